@@ -1,0 +1,18 @@
+#!/usr/bin/env node
+// Compiles the Android (Hermes) bundle into a temporary folder: proves every native import resolves.
+const { execSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
+try {
+  execSync(`npx expo export --platform android --output-dir "${out}"`, {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  console.log('Android bundle: ok');
+} finally {
+  fs.rmSync(out, { recursive: true, force: true });
+}

@@ -1,0 +1,14 @@
+#!/usr/bin/env node
+// Installs dependencies on a fresh clone, or when the lock file is newer than the last install.
+const { execSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const marker = path.join(root, 'node_modules', '.package-lock.json');
+const lock = path.join(root, 'package-lock.json');
+const stale = !fs.existsSync(marker) || fs.statSync(marker).mtimeMs < fs.statSync(lock).mtimeMs;
+if (stale) {
+  console.log('의존성을 설치합니다 (npm ci)…');
+  execSync('npm ci', { cwd: root, stdio: 'inherit' });
+}
