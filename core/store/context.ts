@@ -1,0 +1,45 @@
+// The React face of the store: one context holding the store instance, and hooks that read it.
+import { createContext, useContext } from 'react';
+import { useStore as useZustand, type StoreApi } from 'zustand';
+import type { AppState } from './types';
+
+export type AppStore = StoreApi<AppState>;
+
+/** The store instance of the running app, or null outside StoreProvider. */
+export const StoreCtx = createContext<AppStore | null>(null);
+
+/** The store instance; fails outside StoreProvider. For actions and getState() without subscribing. */
+export function useStoreApi(): AppStore {
+  const store = useContext(StoreCtx);
+  if (!store) throw new Error('StoreProvider missing');
+  return store;
+}
+
+const whole = (s: AppState) => s;
+
+/**
+ * The store object. Without a selector the component re-renders on every change; with one, only when
+ * the selected value changes (compare with Object.is; use zustand's useShallow for computed objects).
+ */
+export function useStore(): AppState;
+export function useStore<T>(selector: (s: AppState) => T): T;
+export function useStore<T>(selector?: (s: AppState) => T): T | AppState {
+  const store = useStoreApi();
+  return useZustand(store, (selector ?? whole) as (s: AppState) => T | AppState);
+}
+
+const emptyStore: AppStore = {
+  getState: () => undefined as unknown as AppState,
+  getInitialState: () => undefined as unknown as AppState,
+  setState: () => {},
+  subscribe: () => () => {},
+};
+
+/**
+ * Reads a slice when a store is present and gives the fallback otherwise (the theme works outside a
+ * provider, e.g. in isolated component tests).
+ */
+export function useOptionalStore<T>(selector: (s: AppState) => T, fallback: T): T {
+  const store = useContext(StoreCtx);
+  return useZustand(store ?? emptyStore, (s) => (store ? selector(s) : fallback));
+}
