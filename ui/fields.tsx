@@ -1,0 +1,116 @@
+// Form pieces: a container that keeps content clear of the on-screen keyboard, the labelled input
+// with its hint/error line, and the boxed look of the unlabelled login inputs.
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { T } from './kit';
+import { radius, useColors, type Palette } from './theme';
+
+export function KeyboardView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const [bottom, setBottom] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      const height = e?.endCoordinates?.height;
+      setBottom(typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setBottom(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return <View style={[{ flex: 1, paddingBottom: bottom }, style]}>{children}</View>;
+}
+
+/** The input box of `Field`: taller and top-aligned for running text; bad-coloured border on error. */
+export function fieldInputLook(c: Palette, opts: { multiline: boolean; error: boolean }): TextStyle {
+  return {
+    minHeight: opts.multiline ? 160 : 52,
+    paddingVertical: opts.multiline ? 12 : 0,
+    textAlignVertical: opts.multiline ? 'top' : 'center',
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: opts.error ? c.bad : c.line,
+    borderRadius: radius,
+    backgroundColor: c.card,
+    fontSize: 17,
+    color: c.text,
+  };
+}
+
+export interface FieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  error?: string | null;
+  hint?: string | null;
+  multiline?: boolean;
+  /** Applied to the input box only. */
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+}
+
+export function Field({ label, error, hint, multiline = false, style, ref, ...input }: FieldProps) {
+  const c = useColors();
+  const hasError = typeof error === 'string' && error !== '';
+  const hasHint = typeof hint === 'string' && hint !== '';
+  return (
+    <View style={styles.field}>
+      <T size={14} weight="700" color={c.sub}>
+        {label}
+      </T>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        placeholderTextColor={c.sub}
+        multiline={multiline}
+        {...input}
+        style={[fieldInputLook(c, { multiline, error: hasError }), style]}
+      />
+      {hasError ? (
+        <T size={13} color={c.bad}>
+          {error}
+        </T>
+      ) : hasHint ? (
+        <T size={13} color={c.sub}>
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+/** The boxed look of the unlabelled single-line inputs (login, account deletion); never turns red. */
+export function boxedInputLook(c: Palette): TextStyle {
+  return {
+    minHeight: 54,
+    borderRadius: radius,
+    borderWidth: 1,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    paddingHorizontal: 16,
+    fontSize: 17,
+    color: c.text,
+  };
+}
+
+export interface BoxedInputProps extends Omit<TextInputProps, 'style'> {
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+}
+
+/** A plain text input in the boxed look, for screens that may not import the platform input. */
+export function BoxedInput({ style, ref, ...input }: BoxedInputProps) {
+  const c = useColors();
+  return <TextInput ref={ref} placeholderTextColor={c.sub} {...input} style={[boxedInputLook(c), style]} />;
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+});

@@ -1,0 +1,7 @@
+// The UI foundation in one import: theme, kit, dialogs, form fields.
+export * from './theme';
+export * from './haptics';
+export * from './kit';
+export * from './DialogHost';
+export * from './fields';
+export { appAlert, type DialogButton, type DialogButtonStyle } from '@/core/dialogs';

@@ -1,0 +1,199 @@
+// The shared building blocks: text that follows the text-size setting, card, button, pill, progress
+// bar and a centring box. Colours always come from the current palette.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useOptionalStore } from '@/core/store/context';
+import { tap } from './haptics';
+import { ON_FILL, radius, useColors, type Palette } from './theme';
+
+/** The member's text-size factor; 1 outside a store or when the stored value is unusable. */
+export function useFontScale(): number {
+  const scale = useOptionalStore((s) => s.settings?.fontScale, 1);
+  return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+export type FontWeight = TextStyle['fontWeight'];
+
+export interface TProps extends Omit<TextProps, 'style' | 'numberOfLines'> {
+  children?: ReactNode;
+  size?: number;
+  weight?: FontWeight;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  /** One line only, shrunk down to 0.7 of its size to fit the width. */
+  fit?: boolean;
+}
+
+export function T({ children, size = 16, weight, color, style, numberOfLines, fit = false, ...rest }: TProps) {
+  const c = useColors();
+  const scale = useFontScale();
+  const fontSize = size * scale;
+  const base: TextStyle = {
+    fontSize,
+    lineHeight: Math.round(fontSize * 1.5),
+    color: color ?? c.text,
+    ...(weight ? { fontWeight: weight } : null),
+  };
+  return (
+    <Text
+      {...rest}
+      style={[base, style]}
+      numberOfLines={fit ? 1 : numberOfLines}
+      adjustsFontSizeToFit={fit || undefined}
+      minimumFontScale={fit ? 0.7 : undefined}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const c = useColors();
+  return (
+    <View
+      style={[
+        { backgroundColor: c.card, borderRadius: radius, padding: 16, borderWidth: StyleSheet.hairlineWidth, borderColor: c.line },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export type ButtonKind = 'primary' | 'secondary' | 'danger' | (string & {});
+
+interface ButtonLook {
+  backgroundColor: string;
+  color: string;
+  borderWidth: number;
+  borderColor?: string;
+}
+
+/** Background, title colour and border of a button kind; unknown kinds (the app passes "ghost") are bare. */
+export function buttonLook(kind: ButtonKind, c: Palette): ButtonLook {
+  switch (kind) {
+    case 'primary':
+      return { backgroundColor: c.brand, color: ON_FILL, borderWidth: 0 };
+    case 'danger':
+      return { backgroundColor: c.bad, color: ON_FILL, borderWidth: 0 };
+    case 'secondary':
+      return { backgroundColor: c.card, color: c.text, borderWidth: 1, borderColor: c.line };
+    default:
+      return { backgroundColor: 'transparent', color: c.brand, borderWidth: 0 };
+  }
+}
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  kind?: ButtonKind;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  icon?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function Button({
+  title,
+  onPress,
+  kind = 'primary',
+  disabled = false,
+  loading = false,
+  style,
+  icon,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const c = useColors();
+  const look = buttonLook(kind, c);
+  const inert = disabled || loading;
+  const handlePress = () => {
+    if (inert) return;
+    tap();
+    onPress?.();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      onPress={handlePress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inert, busy: loading }}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor: look.backgroundColor,
+          borderWidth: look.borderWidth,
+          borderColor: look.borderColor,
+          opacity: disabled ? 0.45 : pressed && !loading ? 0.8 : 1,
+        },
+        style,
+      ]}
+    >
+      {loading ? <ActivityIndicator color={look.color} testID={testID ? `${testID}-spinner` : undefined} /> : icon}
+      <Text style={[styles.buttonTitle, { color: look.color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function Pill({ text, color, bg }: { text: string; color: string; bg: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: bg }]}>
+      <Text style={[styles.pillText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The fill fraction clamped to 0..1; anything that is not a number draws an empty bar. */
+export function clampFraction(value: number): number {
+  if (!Number.isFinite(value)) return value === Infinity ? 1 : 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+export function ProgressBar({ value, color }: { value: number; color?: string }) {
+  const c = useColors();
+  return (
+    <View style={[styles.track, { backgroundColor: c.line }]}>
+      <View
+        testID="progress-fill"
+        style={{ height: '100%', width: `${clampFraction(value) * 100}%`, backgroundColor: color ?? c.brand }}
+      />
+    </View>
+  );
+}
+
+export function Center({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.center, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 52,
+    borderRadius: radius,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonTitle: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 13, fontWeight: '700' },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+});

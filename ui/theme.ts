@@ -1,0 +1,91 @@
+// Palettes, the shared corner radius and the hooks through which every screen takes its colours.
+import { useColorScheme } from 'react-native';
+import { useOptionalStore } from '@/core/store/context';
+import type { ThemePref } from '@/core/store/types';
+
+/** Colour roles, each #RRGGBB. Screens take roles, never literals (apart from the fixed colours below). */
+export interface Palette {
+  brand: string;
+  brandSoft: string;
+  bg: string;
+  card: string;
+  text: string;
+  sub: string;
+  line: string;
+  ok: string;
+  okSoft: string;
+  bad: string;
+  badSoft: string;
+  warn: string;
+  warnSoft: string;
+  info: string;
+}
+
+export const light: Palette = Object.freeze({
+  brand: '#D9362B',
+  brandSoft: '#FDECEA',
+  bg: '#F6F7F9',
+  card: '#FFFFFF',
+  text: '#16181D',
+  sub: '#656B76',
+  line: '#E4E6EA',
+  ok: '#1F9D55',
+  okSoft: '#E6F6EC',
+  bad: '#D93025',
+  badSoft: '#FDE8E6',
+  warn: '#B7791F',
+  warnSoft: '#FFF6DB',
+  info: '#2563EB',
+});
+
+export const dark: Palette = Object.freeze({
+  brand: '#F0574B',
+  brandSoft: '#3A1E1C',
+  bg: '#0F1115',
+  card: '#1A1D23',
+  text: '#F1F2F4',
+  sub: '#9AA0AA',
+  line: '#2A2E36',
+  ok: '#3CC377',
+  okSoft: '#16301F',
+  bad: '#F2685E',
+  badSoft: '#3A1C1A',
+  warn: '#E5B04A',
+  warnSoft: '#33290F',
+  info: '#6EA0FF',
+});
+
+/** Shared corner radius of cards, buttons and dialog buttons. */
+export const radius = 14;
+
+/** Text and icons on filled brand or bad surfaces. */
+export const ON_FILL = '#fff';
+/** Dim layer behind an alert dialog. */
+export const DIM_ALERT = '#0009';
+/** Dim layer behind the update dialog. */
+export const DIM_UPDATE = '#0008';
+/** The filled star of a starred question. */
+export const STAR = '#F5B301';
+
+/**
+ * Dark only for the setting "dark", or "system" while the phone reports a dark appearance. Anything
+ * else — no setting, an unknown value, "system" with no appearance reported — is light.
+ */
+export function resolveDark(
+  themePref: ThemePref | string | null | undefined,
+  appearance: string | null | undefined,
+): boolean {
+  if (themePref === 'dark') return true;
+  return themePref === 'system' && appearance === 'dark';
+}
+
+export function useIsDark(): boolean {
+  // Optional chaining: a damaged settings record must not take every screen down with it.
+  const pref = useOptionalStore((s) => s.settings?.theme, undefined);
+  const appearance = useColorScheme();
+  return resolveDark(pref, appearance);
+}
+
+export function useColors(): Palette {
+  return useIsDark() ? dark : light;
+}
