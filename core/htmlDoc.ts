@@ -1,0 +1,95 @@
+// The page that wraps a fragment of the service's HTML so it takes the app's colours and text size and
+// reports its height to the app. The fragment is the service's own markup and goes in as received: the
+// view around it (see components/HtmlView) is what keeps it away from the app.
+
+/** Colours (#RRGGBB) and text size the page is drawn with. */
+export interface PageColors {
+  text: string;
+  sub: string;
+  bg: string;
+  link: string;
+  scale: number;
+}
+
+export interface HtmlDocOptions {
+  /**
+   * For the browser build, where the page sits in a sandboxed frame: resolve relative addresses against
+   * this base, open every link in a new tab, and stand in for the web view's message bridge by posting
+   * to the parent window.
+   */
+  web?: { base: string };
+}
+
+export const BASE_FONT_PX = 16;
+
+/** 16 × scale, rounded half up: 0.9 → 14, 1 → 16, 1.15 → 18, 1.3 → 21. */
+export function pageFontPx(scale: number): number {
+  const s = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return Math.round(BASE_FONT_PX * s);
+}
+
+// Runs inside the page: posts the root element's scroll height whenever it may have changed.
+const HEIGHT_SCRIPT = `<script>(function(){
+function report(){var b=window.ReactNativeWebView;if(b&&b.postMessage){b.postMessage(String(document.documentElement.scrollHeight));}}
+window.addEventListener('load',report);
+setTimeout(report,300);
+setTimeout(report,1500);
+if(window.ResizeObserver){new ResizeObserver(report).observe(document.body);}
+})();</script>`;
+
+// The browser stand-in for the web view's bridge: the height goes to the parent, which checks the sender.
+const WEB_BRIDGE_SCRIPT = `<script>window.ReactNativeWebView={postMessage:function(s){parent.postMessage(String(s),'*');}};</script>`;
+
+function styleSheet(c: PageColors): string {
+  return [
+    `html,body{margin:0;padding:0;background:${c.bg};color:${c.text};font-size:${pageFontPx(c.scale)}px;` +
+      `line-height:1.65;font-family:-apple-system,"Apple SD Gothic Neo","Noto Sans KR",sans-serif;` +
+      `word-break:keep-all;overflow-wrap:anywhere}`,
+    `img,video,iframe{max-width:100%!important;height:auto!important;border-radius:8px}`,
+    `table{max-width:100%;border-collapse:collapse}`,
+    `td,th{border:1px solid ${c.sub}44;padding:4px}`,
+    `a{color:${c.link}}`,
+    `p{margin:0 0 0.6em}`,
+  ].join('\n');
+}
+
+function attr(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+export function htmlDoc(fragment: string, colors: PageColors, options: HtmlDocOptions = {}): string {
+  const web = options.web
+    ? `<base href="${attr(options.web.base)}" target="_blank">${WEB_BRIDGE_SCRIPT}`
+    : '';
+  return (
+    '<!DOCTYPE html>' +
+    '<html><head>' +
+    '<meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
+    `<style>${styleSheet(colors)}</style>` +
+    web +
+    '</head><body>' +
+    fragment +
+    '<br>' +
+    HEIGHT_SCRIPT +
+    '</body></html>'
+  );
+}
+
+export const INITIAL_HTML_HEIGHT = 60;
+
+/** Reads a height report: a positive finite number, or null for anything else. */
+export function parseHeightMessage(data: unknown): number | null {
+  let n: number;
+  if (typeof data === 'number') n = data;
+  else if (typeof data === 'string') n = Number(data);
+  else return null;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** The height after a report: the reported one when valid and more than 2 away, else the current one. */
+export function nextHeight(current: number, data: unknown): number {
+  const n = parseHeightMessage(data);
+  if (n === null || Math.abs(n - current) <= 2) return current;
+  return n;
+}
