@@ -1,0 +1,58 @@
+import * as Updates from 'expo-updates';
+import { fetchNewScreen, screenVersionOf } from './screenUpdate';
+
+jest.mock('expo-updates', () => ({
+  isEnabled: true,
+  isEmbeddedLaunch: false,
+  manifest: {},
+  checkForUpdateAsync: jest.fn(),
+  fetchUpdateAsync: jest.fn(),
+  reloadAsync: jest.fn(),
+}));
+
+const U = Updates as jest.Mocked<typeof Updates> & { isEnabled: boolean };
+
+describe('screenVersionOf', () => {
+  const ota = (manifest: unknown) => ({ isEnabled: true, isEmbeddedLaunch: false, manifest });
+
+  it.each<[string, Parameters<typeof screenVersionOf>[0], number]>([
+    ['service disabled', { isEnabled: false, isEmbeddedLaunch: false, manifest: { extra: { screenVersion: 7 } } }, 0],
+    ['embedded screens', { isEnabled: true, isEmbeddedLaunch: true, manifest: { extra: { screenVersion: 7 } } }, 0],
+    ['own server extra', ota({ extra: { screenVersion: 7 } }), 7],
+    ['app config extra', ota({ extra: { expoClient: { extra: { screenVersion: 7 } } } }), 7],
+    ['text, not a number', ota({ extra: { screenVersion: '7' } }), 0],
+    ['no extra', ota({ id: 'x' }), 0],
+    ['no manifest', ota(null), 0],
+  ])('%s', (_name, running, expected) => {
+    expect(screenVersionOf(running)).toBe(expected);
+  });
+});
+
+describe('fetchNewScreen', () => {
+  beforeEach(() => {
+    U.isEnabled = true;
+    U.checkForUpdateAsync.mockReset();
+    U.fetchUpdateAsync.mockReset();
+  });
+
+  it('answers no without asking when the service is disabled', async () => {
+    U.isEnabled = false;
+    await expect(fetchNewScreen()).resolves.toBe(false);
+    expect(U.checkForUpdateAsync).not.toHaveBeenCalled();
+  });
+
+  it('downloads only when an update is available', async () => {
+    U.checkForUpdateAsync.mockResolvedValue({ isAvailable: false } as never);
+    await expect(fetchNewScreen()).resolves.toBe(false);
+    expect(U.fetchUpdateAsync).not.toHaveBeenCalled();
+
+    U.checkForUpdateAsync.mockResolvedValue({ isAvailable: true } as never);
+    U.fetchUpdateAsync.mockResolvedValue({ isNew: true } as never);
+    await expect(fetchNewScreen()).resolves.toBe(true);
+  });
+
+  it('passes failures to the caller', async () => {
+    U.checkForUpdateAsync.mockRejectedValue(new Error('offline'));
+    await expect(fetchNewScreen()).rejects.toThrow('offline');
+  });
+});
