@@ -147,3 +147,149 @@ export interface SignupForm {
   email: string;
   agree: boolean;
 }
+
+// ---- Screen records (checked at the edge like the rest) ----
+
+/** One row of the exam history (`exams.php`). */
+export interface ExamHistoryEntry {
+  eid: number;
+  at: string;
+  stopped: boolean;
+  answered?: number;
+  total: number;
+  elapsedSec: number;
+  score: number;
+  [extra: string]: unknown;
+}
+
+/** The exam the service holds in progress (`exams.php?doing=1`). */
+export interface ExamDoing {
+  kind: string;
+  mode: string;
+  answered: number;
+  total: number;
+  elapsedSec: number;
+  [extra: string]: unknown;
+}
+
+/** One past exam with its questions (`exams.php?eid=…&with_questions=1`). */
+export interface ExamDetail {
+  score: number;
+  status: string;
+  right?: number;
+  total: number;
+  elapsedSec: number;
+  at?: string;
+  /** Question id as text → chosen choice id. */
+  answers: Record<string, number>;
+  questions: Question[];
+  [extra: string]: unknown;
+}
+
+/** `account.php` read with the token. */
+export interface AccountRecord {
+  id: string;
+  name: string;
+  nick: string;
+  email: string;
+  nickNextAt?: string;
+  nickDays: number;
+  [extra: string]: unknown;
+}
+
+/** Members of an account update; absent members are not sent. */
+export interface AccountUpdate {
+  pw?: string;
+  email?: string;
+  newPw?: string;
+  nick?: string;
+}
+
+export interface BoardEntry {
+  id: number;
+  notice: boolean;
+  locked: boolean;
+  category?: string;
+  secret: boolean;
+  subject: string;
+  nick: string;
+  at: string;
+  comments: number;
+  mine: boolean;
+}
+
+export interface BoardPage {
+  notices: BoardEntry[];
+  items: BoardEntry[];
+  more: boolean;
+}
+
+export interface BoardComment {
+  id: number;
+  admin: boolean;
+  nick: string;
+  at: string;
+  html: string;
+}
+
+export interface BoardPost {
+  category: string;
+  subject: string;
+  nick: string;
+  at: string;
+  html: string;
+  comments: BoardComment[];
+  mine: boolean;
+}
+
+/** `board.php?bo=…&id=…` answers with one member, `post`. */
+export interface BoardPostResult {
+  post: BoardPost;
+}
+
+export interface BoardWriteFields {
+  subject: string;
+  content: string;
+  secret?: boolean;
+  region?: string;
+}
+
+export interface InfoDocSummary {
+  slug: string;
+  title: string;
+  summary: string;
+}
+
+export interface InfoNotice {
+  id: number;
+  subject: string;
+  at: string;
+}
+
+/** `info.php`: the documents in reading order, then notices (empty when the service sends none). */
+export interface InfoList {
+  docs: InfoDocSummary[];
+  notices: InfoNotice[];
+}
+
+/** `info.php?d=…` */
+export interface InfoDoc {
+  title: string;
+  summary: string;
+  date: string;
+  html: string;
+}
+
+/** `content.php?co=…` */
+export interface ContentPage {
+  title?: string;
+  html: string;
+}
+
+export interface ExamStartOptions {
+  mode?: string;
+  restart?: boolean;
+}
+
+/** `sample.php`: questions in the order they are shown. */
+export type SampleSet = Question[];

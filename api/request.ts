@@ -1,0 +1,97 @@
+// The one request function: JSON in, the envelope's data out, every failure an ApiError.
+// The envelope alone decides success; the HTTP status is never looked at.
+import { API_BASE } from './config';
+import { ApiError, MSG_ERROR, MSG_NETWORK, MSG_SERVER } from './errors';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  body?: object;
+  token?: string | null;
+}
+
+/** The part of fetch that the client uses; tests inject their own. */
+export type Transport = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{ text(): Promise<string> }>;
+
+export type AuthLostHandler = (code: string, message: string) => void | Promise<void>;
+
+let authLost: AuthLostHandler | null = null;
+let transport: Transport | null = null;
+
+/** Registers the one auth-lost handler; none (null/undefined) removes it. */
+export function setAuthLostHandler(fn: AuthLostHandler | null | undefined): void {
+  authLost = fn ?? null;
+}
+
+/** Replaces the transport; none restores the platform's fetch (read at call time). */
+export function setTransport(fn: Transport | null | undefined): void {
+  transport = fn ?? null;
+}
+
+function currentTransport(): Transport {
+  if (transport) return transport;
+  return (url, init) => globalThis.fetch(url, init);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+function notifyAuthLost(code: string, message: string): void {
+  const fn = authLost;
+  if (!fn) return;
+  try {
+    // Not waited for: the request fails at once, the store signs out on its own time.
+    Promise.resolve(fn(code, message)).catch(() => undefined);
+  } catch {
+    // A faulty handler must not change how the request fails.
+  }
+}
+
+export async function request(path: string, opts: RequestOptions = {}): Promise<unknown> {
+  const hasBody = opts.body !== undefined && opts.body !== null;
+  const method = opts.method ?? (hasBody ? 'POST' : 'GET');
+  const token = typeof opts.token === 'string' && opts.token !== '' ? opts.token : null;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: { method: string; headers: Record<string, string>; body?: string } = { method, headers };
+  // JSON.stringify leaves out members whose value is undefined.
+  if (hasBody) init.body = JSON.stringify(opts.body);
+
+  let raw: string;
+  try {
+    const res = await currentTransport()(`${API_BASE}/${path}`, init);
+    raw = await res.text();
+  } catch {
+    throw new ApiError('network', MSG_NETWORK);
+  }
+
+  let env: unknown;
+  try {
+    env = JSON.parse(raw);
+  } catch {
+    throw new ApiError('server', MSG_SERVER);
+  }
+  if (!isRecord(env)) throw new ApiError('server', MSG_SERVER);
+
+  if (env.ok === true) return env.data;
+
+  const code = text(env.error) ?? 'error';
+  const serverMessage = typeof env.message === 'string' ? env.message : '';
+  if (token && (code === 'auth' || code === 'kicked')) notifyAuthLost(code, serverMessage);
+
+  const info: { device?: string; lastUsed?: string } = {};
+  const device = text(env.device);
+  const lastUsed = text(env.lastUsed);
+  if (device !== undefined) info.device = device;
+  if (lastUsed !== undefined) info.lastUsed = lastUsed;
+  throw new ApiError(code, serverMessage || MSG_ERROR, text(env.field), info);
+}
