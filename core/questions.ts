@@ -1,0 +1,166 @@
+// The question domain: exam constants, scoring and formatting helpers, selection keys and study order.
+import type { Question, QuestionStat } from '@/api/types';
+import { SUB_PREFIX, TOPIC_PREFIX } from '@/core/topics';
+
+export type { Choice, CategorySet, Question, ZhOriginal, ZhOption } from '@/api/types';
+
+export const EXAM_OX = 40;
+export const EXAM_MC = 60;
+export const EXAM_TOTAL = 100;
+export const EXAM_LIMIT_SEC = 2700;
+export const PASS_SCORE = 90;
+export const SAMPLE_OX = 10;
+export const SAMPLE_MC = 10;
+export const SAMPLE_COUNT = 20;
+export const PROMO_HIDE_DAYS = 30;
+
+export const ALL_KEY = 'all';
+export const IDS_PREFIX = 'ids:';
+
+export function isOX(q: Question): boolean {
+  return q.choices.length === 2;
+}
+
+/** Stable partition: true/false questions first, each group in its input order. */
+export function oxFirst(list: readonly Question[]): Question[] {
+  const ox: Question[] = [];
+  const mc: Question[] = [];
+  for (const q of list) (isOX(q) ? ox : mc).push(q);
+  return ox.concat(mc);
+}
+
+function wholeOrZero(n: number): number {
+  return Number.isFinite(n) ? Math.floor(n) : 0;
+}
+
+/** Whole-number percentage, floored, capped at 100. Integer division keeps 57/100 at 57. */
+export function scoreOf(total: number, correct: number): number {
+  const t = wholeOrZero(total);
+  if (t <= 0) return 0;
+  const scaled = Math.max(0, wholeOrZero(correct)) * 100;
+  const pct = (scaled - (scaled % t)) / t;
+  return Math.min(100, pct);
+}
+
+export function isPass(score: number): boolean {
+  return score >= PASS_SCORE;
+}
+
+/** "m:ss" without hours; the sign of an overrun is dropped. */
+export function fmtClock(seconds: number): string {
+  const v = Math.abs(wholeOrZero(seconds));
+  const m = Math.floor(v / 60);
+  const s = v % 60;
+  return `${m}:${s < 10 ? '0' : ''}${s}`;
+}
+
+export function fmtDate(value: string | number | Date | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '-';
+  const d = value instanceof Date ? value : new Date(value);
+  const t = d.getTime();
+  if (Number.isNaN(t)) return '-';
+  return `${d.getFullYear()}년 ${d.getMonth() + 1}월 ${d.getDate()}일`;
+}
+
+/** The one place that decides whether a question belongs to a selection key. */
+export function matchesKey(q: Question, key: string): boolean {
+  if (key.startsWith(SUB_PREFIX)) return q.subtopic === key.slice(SUB_PREFIX.length);
+  if (key.startsWith(TOPIC_PREFIX)) return q.topic === key.slice(TOPIC_PREFIX.length);
+  return q.cate.startsWith(key);
+}
+
+let collator: Intl.Collator | null | undefined;
+function compareText(a: string, b: string): number {
+  if (collator === undefined) {
+    try {
+      collator = new Intl.Collator();
+    } catch {
+      collator = null;
+    }
+  }
+  return collator ? collator.compare(a, b) : a.localeCompare(b);
+}
+
+/** Study order: true/false first, then category code, then bank number. */
+export function studyCompare(a: Question, b: Question): number {
+  const ax = isOX(a);
+  if (ax !== isOX(b)) return ax ? -1 : 1;
+  return compareText(a.cate, b.cate) || a.number - b.number;
+}
+
+/** A new list of the questions selected by key, in study order. */
+export function selectByKey(questions: Iterable<Question>, key: string): Question[] {
+  const out: Question[] = [];
+  for (const q of questions) if (matchesKey(q, key)) out.push(q);
+  return out.sort(studyCompare);
+}
+
+export type StudyMode = 'all' | 'wrong' | 'star';
+
+/**
+ * Reads a route's mode parameter. Missing means "all"; an unknown value gives null, which the
+ * filter treats like "all" but which must not save or resume positions.
+ */
+export function parseStudyMode(raw: unknown): StudyMode | null {
+  const v = Array.isArray(raw) ? raw[0] : raw;
+  if (v === undefined || v === null || v === '') return 'all';
+  return v === 'all' || v === 'wrong' || v === 'star' ? v : null;
+}
+
+export function filterByMode(
+  list: readonly Question[],
+  mode: StudyMode | null,
+  stats: Readonly<Record<number, QuestionStat>>,
+  stars: readonly number[],
+): Question[] {
+  if (mode === 'wrong') return list.filter((q) => stats[q.id]?.lastRight === false);
+  if (mode === 'star') {
+    const starred = new Set(stars);
+    return list.filter((q) => starred.has(q.id));
+  }
+  return list.slice();
+}
+
+export function resumeKey(mode: string, key: string): string {
+  return `${mode}:${key}`;
+}
+
+/** Question ids of an "ids:" key in listed order; pieces that are not whole numbers and repeats are dropped. */
+export function parseIdsKey(key: string): number[] {
+  if (!key.startsWith(IDS_PREFIX)) return [];
+  const seen = new Set<number>();
+  const ids: number[] = [];
+  for (const piece of key.slice(IDS_PREFIX.length).split(',')) {
+    const t = piece.trim();
+    if (!/^-?\d+$/.test(t)) continue;
+    const id = Number(t);
+    if (!Number.isSafeInteger(id) || seen.has(id)) continue;
+    seen.add(id);
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** The pages of a study route: its base list by key, then the mode filter. */
+export function studyList(
+  bank: Readonly<Record<number, Question>>,
+  key: string,
+  mode: StudyMode | null,
+  stats: Readonly<Record<number, QuestionStat>>,
+  stars: readonly number[],
+): Question[] {
+  let base: Question[];
+  if (key === ALL_KEY) {
+    // Array sort is stable, so equal numbers keep the bank's order.
+    base = Object.values(bank).sort((a, b) => a.number - b.number);
+  } else if (key.startsWith(IDS_PREFIX)) {
+    base = [];
+    for (const id of parseIdsKey(key)) {
+      const q = bank[id];
+      if (q) base.push(q);
+    }
+  } else {
+    base = selectByKey(Object.values(bank), key);
+  }
+  return filterByMode(base, mode, stats, stars);
+}

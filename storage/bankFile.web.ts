@@ -1,0 +1,28 @@
+// Web twin of the bank file: the same sealed bytes, kept in IndexedDB.
+import { BANK_FILE_NAME, createBankStore, type BankRecord } from './bankStore';
+import { createExpoCipher } from './expoCipher';
+import { openIdb } from './idb';
+import { secureDel, secureGet, secureSet } from './secure.web';
+
+export type { BankRecord } from './bankStore';
+
+const db = openIdb('cndrive-bank', ['files']);
+
+const store = createBankStore({
+  file: {
+    exists: async () => (await db.get<Uint8Array>('files', BANK_FILE_NAME)) !== undefined,
+    read: async () => {
+      const bytes = await db.get<Uint8Array>('files', BANK_FILE_NAME);
+      if (!(bytes instanceof Uint8Array)) throw new Error('bank file missing');
+      return bytes;
+    },
+    write: (bytes) => db.put('files', BANK_FILE_NAME, bytes),
+    remove: () => db.del('files', BANK_FILE_NAME),
+  },
+  cipher: createExpoCipher(),
+  secure: { get: secureGet, set: secureSet, del: secureDel },
+});
+
+export const saveBank: (record: BankRecord) => Promise<void> = store.saveBank;
+export const loadBank: () => Promise<BankRecord | null> = store.loadBank;
+export const clearBank: () => Promise<void> = store.clearBank;

@@ -1,0 +1,137 @@
+// The encrypted bank file, independent of platform: the file, the cipher and the secure store are
+// passed in, so the same logic runs on the phone, on the web and under Node (tests, benchmark).
+import type { Question } from '@/api/types';
+
+export interface BankRecord {
+  version: string | null;
+  questions: Question[];
+}
+
+export interface BankFileIO {
+  exists(): Promise<boolean>;
+  read(): Promise<Uint8Array>;
+  /** Creates the file when missing and replaces its whole content. */
+  write(bytes: Uint8Array): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** Authenticated encryption with keys written out as hexadecimal text. */
+export interface BankCipher {
+  generateKeyHex(): Promise<string>;
+  /** Throws when the text is not a usable key. */
+  checkKeyHex(hex: string): Promise<void>;
+  seal(plain: Uint8Array, keyHex: string): Promise<Uint8Array>;
+  /** Throws on a wrong key or altered bytes. */
+  open(sealed: Uint8Array, keyHex: string): Promise<Uint8Array>;
+}
+
+export interface SecureIO {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  del(key: string): Promise<void>;
+}
+
+export interface BankStore {
+  saveBank(record: BankRecord): Promise<void>;
+  loadBank(): Promise<BankRecord | null>;
+  clearBank(): Promise<void>;
+}
+
+export const BANK_KEY_NAME = 'bank_key_v1';
+export const BANK_FILE_NAME = 'bank.v1.bin';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isChoiceShape(v: unknown): boolean {
+  return isObject(v) && typeof v.id === 'number' && typeof v.correct === 'boolean' && typeof v.content === 'string';
+}
+
+function isQuestionShape(v: unknown): v is Question {
+  return (
+    isObject(v) &&
+    typeof v.id === 'number' &&
+    typeof v.cate === 'string' &&
+    typeof v.number === 'number' &&
+    typeof v.subject === 'string' &&
+    Array.isArray(v.choices) &&
+    v.choices.every(isChoiceShape)
+  );
+}
+
+/** Shape check of a decrypted record; written by this app, so anything else means damage. */
+export function isBankRecord(v: unknown): v is BankRecord {
+  return (
+    isObject(v) &&
+    (v.version === null || typeof v.version === 'string') &&
+    Array.isArray(v.questions) &&
+    v.questions.every(isQuestionShape)
+  );
+}
+
+export function createBankStore(deps: { file: BankFileIO; cipher: BankCipher; secure: SecureIO }): BankStore {
+  const { file, cipher, secure } = deps;
+  const encoder = new TextEncoder();
+  // Every operation runs after the previous one: key creation and file write of one save never
+  // interleave with another save, and a clear cannot be overtaken by a save issued before it.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function keyForSave(): Promise<string> {
+    const stored = await secure.get(BANK_KEY_NAME);
+    if (stored !== null) {
+      try {
+        await cipher.checkKeyHex(stored);
+        return stored;
+      } catch {
+        // A damaged key can open nothing; replace it rather than fail every save from now on.
+      }
+    }
+    const fresh = await cipher.generateKeyHex();
+    await secure.set(BANK_KEY_NAME, fresh);
+    return fresh;
+  }
+
+  async function load(): Promise<BankRecord | null> {
+    if (!(await file.exists())) return null;
+    const keyHex = await secure.get(BANK_KEY_NAME);
+    if (keyHex === null) return null;
+    const sealed = await file.read();
+    const plain = await cipher.open(sealed, keyHex);
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+    return isBankRecord(parsed) ? { version: parsed.version, questions: parsed.questions } : null;
+  }
+
+  return {
+    saveBank: (record) =>
+      serial(async () => {
+        const text = JSON.stringify({ version: record.version, questions: record.questions });
+        const keyHex = await keyForSave();
+        const sealed = await cipher.seal(encoder.encode(text), keyHex);
+        await file.write(sealed);
+      }),
+    loadBank: () =>
+      serial(async () => {
+        try {
+          return await load();
+        } catch {
+          return null;
+        }
+      }),
+    clearBank: () =>
+      serial(async () => {
+        try {
+          if (await file.exists()) await file.remove();
+        } catch {
+          // Without its key the file cannot be read, so deleting the key is what matters.
+        }
+        await secure.del(BANK_KEY_NAME);
+      }),
+  };
+}

@@ -1,0 +1,65 @@
+// Minimal promise wrapper over one IndexedDB database with a few object stores (web only).
+
+function promisify<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export interface IdbStore {
+  get<T>(store: string, key: string): Promise<T | undefined>;
+  put(store: string, key: string, value: unknown): Promise<void>;
+  /** Adds the value only when the key is free; resolves to what the key holds afterwards. */
+  putIfAbsent<T>(store: string, key: string, value: T): Promise<T>;
+  del(store: string, key: string): Promise<void>;
+}
+
+export function openIdb(name: string, stores: readonly string[]): IdbStore {
+  let dbPromise: Promise<IDBDatabase> | null = null;
+
+  function db(): Promise<IDBDatabase> {
+    if (!dbPromise) {
+      dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+        if (typeof indexedDB === 'undefined') {
+          reject(new Error('IndexedDB is not available'));
+          return;
+        }
+        const req = indexedDB.open(name, 1);
+        req.onupgradeneeded = () => {
+          for (const s of stores) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+      });
+      dbPromise.catch(() => {
+        dbPromise = null;
+      });
+    }
+    return dbPromise;
+  }
+
+  async function tx<T>(store: string, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => Promise<T>): Promise<T> {
+    const t = (await db()).transaction(store, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      t.oncomplete = () => resolve();
+      t.onabort = t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));
+    });
+    const result = await fn(t.objectStore(store));
+    await done;
+    return result;
+  }
+
+  return {
+    get: (store, key) => tx(store, 'readonly', (s) => promisify(s.get(key))),
+    put: (store, key, value) => tx(store, 'readwrite', async (s) => void (await promisify(s.put(value, key)))),
+    putIfAbsent: (store, key, value) =>
+      tx(store, 'readwrite', async (s) => {
+        const existing = await promisify(s.get(key));
+        if (existing !== undefined) return existing;
+        await promisify(s.add(value, key));
+        return value;
+      }),
+    del: (store, key) => tx(store, 'readwrite', async (s) => void (await promisify(s.delete(key)))),
+  };
+}
