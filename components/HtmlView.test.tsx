@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+import { SITE } from '@/api/config';
+import { StoreCtx } from '@/core/store/context';
+import type { AppState, DisplayPrefs } from '@/core/store/types';
+import { dark } from '@/ui';
+import { HTML_BASE_URL, HtmlView, loadsInView } from './HtmlView';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} /> };
+});
+
+function withSettings(settings: DisplayPrefs) {
+  const store = createStore<AppState>(() => ({ settings }) as AppState);
+  const wrap = (ui: ReactElement) => <StoreCtx.Provider value={store}>{ui}</StoreCtx.Provider>;
+  return { store, wrap };
+}
+
+const view = () => screen.getByTestId('html-view');
+const heightOf = () => {
+  const style = [view().props.style].flat(Infinity) as { height?: number }[];
+  return style.reduce<number | undefined>((h, s) => s?.height ?? h, undefined);
+};
+
+describe('HtmlView', () => {
+  it('loads the page against the site address with its own scrolling and new windows off', () => {
+    const { wrap } = withSettings({ fontScale: 1.3 });
+    render(wrap(<HtmlView html="<p>본문</p>" />));
+    const p = view().props;
+    expect(p.source.baseUrl).toBe(`${SITE}/`);
+    expect(p.source.html).toContain('<body><p>본문</p><br>');
+    expect(p.source.html).toContain('font-size:21px');
+    expect(p.scrollEnabled).toBe(false);
+    expect(p.setSupportMultipleWindows).toBe(false);
+    expect(p.originWhitelist).toEqual(['*']);
+  });
+
+  it('starts at 60 and follows only real height changes', () => {
+    const { wrap } = withSettings({ fontScale: 1 });
+    render(wrap(<HtmlView html="x" />));
+    expect(heightOf()).toBe(60);
+    const post = (data: string) => act(() => view().props.onMessage({ nativeEvent: { data } }));
+    post('842');
+    expect(heightOf()).toBe(842);
+    post('0');
+    post('nope');
+    post('844');
+    expect(heightOf()).toBe(842);
+    post('845');
+    expect(heightOf()).toBe(845);
+  });
+
+  it('redraws with the dark card and light text when the theme changes, keeping its height', () => {
+    const { store, wrap } = withSettings({ fontScale: 1 });
+    render(wrap(<HtmlView html="x" />));
+    act(() => view().props.onMessage({ nativeEvent: { data: '500' } }));
+    act(() => store.setState({ settings: { fontScale: 1, theme: 'dark' } }));
+    expect(view().props.source.html).toContain(`background:${dark.card};color:${dark.text}`);
+    expect(heightOf()).toBe(500);
+  });
+
+  it('hands every link but the page itself to the system', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    const { wrap } = withSettings({ fontScale: 1 });
+    render(wrap(<HtmlView html="x" />));
+    const ask = (url: string) => view().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(ask('about:blank')).toBe(true);
+    expect(ask(HTML_BASE_URL)).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    for (const url of [`${SITE}/bbs/board.php?bo_table=notice`, `${SITE}/`.slice(0, -1), 'tel:010', 'intent://x']) {
+      expect(ask(url)).toBe(false);
+      expect(open).toHaveBeenLastCalledWith(url);
+    }
+    open.mockRestore();
+  });
+
+  it.each([
+    ['about:srcdoc', true],
+    [`${SITE}/`, true],
+    [`${SITE}/?x`, false],
+    [`${SITE}/a`, false],
+    ['https://evil.example/', false],
+  ])('link rule %p', (url, inView) => {
+    expect(loadsInView(url)).toBe(inView);
+  });
+});
