@@ -1,5 +1,6 @@
 // New app packages announced by the service's configuration, and the manual check of the version row.
 import { Linking } from 'react-native';
+import { api } from '@/api';
 import type { AndroidRelease, AppConfig } from '@/api/types';
 import { appAlert } from '@/core/dialogs';
 import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/screenUpdate';
@@ -97,8 +98,8 @@ export function openExternal(url: string): void {
 }
 
 export interface UpdateCheckDeps {
-  /** The service's configuration (app_version.php). */
-  fetchConfig: () => Promise<AppConfig>;
+  /** The service's configuration; the app_version operation unless a test passes its own. */
+  fetchConfig?: () => Promise<AppConfig>;
   /** The store's setConfig: the gate re-evaluates on it. */
   setConfig: (config: AppConfig) => void;
 }
@@ -107,7 +108,10 @@ export interface UpdateCheckDeps {
  * The version row's check: a newer package first, then a screen update, else "up to date". Every answer
  * is a dialog; the returned promise settles once the first dialog is queued.
  */
-export async function checkForUpdates({ fetchConfig, setConfig }: UpdateCheckDeps): Promise<void> {
+export async function checkForUpdates({
+  setConfig,
+  fetchConfig = () => api.config(),
+}: UpdateCheckDeps): Promise<void> {
   let config: AppConfig;
   try {
     const fetched: unknown = await fetchConfig();
