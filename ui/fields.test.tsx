@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
+import { Field, KeyboardView } from './fields';
+import { settingsStore, WithSettings } from './testSettings';
+import { light } from './theme';
+
+const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(el.props.style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
+
+describe('Field', () => {
+  const input = () => screen.getByLabelText('아이디');
+
+  it('shows only the error, in bad, with a bad border; clearing it brings the hint back', () => {
+    const { rerender } = render(<Field label="아이디" error="이미 쓰는 아이디예요" hint="영문 4~20자" />);
+    expect(flat(screen.getByText('이미 쓰는 아이디예요')).color).toBe(light.bad);
+    expect(screen.queryByText('영문 4~20자')).toBeNull();
+    expect(flat(input()).borderColor).toBe(light.bad);
+
+    rerender(<Field label="아이디" error="" hint="영문 4~20자" />);
+    expect(screen.queryByText('이미 쓰는 아이디예요')).toBeNull();
+    expect(flat(screen.getByText('영문 4~20자')).color).toBe(light.sub);
+    expect(flat(input()).borderColor).toBe(light.line);
+  });
+
+  it('style dims only the input box and other props reach the input', () => {
+    render(<Field label="아이디" value="abc" editable={false} style={{ opacity: 0.6 }} />);
+    expect(flat(input())).toMatchObject({ opacity: 0.6, minHeight: 52, fontSize: 17 });
+    expect(input().props).toMatchObject({ value: 'abc', editable: false });
+    expect(flat(screen.getByText('아이디')).opacity).toBeUndefined();
+  });
+
+  it('multiline is tall and top-aligned', () => {
+    render(<Field label="아이디" multiline />);
+    expect(flat(input())).toMatchObject({ minHeight: 160, paddingVertical: 12, textAlignVertical: 'top' });
+  });
+
+  it('at text size 1.3 the label is 18.2 while typed text stays 17', () => {
+    render(
+      <WithSettings store={settingsStore({ fontScale: 1.3 })}>
+        <Field label="아이디" />
+      </WithSettings>,
+    );
+    expect(flat(screen.getByText('아이디')).fontSize).toBeCloseTo(18.2);
+    expect(flat(input()).fontSize).toBe(17);
+  });
+});
+
+describe('KeyboardView', () => {
+  it('pads by the keyboard height while it is up and leaves no subscription behind', () => {
+    const handlers: Record<string, (e: unknown) => void> = {};
+    const removed: string[] = [];
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: (e: unknown) => void) => {
+      handlers[event] = fn;
+      return { remove: () => removed.push(event) };
+    }) as never);
+    render(
+      <KeyboardView style={{ backgroundColor: 'red' }}>
+        <Text>내용</Text>
+      </KeyboardView>,
+    );
+    const box = () => flat(screen.UNSAFE_getAllByType(View)[0]);
+    expect(box()).toMatchObject({ flex: 1, paddingBottom: 0, backgroundColor: 'red' });
+    act(() => handlers.keyboardDidShow({ endCoordinates: { height: 300 } }));
+    expect(box().paddingBottom).toBe(300);
+    act(() => handlers.keyboardDidHide({}));
+    expect(box().paddingBottom).toBe(0);
+    screen.unmount();
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { tap } from './haptics';
+import { Button, ProgressBar, T } from './kit';
+import { settingsStore, WithSettings } from './testSettings';
+import { light } from './theme';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+const selection = Haptics.selectionAsync as jest.Mock;
+
+beforeEach(() => selection.mockClear());
+
+const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(el.props.style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
+
+describe('T', () => {
+  it('scales the default size by the text-size setting, line height rounded', () => {
+    render(
+      <WithSettings store={settingsStore({ fontScale: 1.3 })}>
+        <T>가나다</T>
+      </WithSettings>,
+    );
+    expect(flat(screen.getByText('가나다'))).toMatchObject({ fontSize: 20.8, lineHeight: 31, color: light.text });
+  });
+
+  it('renders at the base size outside a store and lets the caller style win', () => {
+    render(
+      <T size={14} color="#123456" style={{ color: '#654321' }}>
+        x
+      </T>,
+    );
+    expect(flat(screen.getByText('x'))).toMatchObject({ fontSize: 14, lineHeight: 21, color: '#654321' });
+  });
+
+  it('with fit draws one shrinking line whatever numberOfLines says', () => {
+    render(
+      <T fit numberOfLines={3}>
+        긴 글
+      </T>,
+    );
+    const t = screen.getByText('긴 글');
+    expect(t.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 });
+  });
+});
+
+describe('Button', () => {
+  const fill = (title: string) => flat(screen.getByRole('button', { name: title }));
+  const titleColor = (title: string) => flat(screen.getByText(title)).color;
+
+  it.each([
+    ['primary', light.brand, '#fff', 0],
+    ['danger', light.bad, '#fff', 0],
+    ['secondary', light.card, light.text, 1],
+    ['ghost', 'transparent', light.brand, 0],
+  ])('kind %s: background %s, title %s, border %s', (kind, bg, fg, border) => {
+    render(<Button title="확인" kind={kind} onPress={() => {}} />);
+    expect(fill('확인')).toMatchObject({ backgroundColor: bg, borderWidth: border, opacity: 1 });
+    expect(titleColor('확인')).toBe(fg);
+  });
+
+  it('fires the haptic and then onPress', () => {
+    const order: string[] = [];
+    selection.mockImplementationOnce(() => {
+      order.push('haptic');
+      return Promise.resolve();
+    });
+    render(<Button title="시작" onPress={() => order.push('press')} />);
+    fireEvent.press(screen.getByRole('button', { name: '시작' }));
+    expect(order).toEqual(['haptic', 'press']);
+  });
+
+  it('still presses when the haptic engine throws or rejects', () => {
+    const onPress = jest.fn();
+    selection.mockImplementationOnce(() => {
+      throw new Error('no vibrator');
+    });
+    selection.mockImplementationOnce(() => Promise.reject(new Error('denied')));
+    render(<Button title="시작" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '시작' }));
+    fireEvent.press(screen.getByRole('button', { name: '시작' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('loading: spinner in the title colour, full opacity, presses ignored', () => {
+    const onPress = jest.fn();
+    render(<Button title="저장" kind="secondary" loading onPress={onPress} />);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props.color).toBe(light.text);
+    expect(fill('저장').opacity).toBe(1);
+    expect(screen.getByRole('button', { name: '저장' })).toBeBusy();
+    expect(screen.getByRole('button', { name: '저장' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(selection).not.toHaveBeenCalled();
+  });
+
+  it('disabled: opacity 0.45 and presses ignored', () => {
+    const onPress = jest.fn();
+    render(<Button title="다음" disabled icon={<Text>아이콘</Text>} onPress={onPress} />);
+    expect(fill('다음').opacity).toBe(0.45);
+    expect(screen.getByText('아이콘')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(selection).not.toHaveBeenCalled();
+  });
+});
+
+it('tap() swallows a synchronous throw', () => {
+  selection.mockImplementationOnce(() => {
+    throw new Error('web');
+  });
+  expect(() => tap()).not.toThrow();
+});
+
+it.each([
+  [1.4, '100%'],
+  [0.25, '25%'],
+  [-0.5, '0%'],
+  [Number.NaN, '0%'],
+])('ProgressBar %s fills %s', (value, width) => {
+  render(<ProgressBar value={value} />);
+  expect(flat(screen.getByTestId('progress-fill'))).toMatchObject({ width, backgroundColor: light.brand });
+});
