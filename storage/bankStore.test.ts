@@ -1,0 +1,148 @@
+import type { Question } from '@/api/types';
+import { BANK_KEY_NAME, createBankStore, type BankCipher, type BankRecord } from './bankStore';
+import { memoryFile, memorySecure, nodeCipher } from './testing/memoryBank';
+
+function question(id: number, ox: boolean): Question {
+  return {
+    id,
+    cate: '101010',
+    cateName: '운전면허와 벌점',
+    number: id,
+    subject: `문제 ${id}: 신호등이 황색일 때는?`,
+    explain: '설명',
+    topic: 'signal',
+    zh: { kind: 'exact', subject: '黄灯亮时？' },
+    choices: (ox ? ['맞다', '틀리다'] : ['가', '나', '다', '라']).map((content, i) => ({
+      id: id * 10 + i,
+      no: i + 1,
+      content,
+      correct: i === 0,
+    })),
+  };
+}
+
+const record: BankRecord = { version: 'v42', questions: [question(3, true), question(1, false), question(2, true)] };
+
+function setup(cipher: BankCipher = nodeCipher()) {
+  const file = memoryFile();
+  const secure = memorySecure();
+  return { file, secure, store: createBankStore({ file, cipher, secure }) };
+}
+
+describe('bank store', () => {
+  test('fresh install loads null; the first save creates key and file; round trip is equal in order', async () => {
+    const { file, secure, store } = setup();
+    expect(await store.loadBank()).toBeNull();
+    await store.saveBank(record);
+    expect(secure.items.get(BANK_KEY_NAME)).toMatch(/^[0-9a-f]{64}$/);
+    expect(file.bytes).not.toBeNull();
+    // No clear text in the file.
+    expect(Buffer.from(file.bytes!).toString('utf8')).not.toContain('신호등');
+    expect(await store.loadBank()).toEqual(record);
+    await store.saveBank({ version: null, questions: [] });
+    expect(await store.loadBank()).toEqual({ version: null, questions: [] });
+  });
+
+  test.each([
+    ['an altered byte', (b: Uint8Array) => b.map((x, i) => (i === Math.floor(b.length / 2) ? x ^ 1 : x))],
+    ['an altered IV byte', (b: Uint8Array) => b.map((x, i) => (i === 0 ? x ^ 0x80 : x))],
+    ['a truncated file', (b: Uint8Array) => b.slice(0, b.length - 5)],
+    ['a file shorter than IV and tag', (b: Uint8Array) => b.slice(0, 10)],
+    ['an empty file', () => new Uint8Array(0)],
+  ])('%s loads as null', async (_name, damage) => {
+    const { file, store } = setup();
+    await store.saveBank(record);
+    file.bytes = damage(file.bytes!);
+    await expect(store.loadBank()).resolves.toBeNull();
+  });
+
+  test('another key, a missing key or a garbage key loads as null', async () => {
+    const { secure, store } = setup();
+    await store.saveBank(record);
+    secure.items.set(BANK_KEY_NAME, await nodeCipher().generateKeyHex());
+    expect(await store.loadBank()).toBeNull();
+    secure.items.set(BANK_KEY_NAME, 'zz-not-hex');
+    expect(await store.loadBank()).toBeNull();
+    secure.items.delete(BANK_KEY_NAME);
+    expect(await store.loadBank()).toBeNull();
+  });
+
+  test('sealed text that is not JSON or not a bank record loads as null', async () => {
+    const cipher = nodeCipher();
+    const { file, secure, store } = setup(cipher);
+    const key = await cipher.generateKeyHex();
+    secure.items.set(BANK_KEY_NAME, key);
+    for (const text of ['{"version":', '[1,2]', '{"version":1,"questions":[]}', '{"version":"v","questions":[{"id":"1"}]}']) {
+      file.bytes = await cipher.seal(new TextEncoder().encode(text), key);
+      expect(await store.loadBank()).toBeNull();
+    }
+  });
+
+  test('a file left without its key is replaced by the next save under a new key', async () => {
+    const { secure, store } = setup();
+    await store.saveBank(record);
+    secure.items.delete(BANK_KEY_NAME);
+    await store.saveBank({ version: 'v43', questions: [] });
+    expect(await store.loadBank()).toEqual({ version: 'v43', questions: [] });
+  });
+
+  test('a damaged stored key is replaced on save instead of failing every save', async () => {
+    const { secure, store } = setup();
+    secure.items.set(BANK_KEY_NAME, 'not-a-key');
+    await store.saveBank(record);
+    expect(secure.items.get(BANK_KEY_NAME)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await store.loadBank()).toEqual(record);
+  });
+
+  test('clear deletes file and key; load is null even when the file delete failed', async () => {
+    const { file, secure, store } = setup();
+    await store.saveBank(record);
+    file.failDelete = true;
+    await expect(store.clearBank()).resolves.toBeUndefined();
+    expect(file.bytes).not.toBeNull();
+    expect(secure.items.has(BANK_KEY_NAME)).toBe(false);
+    expect(await store.loadBank()).toBeNull();
+    file.failDelete = false;
+    await store.clearBank();
+    expect(file.bytes).toBeNull();
+  });
+
+  test('two concurrent saves on a fresh install leave a file readable with the stored key', async () => {
+    // The first save encrypts slowly, so without serialising its write would land last.
+    const cipher = nodeCipher();
+    let calls = 0;
+    const slowFirst: BankCipher = {
+      ...cipher,
+      seal: async (plain, key) => {
+        if (calls++ === 0) await new Promise((r) => setTimeout(r, 20));
+        return cipher.seal(plain, key);
+      },
+    };
+    const { secure, store } = setup(slowFirst);
+    const a = { version: 'a', questions: [question(1, true)] };
+    const b = { version: 'b', questions: [question(2, false)] };
+    await Promise.all([store.saveBank(a), store.saveBank(b)]);
+    expect(secure.items.size).toBe(1);
+    expect(await store.loadBank()).toEqual(b);
+  });
+
+  test('a clear issued after a save is not overtaken by it', async () => {
+    const { file, secure, store } = setup();
+    void store.saveBank(record);
+    await store.clearBank();
+    expect(file.bytes).toBeNull();
+    expect(secure.items.has(BANK_KEY_NAME)).toBe(false);
+  });
+
+  test('save failures reach the caller and later saves still run', async () => {
+    const { file, store } = setup();
+    const write = file.write;
+    file.write = async () => {
+      throw new Error('no space');
+    };
+    await expect(store.saveBank(record)).rejects.toThrow('no space');
+    file.write = write;
+    await store.saveBank(record);
+    expect(await store.loadBank()).toEqual(record);
+  });
+});
