@@ -11,6 +11,7 @@ describe('build settings', () => {
     }
     let mod!: typeof import('./config');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('./config');
     });
     return mod;

@@ -59,7 +59,9 @@ describe('operations', () => {
   let t: jest.Mock<ReturnType<Transport>, Parameters<Transport>>;
   beforeEach(() => {
     // The answer's shape does not matter here: only the request is inspected.
-    t = jest.fn(async () => ({ text: async () => '{"ok":false,"error":"x","message":"m"}' }));
+    t = jest.fn<ReturnType<Transport>, Parameters<Transport>>(async () => ({
+      text: async () => '{"ok":false,"error":"x","message":"m"}',
+    }));
     setTransport(t);
   });
   afterAll(() => setTransport(null));

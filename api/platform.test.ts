@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
+import { appVersionName, deviceText } from './platform';
+
 const app = { nativeApplicationVersion: null as string | null };
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {
     return app.nativeApplicationVersion;
   },
 }));
-
-import { appVersionName, deviceText } from './platform';
 
 describe('platform texts', () => {
   it.each([

@@ -5,7 +5,7 @@ import { API_BASE } from './config';
 type Init = Parameters<Transport>[1];
 
 function answer(body: string): jest.Mock<ReturnType<Transport>, Parameters<Transport>> {
-  return jest.fn(async () => ({ text: async () => body }));
+  return jest.fn<ReturnType<Transport>, Parameters<Transport>>(async () => ({ text: async () => body }));
 }
 
 async function failure(p: Promise<unknown>): Promise<ApiError> {
