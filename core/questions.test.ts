@@ -6,6 +6,7 @@ import {
   isOX,
   isPass,
   matchesKey,
+  MOCK_QUESTIONS,
   oxFirst,
   parseIdsKey,
   parseStudyMode,
@@ -179,5 +180,14 @@ describe('study routes', () => {
   test('"all" keeps bank order for equal numbers', () => {
     const twins = { 10: q(10, '1', 1, false), 11: q(11, '1', 1, false), 12: q(12, '1', 0, false) };
     expect(ids(studyList(twins, 'all', 'all', {}, []))).toEqual([12, 10, 11]);
+  });
+});
+
+describe('development fixtures', () => {
+  test('study order over the fixture bank puts the seven true/false questions first', () => {
+    const ordered = selectByKey(MOCK_QUESTIONS, '');
+    expect(ordered.slice(0, 7).every(isOX)).toBe(true);
+    expect(ordered.slice(7).some(isOX)).toBe(false);
+    expect(ids(selectByKey(MOCK_QUESTIONS, 'sub:lic_point'))).toEqual([1003]);
   });
 });
