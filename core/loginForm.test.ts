@@ -9,6 +9,7 @@ import {
   otherDeviceMessage,
   restoreForm,
   savePlan,
+  siteHost,
 } from './loginForm';
 
 const TAIL =
@@ -88,4 +89,12 @@ describe('refusals', () => {
   ])('%s', (_name, e, shown) => {
     expect(loginFailure(e)).toEqual(shown);
   });
+});
+
+it.each([
+  ['https://soldami.com', 'soldami.com'],
+  ['http://localhost:8080/', 'localhost:8080'],
+  ['https://www.example.kr/path?q=1', 'www.example.kr'],
+])('site host of %s is %s', (site, host) => {
+  expect(siteHost(site)).toBe(host);
 });

@@ -1,6 +1,7 @@
 // Rules of the login form: restoring the remembered entries, the two check boxes, the submit rule,
 // what to remember after a successful login, and the texts of a refused login.
 import { isApiError, type ApiErrorInfo } from '@/api/errors';
+import { secureDel, secureGet, secureSet } from '@/storage/secure';
 
 export const SAVED_ID_KEY = 'saved_id';
 export const SAVED_PW_KEY = 'saved_pw';
@@ -95,4 +96,34 @@ export function loginFailure(e: unknown): LoginFailure {
     return { kind: 'message', text: typeof message === 'string' && message !== '' ? message : LOGIN_FAILED };
   }
   return { kind: 'message', text: LOGIN_FAILED };
+}
+
+/** Both remembered entries, read together; a failing secure store reads as nothing remembered. */
+export async function readSavedEntries(): Promise<SavedEntries | null> {
+  try {
+    const [id, pw] = await Promise.all([secureGet(SAVED_ID_KEY), secureGet(SAVED_PW_KEY)]);
+    return { id: typeof id === 'string' ? id : null, pw: typeof pw === 'string' ? pw : null };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Remembers the choice after a successful login. Each entry is written on its own, so a failure on
+ * the ID never leaves a password behind that the user asked to forget; failures never undo the login.
+ */
+export async function rememberLogin(form: LoginFormState): Promise<void> {
+  for (const w of savePlan(form)) {
+    try {
+      if (w.value === null) await secureDel(w.key);
+      else await secureSet(w.key, w.value);
+    } catch {
+      // The login stands; the form just will not fill itself in next time.
+    }
+  }
+}
+
+/** Host name of a site address ("https://example.com/x" → "example.com"). */
+export function siteHost(site: string): string {
+  return site.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0] ?? '';
 }

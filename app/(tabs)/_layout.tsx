@@ -1,0 +1,81 @@
+// The signed-in shell: five tabs, each with the app icon in its header. Showing the shell is also
+// where a session is brought up to date (member refresh and bank download).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
+import { HeaderTitle } from '@/components/HeaderTitle';
+import { useStore } from '@/core/store/context';
+import { useColors } from '@/ui';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+interface TabSpec {
+  name: string;
+  label: string;
+  glyph: Glyph;
+  header: string;
+  sub?: string;
+}
+
+const TABS: readonly TabSpec[] = [
+  { name: 'index', label: '홈', glyph: 'home', header: '중국운전면허', sub: '한국어 모의고사 by 솔다미' },
+  { name: 'study', label: '순차 공부', glyph: 'book', header: '순차 공부' },
+  { name: 'exam', label: '모의고사', glyph: 'timer', header: '모의고사' },
+  { name: 'wrong', label: '오답노트', glyph: 'refresh-circle', header: '오답노트' },
+  { name: 'more', label: '더보기', glyph: 'ellipsis-horizontal-circle', header: '더보기' },
+];
+
+/**
+ * Refreshes the member and asks for the bank when the shell appears, and again whenever the store
+ * renews those actions or the session or bank version changes. Both actions absorb their own
+ * failures; the catch only keeps a stray rejection from surfacing.
+ */
+function useSessionUpkeep() {
+  const token = useStore((s) => s.token);
+  const bankVersion = useStore((s) => s.bankVersion);
+  const refreshMe = useStore((s) => s.refreshMe);
+  const loadQuestions = useStore((s) => s.loadQuestions);
+
+  useEffect(() => {
+    if (!token) return;
+    refreshMe().catch(() => {});
+  }, [refreshMe, token]);
+
+  useEffect(() => {
+    if (!token) return;
+    loadQuestions().catch(() => {});
+  }, [loadQuestions, token, bankVersion]);
+}
+
+export default function TabsLayout() {
+  const c = useColors();
+  useSessionUpkeep();
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: c.brand,
+        tabBarInactiveTintColor: c.sub,
+        tabBarStyle: { backgroundColor: c.card, borderTopColor: c.line },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        headerStyle: { backgroundColor: c.bg },
+        headerShadowVisible: false,
+        headerTitleStyle: { fontSize: 20, fontWeight: '800', color: c.text },
+        headerTitleAlign: 'left',
+        sceneStyle: { backgroundColor: c.bg },
+      }}
+    >
+      {TABS.map((t) => (
+        <Tabs.Screen
+          key={t.name}
+          name={t.name}
+          options={{
+            title: t.label,
+            tabBarLabel: t.label,
+            headerTitle: () => <HeaderTitle text={t.header} icon="logo" sub={t.sub} />,
+            tabBarIcon: ({ color, size }) => <Ionicons name={t.glyph} color={color} size={size} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

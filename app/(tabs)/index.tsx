@@ -1,0 +1,110 @@
+// Home: greeting, the unfinished exam, the state of the bank download, the three main activities
+// and the study record. Every figure is recomputed from the store on each render.
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { BigButton } from '@/components/BigButton';
+import { greeting, homeFigures, resumeInfo, solvedFraction, solvedText, wrongLine } from '@/core/home';
+import { useStore } from '@/core/store/context';
+import { Button, Card, ProgressBar, T, useColors } from '@/ui';
+
+function Stat({ value, label }: { value: string; label: string }) {
+  const c = useColors();
+  return (
+    <View style={styles.stat}>
+      <T size={20} weight="800">
+        {value}
+      </T>
+      <T size={13} color={c.sub}>
+        {label}
+      </T>
+    </View>
+  );
+}
+
+const countOf = (map: object | null | undefined) => (map && typeof map === 'object' ? Object.keys(map).length : 0);
+
+export default function Home() {
+  const c = useColors();
+  const router = useRouter();
+  const nick = useStore((s) => s.member?.nick);
+  const size = useStore((s) => countOf(s.questions));
+  const stats = useStore((s) => s.stats);
+  const exam = useStore((s) => s.exam);
+  const bankLoading = useStore((s) => s.bankLoading);
+  const bankError = useStore((s) => s.bankError);
+  const loadQuestions = useStore((s) => s.loadQuestions);
+
+  const f = homeFigures(stats, size);
+  const resume = resumeInfo(exam);
+
+  return (
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
+      <T size={17} weight="700">
+        {greeting(nick)}
+      </T>
+
+      {resume ? (
+        <Card style={[styles.gap, { borderColor: c.brand, borderWidth: 1.5 }]}>
+          <T size={16} weight="800">
+            보던 모의고사가 있어요
+          </T>
+          <T size={14} color={c.sub}>
+            {`${resume.answered} / ${resume.total} 문제 풀었어요`}
+          </T>
+          <Button title="이어서 풀기" onPress={() => router.push('/exam/run')} />
+        </Card>
+      ) : null}
+
+      {bankLoading ? (
+        <Card style={styles.row}>
+          <ActivityIndicator color={c.brand} />
+          <T size={15} style={styles.shrink}>
+            문제를 받는 중이에요… (처음 한 번만)
+          </T>
+        </Card>
+      ) : null}
+
+      {bankError ? (
+        <Card style={styles.gap}>
+          <T size={15} color={c.bad}>
+            {bankError}
+          </T>
+          <Button title="다시 받기" kind="secondary" onPress={() => void loadQuestions(true).catch(() => {})} />
+        </Card>
+      ) : null}
+
+      <View style={styles.buttons}>
+        <BigButton
+          icon="book"
+          title="순차 공부 이어하기"
+          sub="문제를 풀면 바로 해설이 나와요"
+          onPress={() => router.navigate('/study')}
+        />
+        <BigButton icon="timer" title="모의고사 보기" sub="100문제 · 45분 · 90점 합격" onPress={() => router.navigate('/exam')} />
+        <BigButton icon="refresh-circle" title="오답 다시 풀기" sub={wrongLine(f.wrong)} onPress={() => router.navigate('/wrong')} />
+      </View>
+
+      <Card style={styles.gap}>
+        <T size={16} weight="800">
+          내 공부 현황
+        </T>
+        <View style={styles.stats}>
+          <Stat value={solvedText(f)} label="푼 문제" />
+          <Stat value={`${f.rate}%`} label="정답률" />
+          <Stat value={`${f.wrong}`} label="오답" />
+        </View>
+        {f.size > 0 ? <ProgressBar value={solvedFraction(f)} /> : null}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14 },
+  gap: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  shrink: { flexShrink: 1 },
+  buttons: { gap: 10 },
+  stats: { flexDirection: 'row', justifyContent: 'space-around' },
+  stat: { alignItems: 'center', gap: 2 },
+});

@@ -1,0 +1,243 @@
+// Login with the web site's ID. Remembers the ID (and on request the password) in the secure store,
+// and offers to take the session over when the account is in use on another device. A successful
+// login never navigates: the guarded stack swaps this screen for the tabs once the token is set.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { USE_MOCK, SITE } from '@/api/config';
+import {
+  INITIAL_LOGIN_FORM,
+  OTHER_DEVICE_TITLE,
+  canSubmit,
+  checkBoxes,
+  loginFailure,
+  otherDeviceMessage,
+  readSavedEntries,
+  rememberLogin,
+  restoreForm,
+  siteHost,
+  type LoginFormState,
+} from '@/core/loginForm';
+import { useStore } from '@/core/store/context';
+import { BoxedInput, Button, KeyboardView, T, appAlert, radius, useColors } from '@/ui';
+
+const APP_ICON = require('@/assets/icon.png');
+
+interface CheckProps {
+  label: string;
+  checked: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+function Check({ label, checked, disabled = false, onPress }: CheckProps) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      hitSlop={8}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      style={styles.check}
+    >
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? c.brand : c.sub} />
+      <T size={14} color={c.sub}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={6}>
+      <T size={15} color={c.sub}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+export default function Login() {
+  const c = useColors();
+  const router = useRouter();
+  const login = useStore((s) => s.login);
+
+  const [form, setForm] = useState<LoginFormState>(INITIAL_LOGIN_FORM);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pwRef = useRef<ComponentRef<typeof BoxedInput>>(null);
+  // A latch against a second request while one is in flight (the password key has no spinner).
+  const busy = useRef(false);
+  const touched = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    readSavedEntries().then((saved) => {
+      // Typing before the secure store answers wins over the remembered entries.
+      if (live && saved && !touched.current) setForm((f) => restoreForm(saved, f));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const edit = (patch: Partial<LoginFormState>) => {
+    touched.current = true;
+    setForm((f) => ({ ...f, ...patch }));
+  };
+
+  async function submit(sent: LoginFormState, force: boolean) {
+    if (busy.current) return;
+    busy.current = true;
+    setError(null);
+    setLoading(true);
+    try {
+      await login(sent.id, sent.pw, force);
+      // Carries on after the tabs have replaced this screen.
+      void rememberLogin(sent);
+    } catch (e) {
+      const failure = loginFailure(e);
+      if (failure.kind === 'other_device') {
+        appAlert(OTHER_DEVICE_TITLE, otherDeviceMessage(failure.info), [
+          { text: '취소', style: 'cancel' },
+          { text: '여기서 로그인', onPress: () => void submit(sent, true) },
+        ]);
+      } else {
+        setError(failure.text);
+      }
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }
+
+  const boxes = checkBoxes(form);
+
+  return (
+    <SafeAreaView style={[styles.flex, { backgroundColor: c.bg }]}>
+      <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+            <T size={24} weight="800">
+              중국운전면허 모의고사
+            </T>
+            <T size={15} color={c.sub}>
+              솔다미 한국어 모의고사
+            </T>
+          </View>
+
+          <BoxedInput
+            value={form.id}
+            onChangeText={(id) => edit({ id })}
+            placeholder="아이디"
+            accessibilityLabel="아이디"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => pwRef.current?.focus()}
+          />
+          <BoxedInput
+            ref={pwRef}
+            value={form.pw}
+            onChangeText={(pw) => edit({ pw })}
+            placeholder="비밀번호"
+            accessibilityLabel="비밀번호"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit(form, false)}
+          />
+
+          {error ? (
+            <T size={14} color={c.bad} accessibilityLiveRegion="polite">
+              {error}
+            </T>
+          ) : null}
+
+          <View style={styles.checks}>
+            <Check
+              label="아이디 저장"
+              checked={boxes.idChecked}
+              disabled={boxes.idDisabled}
+              onPress={() => edit({ saveId: !form.saveId })}
+            />
+            <Check label="비밀번호도 저장" checked={boxes.pwChecked} onPress={() => edit({ savePw: !form.savePw })} />
+          </View>
+
+          <Button
+            title="로그인"
+            loading={loading}
+            disabled={!canSubmit(form.id, form.pw, USE_MOCK)}
+            onPress={() => void submit(form, false)}
+          />
+
+          <View style={styles.links}>
+            <Link label="회원가입" onPress={() => router.push('/signup')} />
+            <T size={15} color={c.line}>
+              |
+            </T>
+            <Link label="아이디·비밀번호 찾기" onPress={() => router.push('/password-find')} />
+          </View>
+
+          <Pressable
+            onPress={() => router.push('/sample')}
+            accessibilityRole="button"
+            accessibilityLabel="로그인 없이 맛보기 20문제"
+            style={({ pressed }) => [
+              styles.sample,
+              { borderColor: c.brand, backgroundColor: c.brandSoft, opacity: pressed ? 0.75 : 1 },
+            ]}
+          >
+            <Ionicons name="play-circle" size={34} color={c.brand} />
+            <View style={styles.flex}>
+              <T size={18} weight="800" color={c.brand} fit>
+                로그인 없이 맛보기 20문제
+              </T>
+              <T size={13} color={c.sub} fit>
+                회원가입 없이 바로 · OX 10 + 4지선다 10
+              </T>
+            </View>
+            <Ionicons name="chevron-forward" size={22} color={c.brand} />
+          </Pressable>
+
+          <T size={13} color={c.sub} style={styles.centerText}>
+            {`홈페이지(${siteHost(SITE)}) 아이디로 로그인해요.`}
+          </T>
+        </ScrollView>
+      </KeyboardView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14 },
+  brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
+  icon: { width: 84, height: 84, borderRadius: 20 },
+  checks: { flexDirection: 'row', gap: 18 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20, marginTop: 4 },
+  sample: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: radius,
+    borderWidth: 2,
+    marginTop: 14,
+  },
+  centerText: { textAlign: 'center' },
+});
