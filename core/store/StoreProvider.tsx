@@ -1,0 +1,29 @@
+// Creates the app's one store at the root of the screen tree and hands it down through StoreCtx.
+import { useEffect, useState, type ReactNode } from 'react';
+import { StoreCtx, type AppStore } from './context';
+import { createAppStore, type AppStoreHandle } from './createAppStore';
+import type { StoreDeps } from './deps';
+
+export interface StoreProviderProps {
+  children?: ReactNode;
+  /** Replaces the real wiring (tests). Read once, at creation. */
+  deps?: StoreDeps;
+  /** Uses a store made elsewhere; the provider then neither starts nor stops it. */
+  store?: AppStore;
+}
+
+function defaultDeps(): StoreDeps {
+  // Loaded lazily so that tests giving their own deps or store never pull in the platform modules.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./defaultDeps') as typeof import('./defaultDeps')).defaultStoreDeps();
+}
+
+export function StoreProvider({ children, deps, store }: StoreProviderProps) {
+  const [handle] = useState<AppStoreHandle | null>(() => (store ? null : createAppStore(deps ?? defaultDeps())));
+  useEffect(() => {
+    if (!handle) return undefined;
+    handle.activate();
+    return () => handle.dispose();
+  }, [handle]);
+  return <StoreCtx.Provider value={store ?? handle!.store}>{children}</StoreCtx.Provider>;
+}

@@ -1,0 +1,36 @@
+// The real wiring: the service client, the device's storage, the platform's app state and clock.
+import { AppState as RNAppState } from 'react-native';
+import { api, deviceText, setAuthLostHandler, USE_MOCK } from '@/api';
+import { appAlert } from '@/core/dialogs';
+import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
+import { kvClear, kvGetChecked, kvSet } from '@/storage/kv';
+import { secureDel, secureGet, secureSet } from '@/storage/secure';
+import type { AppStateSource, StoreDeps } from './deps';
+
+// On the web react-native-web derives AppState from page visibility.
+const appStateSource: AppStateSource = {
+  current: () => String(RNAppState.currentState ?? 'active'),
+  subscribe(fn) {
+    const sub = RNAppState.addEventListener('change', (s) => fn(String(s)));
+    return () => sub.remove();
+  },
+};
+
+export function defaultStoreDeps(): StoreDeps {
+  return {
+    api,
+    kv: { kvGetChecked, kvSet, kvClear },
+    secure: { secureGet, secureSet, secureDel },
+    bank: { saveBank, loadBank, clearBank },
+    now: () => Date.now(),
+    appState: appStateSource,
+    timers: {
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    },
+    useMock: USE_MOCK,
+    deviceText: deviceText(),
+    setAuthLostHandler,
+    alert: appAlert,
+  };
+}

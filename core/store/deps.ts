@@ -1,0 +1,96 @@
+// What the store needs from the outside world. Everything is passed in, so tests and the start-up
+// benchmark drive the same store over fakes, and only StoreProvider wires the real modules.
+import type {
+  AppConfig,
+  BankResult,
+  CategorySet,
+  ExamStartOptions,
+  ExamStartResult,
+  ExamSubmitResult,
+  Member,
+  PendingAnswer,
+  ProgressResult,
+  Question,
+  SessionResult,
+  SignupForm,
+} from '@/api/types';
+import type { DialogButton } from '@/core/dialogs';
+
+/** The service operations the store calls (positional, as the API client offers them). */
+export interface StoreApiOps {
+  login(id: string, pw: string, device: string, force?: boolean): Promise<SessionResult>;
+  signup(form: SignupForm, device: string): Promise<SessionResult>;
+  logout(token: string): Promise<unknown>;
+  me(token: string): Promise<Member>;
+  config(): Promise<AppConfig>;
+  categories(): Promise<CategorySet[]>;
+  bank(token: string, since?: string | null): Promise<BankResult>;
+  studySync(token: string, answers: PendingAnswer[]): Promise<unknown>;
+  progress(token: string): Promise<ProgressResult>;
+  star(token: string, qid: number, on: boolean): Promise<unknown>;
+  reset(token: string, scope: string, cate?: string | null): Promise<unknown>;
+  examStart(token: string, kind: string, opts: ExamStartOptions): Promise<ExamStartResult>;
+  examAnswer(token: string, eid: number, answers: Record<string, number>, elapsedSec: number): Promise<unknown>;
+  examSubmit(token: string, eid: number, answers: Record<string, number>, elapsedSec: number): Promise<ExamSubmitResult>;
+}
+
+/** The key-value store of JSON records (storage/kv). */
+export interface StoreKv {
+  kvGetChecked<T>(key: string, fallback: T, isValid: (value: unknown) => value is T): Promise<T>;
+  kvSet(key: string, value: unknown): Promise<void>;
+  kvClear(): Promise<void>;
+}
+
+/** The secure store of strings (storage/secure). */
+export interface StoreSecure {
+  secureGet(key: string): Promise<string | null>;
+  secureSet(key: string, value: string): Promise<void>;
+  secureDel(key: string): Promise<void>;
+}
+
+export interface StoredBank {
+  version: string | null;
+  questions: Question[];
+}
+
+/** The encrypted bank file (storage/bankFile). Saves are queued by the storage module. */
+export interface StoreBankFile {
+  saveBank(record: StoredBank): Promise<void>;
+  loadBank(): Promise<StoredBank | null>;
+  clearBank(): Promise<void>;
+}
+
+/** Application state as the platform reports it ("active", "background", "inactive", …). */
+export interface AppStateSource {
+  current(): string;
+  /** Calls fn with each new state; returns the function that stops it. */
+  subscribe(fn: (state: string) => void): () => void;
+}
+
+export type TimerHandle = unknown;
+
+export interface StoreTimers {
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export type AuthLostFn = (code: string, message: string) => void;
+
+export type AlertFn = (title: string, message?: string, buttons?: DialogButton[]) => void;
+
+export interface StoreDeps {
+  api: StoreApiOps;
+  kv: StoreKv;
+  secure: StoreSecure;
+  bank: StoreBankFile;
+  /** Device clock in milliseconds since the epoch. */
+  now(): number;
+  appState: AppStateSource;
+  timers: StoreTimers;
+  /** Development builds answer from fixtures; the session poll is off there. */
+  useMock: boolean;
+  /** "android {osVersion}", sent with login and signup. */
+  deviceText: string;
+  setAuthLostHandler(fn: AuthLostFn | null): void;
+  alert: AlertFn;
+}

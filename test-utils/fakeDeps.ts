@@ -1,0 +1,252 @@
+/**
+ * In-memory stand-ins for everything the store needs, for jest tests.
+ *
+ *   const fake = createFakeDeps();                    // signed out, empty storage, app active
+ *   fake.secure.set('token', 'T1');                   // seed before creating the store
+ *   fake.kv.set('stats', { 7: {...} });               // values are stored as JSON text, like the device
+ *   fake.bank.record = { version: 'v1', questions };  // the bank file
+ *   fake.api.bank.mockResolvedValueOnce({...});       // every operation is a jest.fn with a default answer
+ *   const { store } = createAppStore(fake.deps);
+ *   fake.advance(30_000);                             // moves the clock and fires due intervals
+ *   fake.setAppState('background');                   // fires app-state listeners
+ *   await settle();                                   // lets pending promise chains run
+ *
+ * fake.alerts collects every dialog the store asked for; fake.authLost is the registered handler.
+ */
+import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, ProgressResult } from '@/api/types';
+import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps, StoredBank } from '@/core/store/deps';
+import type { DialogButton } from '@/core/dialogs';
+
+export type FakeApi = { [K in keyof StoreApiOps]: jest.Mock<ReturnType<StoreApiOps[K]>, Parameters<StoreApiOps[K]>> };
+
+export const FAKE_MEMBER: Member = { id: 'tester', nick: '테스터' };
+export const FAKE_CONFIG: AppConfig = { platforms: {} };
+
+function op<K extends keyof StoreApiOps>(_name: K, impl: StoreApiOps[K]): FakeApi[K] {
+  return jest.fn(impl as (...args: Parameters<StoreApiOps[K]>) => ReturnType<StoreApiOps[K]>) as FakeApi[K];
+}
+
+export function createFakeApi(): FakeApi {
+  const ok = () => Promise.resolve<unknown>({});
+  return {
+    login: op('login', () => Promise.resolve({ token: 'T1', member: { ...FAKE_MEMBER } })),
+    signup: op('signup', () => Promise.resolve({ token: 'T1', member: { ...FAKE_MEMBER } })),
+    logout: op('logout', ok),
+    me: op('me', () => Promise.resolve({ ...FAKE_MEMBER })),
+    config: op('config', () => Promise.resolve({ ...FAKE_CONFIG })),
+    categories: op('categories', () => Promise.resolve([] as CategorySet[])),
+    bank: op('bank', () => Promise.resolve<BankResult>({ full: true, questions: [], version: 'v1' })),
+    studySync: op('studySync', ok),
+    progress: op('progress', () => Promise.resolve({} as ProgressResult)),
+    star: op('star', ok),
+    reset: op('reset', ok),
+    examStart: op('examStart', () =>
+      Promise.resolve<ExamStartResult>({
+        exam: { eid: 1, kind: 'paid', mode: 'real', questionIds: [], answers: {}, elapsedSec: 0 },
+        questions: [],
+      }),
+    ),
+    examAnswer: op('examAnswer', ok),
+    examSubmit: op('examSubmit', () => Promise.resolve({ score: 0 })),
+  };
+}
+
+/** A key-value store of JSON texts; `get` parses, `set` serialises. */
+export class MemoryKv {
+  readonly data = new Map<string, string>();
+  failReads = false;
+  get(key: string): unknown {
+    const t = this.data.get(key);
+    return t === undefined ? undefined : JSON.parse(t);
+  }
+  set(key: string, value: unknown): void {
+    this.data.set(key, JSON.stringify(value));
+  }
+  /** Stores raw text, e.g. damaged JSON. */
+  setRaw(key: string, text: string): void {
+    this.data.set(key, text);
+  }
+}
+
+export class MemorySecure {
+  readonly data = new Map<string, string>();
+  /** When set, every read rejects (a broken keystore). */
+  failReads = false;
+  get(key: string): string | undefined {
+    return this.data.get(key);
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+}
+
+export class MemoryBankFile {
+  record: StoredBank | null = null;
+  saves: StoredBank[] = [];
+  clears = 0;
+}
+
+interface Interval {
+  fn: () => void;
+  ms: number;
+  next: number;
+  alive: boolean;
+}
+
+export interface FakeDeps {
+  deps: StoreDeps;
+  api: FakeApi;
+  kv: MemoryKv;
+  secure: MemorySecure;
+  bank: MemoryBankFile;
+  /** Current fake time in ms (starts at 2025-01-01T00:00:00Z). */
+  now(): number;
+  /** Moves the clock by ms, firing every interval that falls due, in time order. */
+  advance(ms: number): void;
+  setAppState(state: string): void;
+  /** Intervals currently registered (cleared ones excluded). */
+  activeIntervals(): number;
+  alerts: { title: string; message?: string; buttons?: DialogButton[] }[];
+  /** The handler the store registered with the API client, or null. */
+  authLost: AuthLostFn | null;
+}
+
+export const FAKE_START_MS = Date.UTC(2025, 0, 1);
+
+export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
+  const api = createFakeApi();
+  const kv = new MemoryKv();
+  const secure = new MemorySecure();
+  const bank = new MemoryBankFile();
+  let clock = FAKE_START_MS;
+  let appState = 'active';
+  const listeners = new Set<(s: string) => void>();
+  const intervals: Interval[] = [];
+
+  const fake: FakeDeps = {
+    deps: undefined as unknown as StoreDeps,
+    api,
+    kv,
+    secure,
+    bank,
+    now: () => clock,
+    advance(ms) {
+      const end = clock + ms;
+      for (;;) {
+        const due = intervals.filter((i) => i.alive && i.next <= end).sort((a, b) => a.next - b.next)[0];
+        if (!due) break;
+        clock = due.next;
+        due.next += due.ms;
+        due.fn();
+      }
+      clock = end;
+    },
+    setAppState(state) {
+      appState = state;
+      for (const l of [...listeners]) l(state);
+    },
+    activeIntervals: () => intervals.filter((i) => i.alive).length,
+    alerts: [],
+    authLost: null,
+  };
+
+  const alert: AlertFn = (title, message, buttons) => {
+    fake.alerts.push({ title, message, buttons });
+  };
+
+  fake.deps = {
+    api,
+    kv: {
+      async kvGetChecked<T>(key: string, fallback: T, isValid: (v: unknown) => v is T): Promise<T> {
+        if (kv.failReads) return fallback;
+        const text = kv.data.get(key);
+        if (text === undefined) return fallback;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          return fallback;
+        }
+        return isValid(value) ? value : fallback;
+      },
+      async kvSet(key, value) {
+        kv.data.set(key, JSON.stringify(value === undefined ? null : value));
+      },
+      async kvClear() {
+        kv.data.clear();
+      },
+    },
+    secure: {
+      async secureGet(key) {
+        if (secure.failReads) throw new Error('keystore unavailable');
+        return secure.data.get(key) ?? null;
+      },
+      async secureSet(key, value) {
+        secure.data.set(key, value);
+      },
+      async secureDel(key) {
+        secure.data.delete(key);
+      },
+    },
+    bank: {
+      async saveBank(record) {
+        const copy = { version: record.version, questions: [...record.questions] };
+        bank.saves.push(copy);
+        bank.record = copy;
+      },
+      async loadBank() {
+        return bank.record ? { version: bank.record.version, questions: [...bank.record.questions] } : null;
+      },
+      async clearBank() {
+        bank.clears += 1;
+        bank.record = null;
+      },
+    },
+    now: () => clock,
+    appState: {
+      current: () => appState,
+      subscribe(fn) {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    },
+    timers: {
+      setInterval(fn, ms) {
+        const i: Interval = { fn, ms, next: clock + ms, alive: true };
+        intervals.push(i);
+        return i;
+      },
+      clearInterval(h) {
+        const i = h as Interval;
+        if (i) i.alive = false;
+      },
+    },
+    useMock: false,
+    deviceText: 'android 34',
+    setAuthLostHandler(fn) {
+      fake.authLost = fn;
+    },
+    alert,
+    ...overrides,
+  };
+  return fake;
+}
+
+/**
+ * Lets every promise chain whose answers are already there run to its end. Microtasks only, so it
+ * also works under jest's fake timers.
+ */
+export async function settle(turns = 50): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await Promise.resolve();
+}
+
+/** A promise with its resolve/reject, for holding an api answer back. */
+export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

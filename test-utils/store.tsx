@@ -1,0 +1,100 @@
+/**
+ * A ready store over in-memory fakes, and rendering inside it.
+ *
+ *   const { store, fake } = await createTestStore({ token: 'T1', questions: bankOf([q1, q2]), stats });
+ *   const screen = renderWithStore(<Home />, { store });
+ *   act(() => store.getState().recordStudy(q1, 11));
+ *
+ * The partial state is seeded into the fake storage and api before start-up, so the store reaches
+ * it the way the app does (persisted members from storage, `questions`/`bankVersion` from the bank
+ * file, `config`/`categories` from the api); the rest (e.g. `bankLoading`) is set after start-up.
+ * Derived members (`bankReady`, `examQuestions`) follow on their own, also after store.setState.
+ * Timers are manual: nothing fires unless the test calls fake.advance(ms).
+ */
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import type { Question } from '@/api/types';
+import { StoreCtx, type AppStore } from '@/core/store/context';
+import { createAppStore, type AppStoreHandle } from '@/core/store/createAppStore';
+import type { StoreDeps } from '@/core/store/deps';
+import type { AppState } from '@/core/store/types';
+import { createFakeDeps, settle, type FakeDeps } from './fakeDeps';
+
+export * from '@testing-library/react-native';
+export * from './fakeDeps';
+
+export type TestStoreInit = Partial<Omit<AppState, 'bankReady' | 'examQuestions'>> & {
+  /** Answers not yet sent (the internal pending queue). */
+  pending?: import('@/api/types').PendingAnswer[];
+};
+
+export interface TestStore {
+  store: AppStore;
+  fake: FakeDeps;
+  handle: AppStoreHandle;
+  dispose(): void;
+}
+
+/** The question map the store holds, from a list. */
+export function bankOf(list: readonly Question[]): Record<number, Question> {
+  const map: Record<number, Question> = {};
+  for (const q of list) map[q.id] = q;
+  return map;
+}
+
+const PERSISTED = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending'] as const;
+
+export async function createTestStore(
+  init: TestStoreInit = {},
+  options: { fake?: FakeDeps; deps?: Partial<StoreDeps> } = {},
+): Promise<TestStore> {
+  const fake = options.fake ?? createFakeDeps(options.deps);
+  const rest: Record<string, unknown> = { ...init };
+  if (init.token) fake.secure.set('token', init.token);
+  delete rest.token;
+  for (const key of PERSISTED) {
+    if (key in init) fake.kv.set(key, init[key]);
+    delete rest[key];
+  }
+  if (init.questions || init.bankVersion !== undefined) {
+    fake.bank.record = { version: init.bankVersion ?? null, questions: Object.values(init.questions ?? {}) };
+  }
+  delete rest.questions;
+  delete rest.bankVersion;
+  if (init.config !== undefined) {
+    const config = init.config;
+    fake.api.config.mockImplementation(() => (config ? Promise.resolve(config) : Promise.reject(new Error('none'))));
+  }
+  delete rest.config;
+  if (init.categories) {
+    const categories = init.categories;
+    fake.api.categories.mockImplementation(() => Promise.resolve(categories));
+  }
+  delete rest.categories;
+  delete rest.ready;
+
+  const handle = createAppStore(fake.deps);
+  await handle.started;
+  await settle();
+  if (Object.keys(rest).length > 0) handle.store.setState(rest as Partial<AppState>);
+  // Calls made by start-up are not what a test wants to count.
+  for (const fn of Object.values(fake.api)) fn.mockClear();
+  return { store: handle.store, fake, handle, dispose: handle.dispose };
+}
+
+export function StoreWrapper({ store, children }: { store: AppStore; children?: ReactNode }) {
+  return <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+}
+
+/** Renders ui inside StoreCtx.Provider with the given store (from createTestStore). */
+export function renderWithStore(
+  ui: ReactElement,
+  opts: { store: AppStore } & Omit<RenderOptions, 'wrapper'>,
+): ReturnType<typeof render> & { store: AppStore } {
+  const { store, ...rest } = opts;
+  const result = render(ui, {
+    ...rest,
+    wrapper: ({ children }: { children: ReactNode }) => <StoreWrapper store={store}>{children}</StoreWrapper>,
+  });
+  return Object.assign(result, { store });
+}
