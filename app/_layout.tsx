@@ -1,5 +1,93 @@
-import { Stack } from 'expo-router';
+// The root of the app: the store around everything, the splash held until start-up has read
+// storage, the theme, the app-wide update gate and dialog host, and the guarded stack. Which screens
+// exist depends only on the session token, so login and logout never navigate by themselves.
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { UpdateGate } from '@/components/UpdateGate';
+import { StoreProvider } from '@/core/store';
+import { useStore } from '@/core/store/context';
+import { DialogHost, useColors, useIsDark, type Palette } from '@/ui';
+
+// Before anything is drawn; a platform without a splash screen (web) just rejects.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+function navigationTheme(dark: boolean, c: Palette): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: c.brand, background: c.bg, card: c.card, text: c.text, border: c.line, notification: c.brand },
+  };
+}
+
+function Shell() {
+  const ready = useStore((s) => s.ready);
+  const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
+  const dark = useIsDark();
+  const c = useColors();
+  const theme = useMemo(() => navigationTheme(dark, c), [dark, c]);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <ThemeProvider value={theme}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <UpdateGate />
+      <DialogHost />
+      <Stack
+        screenOptions={{
+          headerBackButtonDisplayMode: 'minimal',
+          headerTransparent: false,
+          headerStyle: { backgroundColor: c.bg },
+          headerShadowVisible: false,
+          headerTintColor: c.text,
+          contentStyle: { backgroundColor: c.bg },
+        }}
+      >
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="study/[cate]" options={{ title: '' }} />
+          <Stack.Screen name="exam/run" options={{ title: '모의고사', gestureEnabled: false }} />
+          <Stack.Screen name="exam/review" options={{ title: '지난 모의고사' }} />
+          <Stack.Screen name="exam/result" options={{ title: '시험 결과', headerBackVisible: false, gestureEnabled: false }} />
+          <Stack.Screen name="account-delete" options={{ title: '회원 탈퇴', presentation: 'modal' }} />
+          <Stack.Screen name="account-edit" options={{ title: '내 정보 수정' }} />
+          <Stack.Screen name="display-settings" options={{ title: '글씨 크기 · 화면 밝기' }} />
+          <Stack.Screen name="reset-records" options={{ title: '공부 기록 초기화', presentation: 'modal' }} />
+          <Stack.Screen name="report" options={{ title: '문제 오류 신고', presentation: 'modal' }} />
+          <Stack.Screen name="info/index" options={{ title: '면허 정보' }} />
+          <Stack.Screen name="info/[d]" options={{ title: '' }} />
+          <Stack.Screen name="board/[bo]" options={{ title: '' }} />
+          <Stack.Screen name="board/post" options={{ title: '' }} />
+          <Stack.Screen name="board/write" options={{ title: '', presentation: 'modal' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="login" options={{ headerShown: false }} />
+          <Stack.Screen name="signup" options={{ title: '회원가입' }} />
+          <Stack.Screen name="password-find" options={{ title: '아이디·비밀번호 찾기' }} />
+        </Stack.Protected>
+        <Stack.Screen name="sample" options={{ title: '맛보기 문제' }} />
+        <Stack.Screen name="content/[co]" options={{ title: '' }} />
+      </Stack>
+    </ThemeProvider>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack />;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StoreProvider>
+          <Shell />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }

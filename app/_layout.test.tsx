@@ -1,0 +1,147 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import type { ReactNode } from 'react';
+// eslint-disable-next-line no-restricted-imports -- stand-in screens of the route table
+import { Text } from 'react-native';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AppStore } from '@/core/store/context';
+import type { AppState } from '@/core/store/types';
+import TabsLayout from './(tabs)/_layout';
+import RootLayout from './_layout';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+// The icon font loads asynchronously and would only add noise here.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const Glyph = () => null;
+  Glyph.glyphMap = {};
+  return Glyph;
+});
+jest.mock('@/components/UpdateGate', () => ({ UpdateGate: () => null }));
+
+let mockStore: AppStore;
+jest.mock('@/core/store', () => ({
+  StoreProvider: ({ children }: { children: ReactNode }) => {
+    const { StoreCtx: Ctx } = jest.requireActual('@/core/store/context');
+    return <Ctx.Provider value={mockStore}>{children}</Ctx.Provider>;
+  },
+}));
+
+type Fake = Pick<AppState, 'ready' | 'token' | 'bankVersion' | 'settings' | 'refreshMe' | 'loadQuestions'>;
+
+function fakeStore(over: Partial<Fake>): StoreApi<Fake> {
+  return createStore<Fake>(() => ({
+    ready: true,
+    token: null,
+    bankVersion: null,
+    settings: { fontScale: 1 },
+    refreshMe: jest.fn(() => Promise.resolve()),
+    loadQuestions: jest.fn(() => Promise.resolve()),
+    ...over,
+  }));
+}
+
+function page(name: string) {
+  return function StandIn() {
+    return <Text>{name}</Text>;
+  };
+}
+const routes = {
+  _layout: RootLayout,
+  '(tabs)/_layout': TabsLayout,
+  ...Object.fromEntries(
+    [
+      '(tabs)/index',
+      '(tabs)/study',
+      '(tabs)/exam',
+      '(tabs)/wrong',
+      '(tabs)/more',
+      'study/[cate]',
+      'exam/run',
+      'exam/review',
+      'exam/result',
+      'account-delete',
+      'account-edit',
+      'display-settings',
+      'reset-records',
+      'report',
+      'info/index',
+      'info/[d]',
+      'board/[bo]',
+      'board/post',
+      'board/write',
+      'login',
+      'signup',
+      'password-find',
+      'sample',
+      'content/[co]',
+    ].map((r) => [r, page(`screen:${r}`)]),
+  ),
+};
+
+function start(over: Partial<Fake>) {
+  const store = fakeStore(over);
+  mockStore = store as unknown as AppStore;
+  return { store, view: renderRouter(routes, { initialUrl: '/' }) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('draws nothing and keeps the splash until start-up is ready', () => {
+  const { store } = start({ ready: false, token: 't' });
+  expect(screen.queryByText(/^screen:/)).toBeNull();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  act(() => store.setState({ ready: true }));
+  expect(screen.getByText('screen:(tabs)/index')).toBeTruthy();
+  expect(SplashScreen.hideAsync).toHaveBeenCalled();
+});
+
+it('opens Home with a stored token and brings the session up to date', () => {
+  const { store, view } = start({ token: 't' });
+  expect(view.getPathname()).toBe('/');
+  expect(screen.getByText('screen:(tabs)/index')).toBeTruthy();
+  expect(screen.getByText('중국운전면허')).toBeTruthy();
+  expect(screen.getByText('한국어 모의고사 by 솔다미')).toBeTruthy();
+  const { refreshMe, loadQuestions } = store.getState();
+  expect(refreshMe).toHaveBeenCalledTimes(1);
+  expect(loadQuestions).toHaveBeenCalledWith();
+  // A new bank version asks again; the action decides whether anything is due.
+  act(() => store.setState({ bankVersion: 'v2' }));
+  expect(loadQuestions).toHaveBeenCalledTimes(2);
+  expect(refreshMe).toHaveBeenCalledTimes(1);
+});
+
+it('opens the login screen without a token, and the tabs once a token is set', () => {
+  const { store, view } = start({});
+  expect(view.getPathname()).toBe('/login');
+  act(() => store.setState({ token: 't' }));
+  expect(screen.getByText('screen:(tabs)/index')).toBeTruthy();
+  expect(view.getPathname()).toBe('/');
+});
+
+it('closes every signed-in screen when the token is cleared', () => {
+  const { store, view } = start({ token: 't' });
+  act(() => router.push('/board/notice'));
+  expect(view.getPathname()).toBe('/board/notice');
+  act(() => store.setState({ token: null }));
+  expect(view.getPathname()).toBe('/login');
+  expect(screen.getByText('screen:login')).toBeTruthy();
+});
+
+it('refuses signed-in routes while signed out, and the login group while signed in', () => {
+  const out = start({});
+  act(() => router.push('/report?qid=3'));
+  expect(out.view.getPathname()).toBe('/login');
+  act(() => router.push('/sample'));
+  expect(out.view.getPathname()).toBe('/sample');
+  out.view.unmount();
+
+  const inside = start({ token: 't' });
+  act(() => router.push('/signup'));
+  expect(inside.view.getPathname()).toBe('/');
+  act(() => router.push('/content/privacy'));
+  expect(inside.view.getPathname()).toBe('/content/privacy');
+});
