@@ -1,0 +1,177 @@
+import { createAppStore } from './createAppStore';
+import { createFakeDeps, createTestStore, makeQuestion, settle } from '@/test-utils';
+
+async function start(fake = createFakeDeps()) {
+  const handle = createAppStore(fake.deps);
+  await handle.started;
+  await settle();
+  return { ...handle, fake };
+}
+
+describe('start-up', () => {
+  test('fresh install without network: defaults, exact settings, ready', async () => {
+    const fake = createFakeDeps();
+    fake.api.config.mockRejectedValue(new Error('offline'));
+    fake.api.categories.mockRejectedValue(new Error('offline'));
+    const { store } = await start(fake);
+    const s = store.getState();
+    expect(s).toMatchObject({
+      ready: true,
+      token: null,
+      member: null,
+      config: null,
+      categories: [],
+      questions: {},
+      bankReady: false,
+      stats: {},
+      stars: [],
+      lastPos: {},
+      exam: null,
+      examFreeQs: [],
+      promoHidden: {},
+    });
+    expect(s.settings).toEqual({ fontScale: 1 });
+  });
+
+  test('restores token, member, records and bank; config and categories arrive without being waited for', async () => {
+    const fake = createFakeDeps();
+    const q = makeQuestion(5);
+    fake.secure.set('token', 'T9');
+    fake.kv.set('member', { id: 'a', nick: 'b', extra: 1 });
+    fake.kv.set('stats', { 5: { count: 2, right: 1, lastRight: true, lastAt: 'x' } });
+    fake.kv.set('settings', { fontScale: 1.3, theme: 'dark' });
+    fake.bank.record = { version: 'v7', questions: [q] };
+    let answerConfig!: (v: object) => void;
+    fake.api.config.mockReturnValue(new Promise((r) => (answerConfig = r)));
+    const { store } = await start(fake);
+    const s = store.getState();
+    expect(s.ready).toBe(true);
+    expect(s.config).toBeNull();
+    expect(s).toMatchObject({ token: 'T9', member: { id: 'a', nick: 'b', extra: 1 }, bankVersion: 'v7', bankReady: true });
+    expect(s.questions[5]).toEqual(q);
+    expect(s.settings).toEqual({ fontScale: 1.3, theme: 'dark' });
+    answerConfig({ promo: { enabled: false } });
+    await settle();
+    expect(store.getState().config).toEqual({ promo: { enabled: false } });
+  });
+
+  test('a stored member without a token starts signed out', async () => {
+    const fake = createFakeDeps();
+    fake.kv.set('member', { id: 'a', nick: 'b' });
+    const { store } = await start(fake);
+    expect(store.getState().member).toBeNull();
+  });
+
+  test('a failing secure store still ends ready and signed out', async () => {
+    const fake = createFakeDeps();
+    fake.secure.failReads = true;
+    fake.kv.set('member', { id: 'a', nick: 'b' });
+    const { store } = await start(fake);
+    expect(store.getState()).toMatchObject({ ready: true, token: null, member: null });
+  });
+
+  test.each([
+    ['stats', 'a string'],
+    ['stats', { 5: { count: 'x' } }],
+    ['exam', { eid: 1, kind: 'paid', mode: 'real', answers: {}, elapsedSec: 0 }],
+    ['lastPos', [1, 2]],
+    ['pending', [{ choiceId: 1, right: true, at: 'x' }]],
+    ['stars', ['1']],
+    ['settings', { theme: 'dark' }],
+    ['member', { id: 3 }],
+  ])('%s stored as %j reads as its default', async (key: string, value: unknown) => {
+    const fake = createFakeDeps();
+    fake.secure.set('token', 'T');
+    fake.kv.set(key, value);
+    const { store } = await start(fake);
+    const s = store.getState() as unknown as Record<string, unknown>;
+    const defaults: Record<string, unknown> = {
+      stats: {},
+      exam: null,
+      lastPos: {},
+      stars: [],
+      settings: { fontScale: 1 },
+      member: null,
+      pending: undefined,
+    };
+    if (key === 'pending') {
+      // An empty queue: a flush sends nothing.
+      fake.advance(30_000);
+      await settle();
+      expect(fake.api.studySync).not.toHaveBeenCalled();
+    } else expect(s[key]).toEqual(defaults[key]);
+  });
+
+  test('damaged JSON text and an odd settings member fall back without losing the rest', async () => {
+    const fake = createFakeDeps();
+    fake.kv.setRaw('stats', '{not json');
+    fake.kv.set('settings', { fontScale: 1.15, theme: 'neon', studyView: 'order' });
+    const { store } = await start(fake);
+    expect(store.getState().stats).toEqual({});
+    expect(store.getState().settings).toEqual({ fontScale: 1.15, studyView: 'order' });
+  });
+
+  test('a failed categories request leaves them empty; a failed config is fetched again on return to the foreground', async () => {
+    const fake = createFakeDeps();
+    fake.api.categories.mockRejectedValue(new Error('x'));
+    fake.api.config.mockRejectedValueOnce(new Error('x'));
+    const { store } = await start(fake);
+    expect(store.getState().config).toBeNull();
+    fake.setAppState('background');
+    fake.setAppState('active');
+    await settle();
+    expect(store.getState().config).toEqual({ platforms: {} });
+    expect(store.getState().categories).toEqual([]);
+    expect(fake.api.categories).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('derived members', () => {
+  test('bankReady and examQuestions follow questions, exam and fallback, also on outside setState', async () => {
+    const q1 = makeQuestion(1);
+    const q2 = makeQuestion(2);
+    const { store } = await createTestStore({
+      exam: { eid: 1, kind: 'paid', mode: 'real', questionIds: [2, 1, 3], answers: {}, elapsedSec: 0 },
+      examFreeQs: [q2],
+    });
+    expect(store.getState().bankReady).toBe(false);
+    expect(store.getState().examQuestions.map((q) => q.id)).toEqual([2]);
+    store.setState({ questions: { 1: q1 } });
+    expect(store.getState().bankReady).toBe(true);
+    expect(store.getState().examQuestions.map((q) => q.id)).toEqual([2, 1]);
+    const before = store.getState().examQuestions;
+    store.getState().tickExam(1);
+    expect(store.getState().examQuestions).toBe(before);
+  });
+
+  test('byCate sorts once per bank and key, returns a fresh list, and follows a new bank', async () => {
+    const ox = makeQuestion(3, {
+      cate: '102020',
+      choices: [
+        { id: 31, no: 1, content: 'O', correct: true },
+        { id: 32, no: 2, content: 'X', correct: false },
+      ],
+    });
+    const { store } = await createTestStore({ questions: { 1: makeQuestion(1), 2: makeQuestion(2, { cate: '101020' }), 3: ox } });
+    const a = store.getState().byCate('');
+    expect(a.map((q) => q.id)).toEqual([3, 1, 2]);
+    const b = store.getState().byCate('');
+    expect(b).not.toBe(a);
+    expect(b).toEqual(a);
+    expect(store.getState().byCate('1010').map((q) => q.id)).toEqual([1, 2]);
+    expect(store.getState().byCate('ids:1,2')).toEqual([]);
+    store.setState({ questions: { 1: makeQuestion(1) } });
+    expect(store.getState().byCate('').map((q) => q.id)).toEqual([1]);
+  });
+});
+
+describe('settings and config', () => {
+  test('setSettings merges and persists; setConfig replaces', async () => {
+    const { store, fake } = await createTestStore({ settings: { fontScale: 1.3, studyView: 'order' } });
+    store.getState().setSettings({ theme: 'dark' });
+    expect(store.getState().settings).toEqual({ fontScale: 1.3, studyView: 'order', theme: 'dark' });
+    expect(fake.kv.get('settings')).toEqual({ fontScale: 1.3, studyView: 'order', theme: 'dark' });
+    store.getState().setConfig({ promo: { enabled: true } });
+    expect(store.getState().config).toEqual({ promo: { enabled: true } });
+  });
+});
