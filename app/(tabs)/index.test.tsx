@@ -1,0 +1,111 @@
+import type { ExamSession, QuestionStat } from '@/api/types';
+import { ApiError } from '@/api/errors';
+import {
+  act,
+  bankOf,
+  createTestStore,
+  deferred,
+  fireEvent,
+  makeQuestion,
+  renderWithStore,
+  screen,
+  type TestStore,
+} from '@/test-utils';
+import type { BankResult } from '@/api/types';
+import Home from './index';
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The icon font loads asynchronously and would only add noise here.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const Glyph = () => null;
+  Glyph.glyphMap = {};
+  return Glyph;
+});
+
+const stat = (lastRight: boolean): QuestionStat => ({ count: 2, right: 1, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
+const bank = (n: number) => bankOf(Array.from({ length: n }, (_, i) => makeQuestion(i + 1)));
+
+let current: TestStore | null = null;
+async function home(init: Parameters<typeof createTestStore>[0]) {
+  current = await createTestStore({ token: 'T1', ...init });
+  renderWithStore(<Home />, { store: current.store });
+  return current;
+}
+
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  jest.clearAllMocks();
+});
+
+it('fresh member while the bank downloads: greeting, download card, buttons and empty record', async () => {
+  await home({ member: { id: 'kim', nick: '민수' }, bankLoading: true });
+  expect(screen.getByText('민수님, 오늘도 합격까지 한 걸음!')).toBeTruthy();
+  expect(screen.getByText('문제를 받는 중이에요… (처음 한 번만)')).toBeTruthy();
+  expect(screen.getByText('틀린 문제가 생기면 여기 모여요')).toBeTruthy();
+  expect(screen.getAllByText('0')).toHaveLength(2); // solved without a total, and wrong
+  expect(screen.getByText('0%')).toBeTruthy();
+  expect(screen.queryByTestId('progress-fill')).toBeNull();
+  expect(screen.queryByText('보던 모의고사가 있어요')).toBeNull();
+});
+
+it('shows the bank error and retries with a full download', async () => {
+  const { store, fake } = await home({ questions: bank(3), bankVersion: 'v1', bankError: '인터넷 연결을 확인해 주세요.' });
+  expect(screen.queryByText('문제를 받는 중이에요… (처음 한 번만)')).toBeNull();
+  const pending = deferred<BankResult>();
+  fake.api.bank.mockImplementation(() => pending.promise);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '다시 받기' }));
+  });
+  expect(fake.api.bank).toHaveBeenCalledTimes(1);
+  expect(fake.api.bank.mock.calls[0][1] ?? null).toBeNull(); // full: no "since"
+  expect(store.getState().bankLoading).toBe(true);
+  expect(screen.getByText('문제를 받는 중이에요… (처음 한 번만)')).toBeTruthy();
+  expect(screen.queryByText('인터넷 연결을 확인해 주세요.')).toBeNull();
+  await act(async () => pending.reject(new ApiError('network', '인터넷 연결을 확인해 주세요.')));
+  expect(screen.getByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
+});
+
+it('reads 7 / 1000, 71% and 2 wrong', async () => {
+  const stats = Object.fromEntries([true, true, true, true, true, false, false].map((r, i) => [i + 1, stat(r)]));
+  await home({ questions: bank(1000), bankVersion: 'v1', stats });
+  expect(screen.getByText('7 / 1000')).toBeTruthy();
+  expect(screen.getByText('71%')).toBeTruthy();
+  expect(screen.getByText('2')).toBeTruthy();
+  expect(screen.getByText('틀린 문제 2개')).toBeTruthy();
+  expect(parseFloat(screen.getByTestId('progress-fill').props.style.width)).toBeCloseTo(0.7);
+});
+
+it('fills the bar when statistics outnumber the bank', async () => {
+  await home({ questions: bank(2), bankVersion: 'v1', stats: { 1: stat(true), 2: stat(true), 99: stat(false) } });
+  expect(screen.getByText('3 / 2')).toBeTruthy();
+  expect(screen.getByTestId('progress-fill').props.style).toMatchObject({ width: '100%' });
+});
+
+it('offers to resume an open exam until it is submitted', async () => {
+  const exam: ExamSession = {
+    eid: 5,
+    kind: 'paid',
+    mode: 'real',
+    questionIds: Array.from({ length: 100 }, (_, i) => i + 1),
+    answers: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i + 1), 1])),
+    elapsedSec: 30,
+  };
+  const { store } = await home({ exam });
+  expect(screen.getByText('12 / 100 문제 풀었어요')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
+  expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+  act(() => store.setState({ exam: { ...exam, submitted: true, score: 95 } }));
+  expect(screen.queryByText('보던 모의고사가 있어요')).toBeNull();
+});
+
+it('switches tabs from the three buttons and greets without a member record', async () => {
+  await home({ member: null });
+  expect(screen.getByText('님, 오늘도 합격까지 한 걸음!')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^순차 공부 이어하기/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^모의고사 보기/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^오답 다시 풀기/ }));
+  expect(mockRouter.navigate.mock.calls).toEqual([['/study'], ['/exam'], ['/wrong']]);
+  expect(mockRouter.push).not.toHaveBeenCalled();
+});
