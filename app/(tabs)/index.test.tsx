@@ -1,4 +1,4 @@
-import type { ExamSession, QuestionStat } from '@/api/types';
+import type { ExamSession, QuestionStat , BankResult } from '@/api/types';
 import { ApiError } from '@/api/errors';
 import {
   act,
@@ -11,7 +11,6 @@ import {
   screen,
   type TestStore,
 } from '@/test-utils';
-import type { BankResult } from '@/api/types';
 import Home from './index';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
