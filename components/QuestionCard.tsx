@@ -1,0 +1,207 @@
+// The one view of a question anywhere in the app. It grades nothing and keeps nothing: the caller
+// passes the pick so far and decides what a tap means.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Choice, Question } from '@/api/types';
+import {
+  badgeLabel,
+  choiceExplanations,
+  choicesLocked,
+  choiceState,
+  isTwoChoice,
+  positionLine,
+  revealsAnswer,
+  showsChinesePanel,
+  showsExplanationBox,
+  type ChoiceState,
+} from '@/core/studyView';
+import { ON_FILL, radius, T, tap, useColors, type Palette } from '@/ui';
+import { ZhOriginal } from './ZhOriginal';
+
+export interface QuestionCardProps {
+  q: Question;
+  index: number;
+  total: number;
+  /** "study", "review", "real", or any other mode (the exam's practice mode passes "exam"). */
+  mode: string;
+  selected?: number | null;
+  onSelect?: (choiceId: number) => void;
+}
+
+export const PICTURE_FAILED_TEXT = '그림을 불러오지 못했어요';
+
+interface ChoiceLook {
+  border: string;
+  fill: string;
+  icon?: { name: 'checkmark-circle' | 'close-circle'; color: string };
+}
+
+export function choiceLook(state: ChoiceState, c: Palette): ChoiceLook {
+  switch (state) {
+    case 'picked':
+      return { border: c.brand, fill: c.brandSoft };
+    case 'right':
+      return { border: c.ok, fill: c.okSoft, icon: { name: 'checkmark-circle', color: c.ok } };
+    case 'wrong':
+      return { border: c.bad, fill: c.badSoft, icon: { name: 'close-circle', color: c.bad } };
+    default:
+      return { border: c.line, fill: c.card };
+  }
+}
+
+/** A web picture on a neutral box; the box stays while loading and says so when loading fails. */
+function Picture({ uri }: { uri: string }) {
+  const c = useColors();
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.picture, { backgroundColor: c.bg }]} testID="question-picture">
+      {failed ? (
+        <View style={styles.pictureFailed}>
+          <Ionicons name="image-outline" size={22} color={c.sub} />
+          <T size={13} color={c.sub}>
+            {PICTURE_FAILED_TEXT}
+          </T>
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          cachePolicy="disk"
+          transition={120}
+          accessible
+          accessibilityLabel="문제 그림"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+interface ChoiceRowProps {
+  choice: Choice;
+  state: ChoiceState;
+  selected: boolean;
+  revealAnswer: boolean;
+  twoChoice: boolean;
+  locked: boolean;
+  onPick: (id: number) => void;
+}
+
+function ChoiceRow({ choice, state, selected, revealAnswer, twoChoice, locked, onPick }: ChoiceRowProps) {
+  const c = useColors();
+  const look = choiceLook(state, c);
+  const badgeOn = selected && !revealAnswer;
+  const label = badgeLabel(choice, twoChoice);
+  return (
+    <Pressable
+      testID={`choice-${choice.id}`}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label}. ${choice.content}`}
+      accessibilityState={{ selected, checked: selected, disabled: locked }}
+      disabled={locked}
+      onPress={() => onPick(choice.id)}
+      style={({ pressed }) => [
+        styles.choice,
+        twoChoice ? styles.choiceTight : styles.choiceWide,
+        { borderColor: look.border, backgroundColor: look.fill, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: badgeOn ? c.brand : c.bg }]} testID={`badge-${choice.id}`}>
+        <T size={14} weight="800" color={badgeOn ? ON_FILL : c.sub}>
+          {label}
+        </T>
+      </View>
+      <T size={16} style={styles.grow} fit={twoChoice}>
+        {choice.content}
+      </T>
+      {look.icon ? (
+        <Ionicons name={look.icon.name} size={twoChoice ? 22 : 24} color={look.icon.color} testID={`mark-${choice.id}`} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Explanation({ q }: { q: Question }) {
+  const c = useColors();
+  return (
+    <View style={[styles.explain, { backgroundColor: c.warnSoft }]} testID="explanation">
+      <T size={14} weight="800" color={c.warn}>
+        해설
+      </T>
+      {q.explain ? <T size={15}>{q.explain}</T> : null}
+      {choiceExplanations(q).map((line, i) => (
+        <T key={i} size={14} color={c.sub}>
+          {line}
+        </T>
+      ))}
+    </View>
+  );
+}
+
+function QuestionCardView({ q, index, total, mode, selected, onSelect }: QuestionCardProps) {
+  const c = useColors();
+  const revealAnswer = revealsAnswer(mode, selected);
+  const locked = choicesLocked(mode, revealAnswer);
+  const twoChoice = isTwoChoice(q);
+  const choices = Array.isArray(q.choices) ? q.choices : [];
+
+  const pick = (id: number) => {
+    if (locked) return;
+    tap();
+    onSelect?.(id);
+  };
+
+  return (
+    <View style={styles.column}>
+      <T size={13} weight="600" color={c.sub}>
+        {positionLine(index, total, q.cateName)}
+      </T>
+      <T size={19} weight="700">
+        {q.subject}
+      </T>
+      {q.jimun ? (
+        <View style={[styles.passage, { backgroundColor: c.bg }]}>
+          <T size={15}>{q.jimun}</T>
+        </View>
+      ) : null}
+      {q.image ? <Picture key={q.image} uri={q.image} /> : null}
+      <View style={twoChoice ? styles.choicesRow : styles.choicesColumn} accessibilityRole="radiogroup">
+        {choices.map((ch) => (
+          <ChoiceRow
+            key={ch.id}
+            choice={ch}
+            state={choiceState(ch, selected, revealAnswer)}
+            selected={selected !== null && selected !== undefined && ch.id === selected}
+            revealAnswer={revealAnswer}
+            twoChoice={twoChoice}
+            locked={locked}
+            onPick={pick}
+          />
+        ))}
+      </View>
+      {showsExplanationBox(mode, revealAnswer, q) ? <Explanation q={q} /> : null}
+      {showsChinesePanel(mode) ? <ZhOriginal q={q} revealAnswer={revealAnswer} /> : null}
+    </View>
+  );
+}
+
+export const QuestionCard = memo(QuestionCardView);
+export default QuestionCard;
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  passage: { borderRadius: 10, padding: 14 },
+  picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 10, overflow: 'hidden' },
+  pictureFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  choicesColumn: { gap: 10 },
+  choicesRow: { flexDirection: 'row', gap: 10 },
+  choice: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: radius, minHeight: 56 },
+  choiceWide: { gap: 12, padding: 14 },
+  choiceTight: { gap: 8, padding: 10, flex: 1, flexBasis: 0 },
+  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  explain: { borderRadius: 14, padding: 14, gap: 6 },
+});

@@ -1,0 +1,99 @@
+// The Chinese source text under a question, folded by default. The open state belongs to the
+// panel's place on the screen: a caller that swaps questions in place keeps it open.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Question, ZhOption } from '@/api/types';
+import { zhOptionText } from '@/core/studyView';
+import { radius, T, tap, useColors } from '@/ui';
+
+export const ZH_ORDER_NOTE = '※ 원문은 보기 순서가 다를 수 있어요. 보기 내용으로 비교해 주세요.';
+
+/** The option list of a source text, or none when the record carries no usable list. */
+function optionsOf(q: Question): { answer: string | undefined; list: ZhOption[] } {
+  const block = q.zh?.options;
+  const list = Array.isArray(block?.options) ? block.options.filter((o) => o && typeof o.label === 'string') : [];
+  return { answer: typeof block?.answer === 'string' ? block.answer : undefined, list };
+}
+
+export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boolean }) {
+  const c = useColors();
+  const [open, setOpen] = useState(false);
+  const zh = q.zh;
+  if (!zh) return null;
+
+  const { answer, list } = optionsOf(q);
+  const explain = typeof zh.explain === 'string' ? zh.explain : '';
+
+  const toggle = () => {
+    tap();
+    setOpen((o) => !o);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={styles.toggle}
+        testID="zh-toggle"
+      >
+        <Ionicons name="language-outline" size={16} color={c.info} />
+        <T size={14} weight="700" color={c.info}>
+          {open ? '중국어 원문 접기' : '중국어 원문 보기 (原文)'}
+        </T>
+        {zh.kind === 'reference' ? (
+          <T size={12} color={c.sub}>
+            · 참고 원문(형식이 달라요)
+          </T>
+        ) : null}
+      </Pressable>
+      {open ? (
+        <View style={[styles.card, { borderColor: c.line, backgroundColor: c.card }]} testID="zh-card">
+          <T size={16} weight="600">
+            {zh.subject}
+          </T>
+          {list.map((o, i) => {
+            const right = revealAnswer && answer !== undefined && o.label === answer;
+            return (
+              <View key={`${o.label}-${i}`} style={styles.option} testID={right ? 'zh-right' : undefined}>
+                <T size={15} weight="800" color={right ? c.ok : c.sub}>
+                  {o.label}
+                </T>
+                <T size={15} weight={right ? '700' : undefined} color={right ? c.ok : c.text} style={styles.grow}>
+                  {zhOptionText(String(o.text ?? ''))}
+                </T>
+                {right ? <Ionicons name="checkmark-circle" size={18} color={c.ok} /> : null}
+              </View>
+            );
+          })}
+          {list.length > 2 ? (
+            <T size={12} color={c.sub}>
+              {ZH_ORDER_NOTE}
+            </T>
+          ) : null}
+          {revealAnswer && explain !== '' ? (
+            <>
+              <View style={[styles.rule, { backgroundColor: c.line }]} testID="zh-separator" />
+              <T size={13} color={c.sub}>
+                {explain}
+              </T>
+            </>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default ZhOriginal;
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 4, flexWrap: 'wrap' },
+  card: { borderWidth: 1, borderRadius: radius, padding: 14, gap: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  rule: { height: 1, alignSelf: 'stretch' },
+});
