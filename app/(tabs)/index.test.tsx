@@ -1,4 +1,4 @@
-import type { ExamSession, QuestionStat , BankResult } from '@/api/types';
+import type { BankResult, ExamSession, QuestionStat } from '@/api/types';
 import { ApiError } from '@/api/errors';
 import {
   act,
