@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import type { Question, ZhOriginal as Zh } from '@/api/types';
+import { T } from '@/ui';
 import { light as c } from '@/ui/theme';
 import { settingsStore, WithSettings } from '@/ui/testSettings';
 import { ZH_ORDER_NOTE, ZhOriginal } from './ZhOriginal';
@@ -87,7 +88,7 @@ it('stays open in its place across questions, also across one without a source t
     return (
       <>
         <Pressable onPress={() => setI(i + 1)}>
-          <Text>다음</Text>
+          <T>다음</T>
         </Pressable>
         <ZhOriginal q={qs[i]} revealAnswer={false} />
       </>
