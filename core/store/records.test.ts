@@ -1,0 +1,383 @@
+import { ApiError } from '@/api/errors';
+import type { ExamSession, ProgressResult } from '@/api/types';
+import { createTestStore, deferred, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
+
+const q1 = makeQuestion(1);
+const q2 = makeQuestion(2);
+const pendingOf = (fake: { kv: { get(k: string): unknown } }) => fake.kv.get('pending') as { qid: number }[];
+
+describe('recordStudy', () => {
+  test('grades by the choice flag, counts, persists stats and queue', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' });
+    expect(store.getState().recordStudy(q1, rightChoice(1))).toBe(true);
+    fake.advance(1000);
+    expect(store.getState().recordStudy(q1, wrongChoice(1))).toBe(false);
+    expect(store.getState().recordStudy(q2, 999)).toBe(false);
+    expect(store.getState().stats[1]).toEqual({ count: 2, right: 1, lastRight: false, lastAt: '2025-01-01T00:00:01.000Z' });
+    expect(fake.kv.get('stats')).toEqual(store.getState().stats);
+    expect(fake.kv.get('pending')).toEqual([
+      { qid: 1, choiceId: 11, right: true, at: '2025-01-01T00:00:00.000Z' },
+      { qid: 1, choiceId: 12, right: false, at: '2025-01-01T00:00:01.000Z' },
+      { qid: 2, choiceId: 999, right: false, at: '2025-01-01T00:00:01.000Z' },
+    ]);
+  });
+});
+
+describe('flush', () => {
+  // Without the session poll, whose own flush would follow at the same tick.
+  const noPoll = { deps: { useMock: true } };
+
+  test('every 30 s; entries are removed only after success; a failure keeps them for later', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' }, noPoll);
+    store.getState().recordStudy(q1, rightChoice(1));
+    fake.api.studySync.mockRejectedValueOnce(new Error('offline'));
+    fake.advance(30_000);
+    await settle();
+    expect(pendingOf(fake)).toHaveLength(1);
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(2);
+    expect(fake.api.studySync).toHaveBeenLastCalledWith('T', [expect.objectContaining({ qid: 1 })]);
+    expect(pendingOf(fake)).toEqual([]);
+  });
+
+  test('signed out or empty queue: no request', async () => {
+    const { store, fake } = await createTestStore({ pending: [{ qid: 1, choiceId: 1, right: true, at: 'a' }] });
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync).not.toHaveBeenCalled();
+    store.setState({ token: 'T' });
+    fake.setAppState('background');
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(1);
+    fake.setAppState('inactive');
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(1);
+  });
+
+  test('flushes never overlap: one asked for meanwhile waits and sends only what is left', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' });
+    const first = deferred<unknown>();
+    fake.api.studySync.mockReturnValueOnce(first.promise);
+    store.getState().recordStudy(q1, rightChoice(1));
+    fake.advance(30_000); // study timer and poll fire together
+    await settle();
+    fake.setAppState('background');
+    store.getState().recordStudy(q2, rightChoice(2)); // during the flush
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(1);
+    first.resolve({});
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(2);
+    expect(fake.api.studySync.mock.calls[1][1].map((a) => a.qid)).toEqual([2]);
+    expect(pendingOf(fake)).toEqual([]);
+  });
+
+  test('an answer recorded while a flush waits stays queued and goes with the next one', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' }, noPoll);
+    const sync = deferred<unknown>();
+    fake.api.studySync.mockReturnValueOnce(sync.promise);
+    store.getState().recordStudy(q1, rightChoice(1));
+    fake.advance(30_000);
+    store.getState().recordStudy(q2, wrongChoice(2));
+    sync.resolve({});
+    await settle();
+    expect(pendingOf(fake).map((a) => a.qid)).toEqual([2]);
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync.mock.calls[1][1].map((a) => a.qid)).toEqual([2]);
+    expect(pendingOf(fake)).toEqual([]);
+  });
+});
+
+describe('progress merge', () => {
+  const server: ProgressResult = {
+    '1': { count: 5, right: 4, lastRight: true, lastAt: 's', starred: false },
+    '3': { count: 0, right: 0, lastRight: false, lastAt: '', starred: true },
+    '2': { count: 1, right: 0, lastRight: false, lastAt: 's', starred: true },
+  };
+
+  test('replaces stats and stars, re-applies the queue as it is when the answer arrives', async () => {
+    const { store, fake } = await createTestStore({
+      token: 'T',
+      stats: { 9: { count: 1, right: 1, lastRight: true, lastAt: 'old' } },
+      stars: [9],
+    });
+    const progress = deferred<ProgressResult>();
+    fake.api.progress.mockReturnValue(progress.promise);
+    fake.api.studySync.mockRejectedValue(new Error('offline'));
+    const refreshing = store.getState().refreshMe();
+    await settle();
+    store.getState().recordStudy(q1, rightChoice(1)); // during the merge
+    progress.resolve(server);
+    await refreshing;
+    const s = store.getState();
+    expect(s.stats).toEqual({
+      1: { count: 6, right: 5, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' },
+      2: { count: 1, right: 0, lastRight: false, lastAt: 's' },
+    });
+    expect(s.stars).toEqual([2, 3]);
+    expect(fake.kv.get('stars')).toEqual([2, 3]);
+  });
+
+  test('a failed merge keeps the local records', async () => {
+    const stats = { 9: { count: 1, right: 1, lastRight: true, lastAt: 'old' } };
+    const { store, fake } = await createTestStore({ token: 'T', stats });
+    fake.api.progress.mockRejectedValue(new Error('x'));
+    await store.getState().refreshMe();
+    expect(store.getState().stats).toEqual(stats);
+  });
+});
+
+describe('stars and resume positions', () => {
+  test('toggleStar appends/removes, persists, tells the service only with a token and ignores its failure', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', stars: [5] });
+    fake.api.star.mockRejectedValue(new Error('x'));
+    store.getState().toggleStar(7);
+    store.getState().toggleStar(5);
+    await settle();
+    expect(store.getState().stars).toEqual([7]);
+    expect(fake.kv.get('stars')).toEqual([7]);
+    expect(fake.api.star.mock.calls).toEqual([
+      ['T', 7, true],
+      ['T', 5, false],
+    ]);
+    store.setState({ token: null });
+    store.getState().toggleStar(8);
+    expect(fake.api.star).toHaveBeenCalledTimes(2);
+  });
+
+  test('setLastPos moves an existing key to the end, also in storage', async () => {
+    const { store, fake } = await createTestStore({ lastPos: { 'all:a': 1, 'all:b': 2 } });
+    store.getState().setLastPos('all:a', 7);
+    expect(Object.entries(store.getState().lastPos)).toEqual([
+      ['all:b', 2],
+      ['all:a', 7],
+    ]);
+    expect(Object.keys(fake.kv.get('lastPos') as object)).toEqual(['all:b', 'all:a']);
+  });
+});
+
+describe('resetRecords', () => {
+  const bank = {
+    1: makeQuestion(1, { cate: '101010', topic: 't1' }),
+    2: makeQuestion(2, { cate: '101020', topic: 't2' }),
+    3: makeQuestion(3, { cate: '102010', topic: 't1' }),
+  };
+  const stat = { count: 1, right: 1, lastRight: true, lastAt: 'a' };
+  const stats = { 1: stat, 2: stat, 3: stat, 99: stat };
+  const lastPos = { 'all:topic:t1': 1, 'wrong:topic:t1': 2, 'all:1010': 3, 'all:101010': 4 };
+
+  test('signed out fails with auth', async () => {
+    const { store } = await createTestStore();
+    await expect(store.getState().resetRecords('study')).rejects.toMatchObject({ code: 'auth', message: '로그인이 필요해요.' });
+  });
+
+  test.each([
+    ['study', undefined, [], {}],
+    ['all', undefined, [], {}],
+    ['exam', undefined, ['1', '2', '3', '99'], lastPos],
+    ['study', 'topic:t1', ['2'], { 'all:1010': 3, 'all:101010': 4 }],
+    ['study', '1010', ['3'], { 'all:topic:t1': 1, 'wrong:topic:t1': 2, 'all:101010': 4 }],
+  ])('scope %s, key %s', async (scope, cate, keptStats, keptPos) => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: bank, stats, lastPos, stars: [1], pending: [{ qid: 1, choiceId: 11, right: true, at: 'a' }] });
+    await store.getState().resetRecords(scope as 'study', cate);
+    expect(fake.api.studySync).toHaveBeenCalled();
+    expect(fake.api.reset).toHaveBeenCalledWith('T', scope, cate ?? null);
+    expect(Object.keys(store.getState().stats)).toEqual(keptStats);
+    expect(store.getState().lastPos).toEqual(keptPos);
+    expect(store.getState().stars).toEqual([1]);
+  });
+
+  test('a failed reset passes the error and changes nothing', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', stats });
+    fake.api.reset.mockRejectedValue(new ApiError('error', '초기화하지 못했어요.'));
+    await expect(store.getState().resetRecords('all')).rejects.toThrow('초기화하지 못했어요.');
+    expect(store.getState().stats).toEqual(stats);
+  });
+});
+
+describe('exam', () => {
+  const exam = (over: Partial<ExamSession> = {}): ExamSession => ({
+    eid: 5,
+    kind: 'paid',
+    mode: 'real',
+    questionIds: [1, 2, 3],
+    answers: {},
+    elapsedSec: 0,
+    ...over,
+  });
+
+  test('startExam needs a token, passes failures, keeps the fallback only with an empty bank', async () => {
+    const { store, fake } = await createTestStore();
+    await expect(store.getState().startExam('paid')).rejects.toMatchObject({ code: 'auth' });
+    store.setState({ token: 'T' });
+    fake.api.examStart.mockResolvedValue({ exam: exam({ extra: 'kept' }), questions: [q1, q2] });
+    await store.getState().startExam('paid');
+    expect(fake.api.examStart).toHaveBeenCalledWith('T', 'paid', { mode: 'real', restart: true });
+    expect(store.getState().exam).toMatchObject({ eid: 5, extra: 'kept' });
+    expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2]);
+    expect(fake.kv.get('examFreeQs')).toHaveLength(2);
+    store.setState({ questions: { 3: makeQuestion(3) } });
+    expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2, 3]);
+    await store.getState().startExam('paid', 'normal', false);
+    expect(fake.api.examStart).toHaveBeenLastCalledWith('T', 'paid', { mode: 'normal', restart: false });
+    expect(store.getState().examFreeQs).toEqual([]);
+    fake.api.examStart.mockRejectedValue(new ApiError('error', 'x'));
+    await expect(store.getState().startExam('paid')).rejects.toThrow('x');
+    expect(store.getState().exam?.eid).toBe(5);
+  });
+
+  test.each([
+    ['real', 21],
+    ['normal', 22],
+  ])('mode %s: the second answer to a question leaves %d', async (mode, kept) => {
+    const { store, fake } = await createTestStore({ exam: exam({ mode }) });
+    store.getState().answerExam(2, 21);
+    store.getState().answerExam(2, 22);
+    expect(store.getState().exam?.answers).toEqual({ '2': kept });
+    expect((fake.kv.get('exam') as ExamSession).answers).toEqual({ '2': kept });
+  });
+
+  test('tickExam persists at multiples of 5 and pushes on change or every 60 s of exam time', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', exam: exam() });
+    const tick = (s: number) => store.getState().tickExam(s);
+    tick(1); // first tick pushes
+    tick(2);
+    tick(7);
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(0);
+    tick(10);
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(10);
+    tick(60);
+    tick(61);
+    store.getState().answerExam(1, 11);
+    tick(62); // change
+    tick(121);
+    tick(122); // 60 s after 62
+    expect(fake.api.examAnswer.mock.calls.map((c) => c[3])).toEqual([1, 61, 62, 122]);
+    expect(fake.api.examAnswer).toHaveBeenLastCalledWith('T', 5, { '1': 11 }, 122);
+  });
+
+  test('an answer and a tick in the same moment both survive', async () => {
+    const { store } = await createTestStore({ exam: exam({ mode: 'normal' }) });
+    store.getState().answerExam(1, 11);
+    store.getState().tickExam(3);
+    store.getState().answerExam(2, 21);
+    expect(store.getState().exam).toMatchObject({ elapsedSec: 3, answers: { '1': 11, '2': 21 } });
+  });
+
+  test('submitExam: no exam fails; success folds answered questions into stats once and marks it', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: { 1: q1, 2: q2, 3: makeQuestion(3) } });
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'state', message: '진행 중인 시험이 없어요.' });
+    store.setState({ exam: exam({ answers: { '1': 11, '2': 22 }, elapsedSec: 40 }) });
+    fake.api.examSubmit.mockResolvedValue({ score: 50, extra: 1 });
+    const [a, b] = [store.getState().submitExam(), store.getState().submitExam()];
+    await expect(a).resolves.toEqual({ score: 50, extra: 1 });
+    await b;
+    expect(fake.api.examSubmit).toHaveBeenCalledTimes(1);
+    expect(fake.api.examSubmit).toHaveBeenCalledWith('T', 5, { '1': 11, '2': 22 }, 40);
+    const s = store.getState();
+    expect(s.stats).toEqual({
+      1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' },
+      2: { count: 1, right: 0, lastRight: false, lastAt: '2025-01-01T00:00:00.000Z' },
+    });
+    expect(s.exam).toMatchObject({ submitted: true, score: 50 });
+    expect(fake.kv.get('exam')).toMatchObject({ submitted: true, score: 50 });
+    expect(fake.kv.get('pending')).toBeUndefined();
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'state' });
+  });
+
+  test('a failed submit keeps the exam in progress', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', exam: exam({ answers: { '1': 11 } }) });
+    fake.api.examSubmit.mockRejectedValue(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
+    await expect(store.getState().submitExam()).rejects.toThrow('인터넷');
+    expect(store.getState().exam).toMatchObject({ answers: { '1': 11 } });
+    expect(store.getState().exam?.submitted).toBeUndefined();
+    expect(store.getState().stats).toEqual({});
+  });
+
+  test('dropExam clears exam and fallback in memory and storage', async () => {
+    const { store, fake } = await createTestStore({ exam: exam(), examFreeQs: [q1] });
+    store.getState().dropExam();
+    expect(store.getState()).toMatchObject({ exam: null, examFreeQs: [], examQuestions: [] });
+    expect(fake.kv.get('exam')).toBeNull();
+    expect(fake.kv.get('examFreeQs')).toEqual([]);
+  });
+});
+
+describe('timers and app state', () => {
+  test('session poll: flush then me, only active, with a token and without mock; re-armed with the token', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' });
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.me).toHaveBeenCalledWith('T');
+    fake.api.me.mockClear();
+    fake.deps.appState.current = () => 'background';
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.me).not.toHaveBeenCalled();
+    fake.deps.appState.current = () => 'active';
+    await store.getState().logout();
+    expect(fake.activeIntervals()).toBe(1); // the study flush only
+    await store.getState().login('a', 'b');
+    expect(fake.activeIntervals()).toBe(2);
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.me).toHaveBeenLastCalledWith('T1');
+  });
+
+  test('no poll with the mock service; a poll failure or a throwing api never escapes', async () => {
+    const { fake } = await createTestStore({ token: 'T' }, { deps: { useMock: true } });
+    expect(fake.activeIntervals()).toBe(1);
+    const other = await createTestStore({ token: 'T' });
+    other.fake.api.me.mockImplementation(() => {
+      throw new Error('sync throw');
+    });
+    other.fake.api.studySync.mockImplementation(() => {
+      throw new Error('sync throw');
+    });
+    other.store.getState().recordStudy(q1, rightChoice(1));
+    expect(() => other.fake.advance(30_000)).not.toThrow();
+    await settle();
+    expect(other.store.getState().token).toBe('T');
+  });
+
+  test('return to the foreground refreshes the member and the config', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' });
+    fake.api.me.mockResolvedValue({ id: 'x', nick: '새 닉' });
+    fake.api.config.mockResolvedValue({ promo: { enabled: true } });
+    fake.setAppState('background');
+    fake.setAppState('active');
+    await settle();
+    expect(store.getState().member).toEqual({ id: 'x', nick: '새 닉' });
+    expect(store.getState().config).toEqual({ promo: { enabled: true } });
+  });
+
+  test('dispose stops every timer and listener', async () => {
+    const { fake, dispose } = await createTestStore({ token: 'T' });
+    dispose();
+    expect(fake.activeIntervals()).toBe(0);
+    fake.setAppState('background');
+    fake.setAppState('active');
+    fake.advance(60_000);
+    await settle();
+    expect(fake.api.me).not.toHaveBeenCalled();
+  });
+});
+
+describe('promotions through the store', () => {
+  test('dismissPromo hides at once, persists, and the card returns a little after 30 days', async () => {
+    const config = { promo: { enabled: true, slots: { more_menu: { title: 'm' } } } };
+    const { store, fake } = await createTestStore({ config });
+    expect(store.getState().promoAds('more_menu')).toHaveLength(1);
+    const before = store.getState();
+    store.getState().dismissPromo('more_menu');
+    expect(store.getState()).not.toBe(before);
+    expect(store.getState().promoAds('more_menu')).toHaveLength(0);
+    expect(fake.kv.get('promoHidden')).toEqual({ more_menu: fake.now() });
+    fake.advance(30 * 86_400_000);
+    expect(store.getState().promoAds('more_menu')).toHaveLength(0);
+    fake.advance(1);
+    expect(store.getState().promoAds('more_menu')).toHaveLength(1);
+  });
+});
