@@ -1,0 +1,16 @@
+import { render, screen } from '@testing-library/react-native';
+import { HeaderTitle } from './HeaderTitle';
+
+it('draws the app icon and a sub-text that shrinks to one line rather than wrapping', () => {
+  render(<HeaderTitle text="중국운전면허" icon="logo" sub="한국어 모의고사 by 솔다미" />);
+  expect(screen.getByTestId('header-logo')).toBeTruthy();
+  expect(screen.getByText('중국운전면허').props.numberOfLines).toBe(1);
+  const sub = screen.getByText('한국어 모의고사 by 솔다미');
+  expect(sub.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 });
+});
+
+it('draws a glyph instead of the icon for any other name', () => {
+  render(<HeaderTitle text="더보기" icon="menu" />);
+  expect(screen.queryByTestId('header-logo')).toBeNull();
+  expect(screen.getByText('더보기')).toBeTruthy();
+});
