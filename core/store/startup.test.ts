@@ -1,3 +1,4 @@
+import type { AppConfig } from '@/api/types';
 import { createAppStore } from './createAppStore';
 import { createFakeDeps, createTestStore, makeQuestion, settle } from '@/test-utils';
 
@@ -41,7 +42,7 @@ describe('start-up', () => {
     fake.kv.set('stats', { 5: { count: 2, right: 1, lastRight: true, lastAt: 'x' } });
     fake.kv.set('settings', { fontScale: 1.3, theme: 'dark' });
     fake.bank.record = { version: 'v7', questions: [q] };
-    let answerConfig!: (v: object) => void;
+    let answerConfig!: (v: AppConfig) => void;
     fake.api.config.mockReturnValue(new Promise((r) => (answerConfig = r)));
     const { store } = await start(fake);
     const s = store.getState();

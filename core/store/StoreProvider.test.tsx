@@ -1,0 +1,49 @@
+// The provider over the real storage modules (platform packages mocked for jest) and a fake service.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createFakeApi, makeQuestion, rightChoice } from '@/test-utils';
+import { secureGet } from '@/storage/secure';
+import { defaultStoreDeps } from './defaultDeps';
+import { StoreProvider } from './StoreProvider';
+import { useStore, useStoreApi } from './context';
+import { useEffect } from 'react';
+import type { AppStore } from './context';
+
+let storeRef: AppStore | null = null;
+
+function Probe() {
+  const ready = useStore((s) => s.ready);
+  const nick = useStore((s) => s.member?.nick ?? '-');
+  const count = useStore((s) => s.stats[1]?.count ?? 0);
+  const store = useStoreApi();
+  useEffect(() => {
+    storeRef = store;
+  }, [store]);
+  return <Text>{`${ready ? 'ready' : 'wait'} ${nick} ${count}`}</Text>;
+}
+
+test('starts over real storage, logs in, records an answer written through', async () => {
+  const api = createFakeApi();
+  const q = makeQuestion(1);
+  api.bank.mockResolvedValue({ full: true, questions: [q], version: 'v1' });
+  const deps = { ...defaultStoreDeps(), api };
+  const view = render(
+    <StoreProvider deps={deps}>
+      <Probe />
+    </StoreProvider>,
+  );
+  await waitFor(() => expect(screen.getByText('ready - 0')).toBeTruthy());
+  await act(() => storeRef!.getState().login('tester', 'pw'));
+  expect(screen.getByText('ready 테스터 0')).toBeTruthy();
+  expect(await secureGet('token')).toBe('T1');
+  await act(() => storeRef!.getState().loadQuestions());
+  expect(storeRef!.getState().bankReady).toBe(true);
+  await act(async () => {
+    storeRef!.getState().recordStudy(q, rightChoice(1));
+  });
+  expect(screen.getByText('ready 테스터 1')).toBeTruthy();
+  await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('pending')) ?? '[]')).toHaveLength(1));
+  expect(JSON.parse((await AsyncStorage.getItem('stats')) ?? '{}')[1]).toMatchObject({ count: 1, right: 1 });
+  view.unmount();
+});
