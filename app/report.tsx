@@ -1,13 +1,149 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// Telling the operator that a question is wrong: a reason, an optional (for "기타" required)
+// description, sent as one text.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import { actionErrorText } from '@/core/board';
+import { appAlert } from '@/core/dialogs';
+import {
+  canSendReport,
+  descriptionHeading,
+  REPORT_MAX,
+  REPORT_NO_QUESTION,
+  REPORT_PLACEHOLDER,
+  REPORT_REASONS,
+  reportContent,
+  reportCounter,
+  reportQid,
+} from '@/core/report';
+import { useStore } from '@/core/store/context';
+import { BoxedInput, Button, Card, KeyboardView, radius, T, useColors } from '@/ui';
 
-export default function Preparing() {
+function ReasonChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const c = useColors();
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderColor: selected ? c.brand : c.line, backgroundColor: selected ? c.brandSoft : c.card },
+      ]}
+    >
+      <T size={14} weight={selected ? '700' : '500'} color={selected ? c.brand : c.text}>
+        {label}
       </T>
-    </Center>
+    </Pressable>
   );
 }
+
+export default function Report() {
+  const c = useColors();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ qid?: string | string[] }>();
+  const qid = reportQid(params.qid);
+  const token = useStore((s) => s.token);
+  const question = useStore((s) => (qid !== null ? s.questions?.[qid] : undefined));
+
+  const [reason, setReason] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
+
+  if (qid === null) {
+    return (
+      <View style={[styles.screen, { backgroundColor: c.bg }]}>
+        <T color={c.bad} style={styles.missing}>
+          {REPORT_NO_QUESTION}
+        </T>
+      </View>
+    );
+  }
+
+  const send = async () => {
+    if (!token || reason === null || !canSendReport(reason, description) || sending.current) return;
+    sending.current = true;
+    setLoading(true);
+    try {
+      await api.report(token, qid, reportContent(reason, description));
+      appAlert('신고했어요', '고마워요. 확인 후 고칠게요.');
+      if (router.canGoBack()) router.back();
+    } catch (e) {
+      appAlert('신고하지 못했어요', actionErrorText(e));
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <KeyboardView style={{ backgroundColor: c.bg }}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {question ? (
+          <Card style={styles.question}>
+            <T size={12} color={c.sub}>
+              {`신고할 문제 (번호 ${question.id})`}
+            </T>
+            <T size={15} weight="600" numberOfLines={3}>
+              {question.subject}
+            </T>
+          </Card>
+        ) : null}
+        <T size={15} weight="800">
+          무엇이 문제인가요?
+        </T>
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {REPORT_REASONS.map((r) => (
+            <ReasonChip key={r} label={r} selected={reason === r} onPress={() => setReason(r)} />
+          ))}
+        </View>
+        <T size={15} weight="800">
+          {descriptionHeading(reason)}
+        </T>
+        <View style={styles.described}>
+          <BoxedInput
+            value={description}
+            onChangeText={setDescription}
+            maxLength={REPORT_MAX}
+            multiline
+            placeholder={REPORT_PLACEHOLDER}
+            accessibilityLabel="자세한 내용"
+            style={[styles.input, { borderColor: c.line, backgroundColor: c.card, color: c.text }]}
+          />
+          <T size={12} color={c.sub} style={styles.counter}>
+            {reportCounter(description)}
+          </T>
+        </View>
+        <Button
+          title="신고 보내기"
+          loading={loading}
+          disabled={!canSendReport(reason, description)}
+          onPress={() => void send()}
+        />
+      </ScrollView>
+    </KeyboardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  missing: { padding: 20 },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  question: { gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1.5 },
+  described: { gap: 6 },
+  input: {
+    minHeight: 130,
+    textAlignVertical: 'top',
+    borderRadius: radius,
+    borderWidth: 1,
+    padding: 14,
+    paddingHorizontal: 14,
+    fontSize: 16,
+  },
+  counter: { textAlign: 'right' },
+});

@@ -1,13 +1,112 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// Writing a pass review or a private question. Questions always go up as secret posts; a review may
+// name the region where the test was taken.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import { Chip } from '@/components/board/Chip';
+import { actionErrorText } from '@/core/board';
+import {
+  CONTENT_MAX,
+  REGIONS,
+  SECRET_NOTE,
+  SUBJECT_MAX,
+  toggleRegion,
+  WRITE_FAILED,
+  writeBoardInfo,
+  writeCheck,
+  writeFields,
+} from '@/core/boardWrite';
+import { appAlert } from '@/core/dialogs';
+import { useStore } from '@/core/store/context';
+import { Button, Field, KeyboardView, T, useColors } from '@/ui';
 
-export default function Preparing() {
+export default function BoardWrite() {
   const c = useColors();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ bo?: string | string[] }>();
+  const board = writeBoardInfo(params.bo);
+  const token = useStore((s) => s.token);
+
+  const [subject, setSubject] = useState('');
+  const [content, setContent] = useState('');
+  const [region, setRegion] = useState('');
+  const [loading, setLoading] = useState(false);
+  // A second tap before the first answer would post the same text twice.
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const problem = writeCheck(subject, content);
+    if (problem) {
+      appAlert(problem);
+      return;
+    }
+    if (!token) return;
+    sending.current = true;
+    setLoading(true);
+    try {
+      await api.boardWrite(token, board.bo, writeFields(board, subject, content, region));
+      appAlert(board.doneTitle, board.doneMessage);
+      if (router.canGoBack()) router.back();
+      else router.replace({ pathname: '/board/[bo]', params: { bo: board.bo } });
+    } catch (e) {
+      appAlert(WRITE_FAILED, actionErrorText(e));
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+  };
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <KeyboardView style={{ backgroundColor: c.bg }}>
+      <Stack.Screen options={{ title: board.title }} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {board.regions ? (
+          <View style={styles.regions}>
+            <T size={14} weight="700" color={c.sub}>
+              시험 본 지역 (선택)
+            </T>
+            <View style={styles.chips}>
+              {REGIONS.map((name) => (
+                <Chip
+                  key={name}
+                  look="soft"
+                  label={name}
+                  selected={region === name}
+                  onPress={() => setRegion((current) => toggleRegion(current, name))}
+                />
+              ))}
+            </View>
+          </View>
+        ) : (
+          <View style={styles.note}>
+            <Ionicons name="lock-closed" size={16} color={c.sub} />
+            <T size={14} color={c.sub} style={styles.noteText}>
+              {SECRET_NOTE}
+            </T>
+          </View>
+        )}
+        <Field label="제목" value={subject} onChangeText={setSubject} maxLength={SUBJECT_MAX} returnKeyType="next" />
+        <Field
+          label="내용"
+          value={content}
+          onChangeText={setContent}
+          maxLength={CONTENT_MAX}
+          multiline
+          placeholder={board.placeholder}
+        />
+        <Button title="올리기" loading={loading} onPress={() => void submit()} />
+      </ScrollView>
+    </KeyboardView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  regions: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  noteText: { flex: 1 },
+});

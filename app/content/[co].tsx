@@ -1,13 +1,40 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// The terms of use or the privacy policy, reachable with and without a session.
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { api } from '@/api';
+import type { ContentPage } from '@/api/types';
+import { HtmlView } from '@/components/HtmlView';
+import { useLoad } from '@/components/board/useLoad';
+import { contentKey, contentTitle } from '@/core/board';
+import { Card, T, useColors } from '@/ui';
 
-export default function Preparing() {
+export default function ContentScreen() {
   const c = useColors();
+  const params = useLocalSearchParams<{ co?: string | string[] }>();
+  const co = contentKey(params.co);
+  const loaded = useLoad(co, () => api.content(co));
+  const error = loaded.state === 'failed' ? loaded.error : null;
+  const page: ContentPage | null = loaded.state === 'done' ? loaded.value : null;
+
+  const title = contentTitle(co, page);
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
+      <Stack.Screen options={{ title }} />
+      {error !== null ? (
+        <T color={c.bad}>{error}</T>
+      ) : page ? (
+        <Card>
+          <HtmlView html={page.html} />
+        </Card>
+      ) : (
+        <ActivityIndicator color={c.brand} style={styles.spinner} testID="content-loading" />
+      )}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  spinner: { marginTop: 40 },
+});

@@ -1,13 +1,58 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// One licence information document, titled by the document once it has loaded.
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { api } from '@/api';
+import type { InfoDoc } from '@/api/types';
+import { HtmlView } from '@/components/HtmlView';
+import { useLoad } from '@/components/board/useLoad';
+import { DOC_NOT_FOUND, paramText } from '@/core/board';
+import { Card, T, useColors } from '@/ui';
 
-export default function Preparing() {
+const FALLBACK_TITLE = '면허 정보';
+
+export default function InfoDocScreen() {
   const c = useColors();
+  const params = useLocalSearchParams<{ d?: string | string[] }>();
+  const slug = paramText(params.d);
+  // Without a document key the service would answer with something else entirely.
+  const missing = slug.trim() === '';
+  const loaded = useLoad(slug, missing ? null : () => api.infoDoc(slug));
+  const error = missing ? DOC_NOT_FOUND : loaded.state === 'failed' ? loaded.error : null;
+  const doc: InfoDoc | null = loaded.state === 'done' ? loaded.value : null;
+
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
+      <Stack.Screen options={{ title: doc && doc.title !== '' ? doc.title : FALLBACK_TITLE }} />
+      {error !== null ? <T color={c.bad}>{error}</T> : null}
+      {doc === null && error === null ? (
+        <ActivityIndicator color={c.brand} style={styles.spinner} testID="doc-loading" />
+      ) : null}
+      {doc ? (
+        <>
+          <T size={20} weight="800">
+            {doc.title}
+          </T>
+          {doc.summary !== '' ? (
+            <Card style={{ backgroundColor: c.brandSoft, borderColor: c.brandSoft }}>
+              <T size={15}>{doc.summary}</T>
+            </Card>
+          ) : null}
+          {doc.date !== '' ? (
+            <T size={12} color={c.sub}>
+              {`기준일 ${doc.date} · 도시마다 다를 수 있어요`}
+            </T>
+          ) : null}
+          <Card>
+            <HtmlView html={doc.html} />
+          </Card>
+        </>
+      ) : null}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  spinner: { marginTop: 40 },
+});
