@@ -1,0 +1,216 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { Question, QuestionStat } from '@/api/types';
+import StudyRunner from '@/app/study/[cate]';
+import { bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, wrongChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+
+let mockParams: Record<string, string> = {};
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Screen({ options }: { options: { title?: string; headerRight?: () => ReactNode } }) {
+    return (
+      <View>
+        <Text testID="header-title">{options.title}</Text>
+        {options.headerRight?.()}
+      </View>
+    );
+  }
+  return { Stack: { Screen }, useLocalSearchParams: () => mockParams, useRouter: () => ({ push: mockPush }) };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+
+const WIDTH = 750; // the window width of the test renderer
+const stat = (lastRight: boolean): QuestionStat => ({ count: 1, right: lastRight ? 1 : 0, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
+const cat40 = Array.from({ length: 40 }, (_, i) => makeQuestion(100 + i, { topic: 'sign' }));
+
+let t: TestStore | null = null;
+afterEach(() => {
+  t?.dispose();
+  t = null;
+  jest.clearAllMocks();
+});
+
+async function open(params: Record<string, string>, init: TestStoreInit) {
+  mockParams = params;
+  t = await createTestStore(init);
+  renderWithStore(<StudyRunner />, { store: t.store });
+  return t.store;
+}
+
+const title = () => screen.getByTestId('header-title').props.children;
+const barText = () => screen.getByLabelText('번호로 바로 가기');
+const expectBar = (page: string) => expect(barText()).toHaveTextContent(`${page}번호 이동`);
+const pager = () => screen.getByTestId('study-pager');
+const swipeTo = (page: number) =>
+  act(() => {
+    fireEvent(pager(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * WIDTH + 20, y: 0 } } });
+  });
+
+describe('building the list', () => {
+  it('keeps the order of an "ids:" key and drops unknown ids', async () => {
+    await open({ cate: 'ids:12,999,7' }, { questions: bankOf([makeQuestion(7), makeQuestion(12)]) });
+    expect(title()).toBe('시험에서 틀린 문제');
+    expectBar('1 / 2');
+    expect(screen.getByText('문제 12')).toBeTruthy();
+    swipeTo(1);
+    expectBar('2 / 2');
+  });
+
+  it.each([
+    [{ cate: 'all', mode: 'wrong' }, '틀린 문제가 없어요!'],
+    [{ cate: 'all', mode: 'star' }, '별표한 문제가 없어요'],
+    [{ cate: 'topic:nothing' }, '문제가 없어요'],
+    [{ cate: 'ids:abc,,%%,1e9' }, '문제가 없어요'],
+  ])('shows the empty state for %j', async (params, text) => {
+    await open(params, { questions: bankOf(cat40) });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('번호로 바로 가기')).toBeNull();
+    expect(screen.queryByLabelText('별표하기')).toBeNull();
+  });
+
+  it('keeps the snapshot: a question answered right in "wrong" mode stays', async () => {
+    const q = makeQuestion(1, { topic: 'sign' });
+    const store = await open({ cate: 'topic:sign', mode: 'wrong' }, { questions: bankOf([q, makeQuestion(2, { topic: 'sign' })]), stats: { 1: stat(false) } });
+    expect(title()).toBe('오답 다시 풀기');
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    expect(store.getState().stats[1].lastRight).toBe(true);
+    expectBar('1 / 1');
+    expect(screen.getByText('문제 1')).toBeTruthy();
+  });
+});
+
+describe('positions', () => {
+  it('clamps a stored position beyond the list to the last page, whose next button is "끝"', async () => {
+    await open({ cate: 'topic:sign', mode: 'all' }, { questions: bankOf(cat40), lastPos: { 'all:topic:sign': 57 } });
+    expect(title()).toBe('교통표지·노면표시');
+    expectBar('40 / 40');
+    expect(screen.getByRole('button', { name: '끝' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '이전' })).toBeEnabled();
+  });
+
+  it('stores page changes in "all" and makes the key the most recent', async () => {
+    const store = await open({ cate: 'topic:sign' }, { questions: bankOf(cat40), lastPos: { 'all:topic:sign': 3, 'all:101010': 1 } });
+    expectBar('4 / 40');
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    expectBar('5 / 40');
+    expect(Object.entries(store.getState().lastPos)).toEqual([
+      ['all:101010', 1],
+      ['all:topic:sign', 4],
+    ]);
+  });
+
+  it.each(['wrong', 'star', 'oddity'])('never touches lastPos in mode %s and starts on page 1', async (mode) => {
+    const lastPos = { [`${mode}:topic:sign`]: 5, 'all:topic:sign': 7 };
+    const stats = Object.fromEntries(cat40.map((q) => [q.id, stat(false)]));
+    const store = await open({ cate: 'topic:sign', mode }, { questions: bankOf(cat40), stats, stars: cat40.map((q) => q.id), lastPos });
+    expectBar('1 / 40');
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    swipeTo(3);
+    expectBar('4 / 40');
+    expect(store.getState().lastPos).toEqual(lastPos);
+  });
+});
+
+describe('answering', () => {
+  it('records only the first pick of a question, and keeps its marks after swiping away and back', async () => {
+    const qs: Question[] = [makeQuestion(1), makeQuestion(2)];
+    const store = await open({ cate: '101010' }, { questions: bankOf(qs) });
+    const record = jest.fn(store.getState().recordStudy);
+    act(() => store.setState({ recordStudy: record }));
+    fireEvent.press(screen.getByTestId(`choice-${wrongChoice(1)}`));
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(record).toHaveBeenCalledWith(qs[0], wrongChoice(1));
+    swipeTo(1);
+    swipeTo(0);
+    expect(screen.getByTestId(`mark-${wrongChoice(1)}`).props.name).toBe('close-circle');
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(store.getState().stats[1]).toMatchObject({ count: 1, right: 0, lastRight: false });
+  });
+
+  it('stars the current question from the header and opens the report with its id', async () => {
+    const store = await open({ cate: '101010' }, { questions: bankOf([makeQuestion(5)]) });
+    fireEvent.press(screen.getByLabelText('별표하기'));
+    expect(store.getState().stars).toEqual([5]);
+    expect(screen.getByLabelText('별표 빼기')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('오류 신고'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/report', params: { qid: '5' } });
+  });
+});
+
+describe('jump dialog', () => {
+  async function openDialog() {
+    await open({ cate: 'topic:sign' }, { questions: bankOf(cat40) });
+    fireEvent.press(barText());
+    return screen.getByTestId('jump-input');
+  }
+
+  it('keeps digits only and allows a jump from 1 upward', async () => {
+    const input = await openDialog();
+    expect(screen.getByText('1 ~ 40 사이 번호를 넣어 주세요.')).toBeTruthy();
+    expect(input.props.placeholder).toBe('1');
+    fireEvent.changeText(input, '1a2');
+    expect(screen.getByTestId('jump-input').props.value).toBe('12');
+    fireEvent.changeText(input, '0');
+    expect(screen.getByRole('button', { name: '이동' })).toBeDisabled();
+    fireEvent(input, 'submitEditing');
+    expect(screen.getByTestId('jump-input')).toBeTruthy();
+    fireEvent.changeText(input, '12');
+    fireEvent.press(screen.getByRole('button', { name: '이동' }));
+    expectBar('12 / 40');
+  });
+
+  it('lands on the last page for a number beyond the list, also from the keyboard', async () => {
+    const input = await openDialog();
+    fireEvent.changeText(input, '99');
+    fireEvent(input, 'submitEditing');
+    expectBar('40 / 40');
+    expect(screen.queryByTestId('jump-input')).toBeNull();
+  });
+
+  it('closes from the dim layer and reopens with an empty field', async () => {
+    const input = await openDialog();
+    fireEvent.changeText(input, '7');
+    fireEvent.press(screen.getByTestId('jump-dim'));
+    expect(screen.queryByTestId('jump-input')).toBeNull();
+    fireEvent.press(barText());
+    expect(screen.getByTestId('jump-input').props.value).toBe('');
+  });
+});
+
+describe('waiting for the bank', () => {
+  it('asks for the bank, then builds the list at the stored position when it arrives', async () => {
+    const loadQuestions = jest.fn(() => Promise.resolve());
+    mockParams = { cate: 'topic:sign' };
+    t = await createTestStore({ lastPos: { 'all:topic:sign': 2 } });
+    t.store.setState({ loadQuestions });
+    renderWithStore(<StudyRunner />, { store: t.store });
+    expect(screen.getByTestId('bank-waiting')).toBeTruthy();
+    expect(title()).toBe('');
+    await act(async () => {});
+    expect(loadQuestions).toHaveBeenCalledTimes(1);
+    act(() => t!.store.setState({ questions: bankOf(cat40.slice(0, 5)) }));
+    expectBar('3 / 5');
+  });
+
+  it('shows a failed download with a retry instead of waiting forever', async () => {
+    const loadQuestions = jest.fn(() => Promise.resolve());
+    mockParams = { cate: 'topic:sign' };
+    t = await createTestStore({});
+    t.store.setState({ loadQuestions, bankError: '문제를 받지 못했어요.' });
+    renderWithStore(<StudyRunner />, { store: t.store });
+    await act(async () => {});
+    expect(screen.getByText('문제를 받지 못했어요.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    expect(screen.getByTestId('bank-waiting')).toBeTruthy();
+    await act(async () => {});
+    expect(loadQuestions).toHaveBeenCalledTimes(2);
+  });
+});
