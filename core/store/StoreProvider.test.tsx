@@ -2,12 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { createFakeApi, makeQuestion, rightChoice } from '@/test-utils';
+import { createFakeApi, createFakeDeps, makeQuestion, rightChoice } from '@/test-utils';
 import { secureGet } from '@/storage/secure';
 import { defaultStoreDeps } from './defaultDeps';
 import { StoreProvider } from './StoreProvider';
 import { useStore, useStoreApi } from './context';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import type { AppStore } from './context';
 
 let storeRef: AppStore | null = null;
@@ -46,4 +46,26 @@ test('starts over real storage, logs in, records an answer written through', asy
   await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('pending')) ?? '[]')).toHaveLength(1));
   expect(JSON.parse((await AsyncStorage.getItem('stats')) ?? '{}')[1]).toMatchObject({ count: 1, right: 1 });
   view.unmount();
+});
+
+test('creates one armed store even under StrictMode and stops it on unmount', async () => {
+  const fake = createFakeDeps();
+  const view = render(
+    <StrictMode>
+      <StoreProvider deps={fake.deps}>
+        <Probe />
+      </StoreProvider>
+    </StrictMode>,
+  );
+  await waitFor(() => expect(screen.getByText('ready - 0')).toBeTruthy());
+  expect(fake.activeIntervals()).toBe(1);
+  expect(fake.authLost).toEqual(expect.any(Function));
+  view.unmount();
+  expect(fake.activeIntervals()).toBe(0);
+  expect(fake.authLost).toBeNull();
+});
+
+test('useStore outside the provider fails with "StoreProvider missing"', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('StoreProvider missing');
 });

@@ -19,7 +19,7 @@ function defaultDeps(): StoreDeps {
 }
 
 export function StoreProvider({ children, deps, store }: StoreProviderProps) {
-  const [handle] = useState<AppStoreHandle | null>(() => (store ? null : createAppStore(deps ?? defaultDeps())));
+  const [handle] = useState<AppStoreHandle | null>(() => (store ? null : createAppStore(deps ?? defaultDeps(), { armed: false })));
   useEffect(() => {
     if (!handle) return undefined;
     handle.activate();

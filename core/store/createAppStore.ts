@@ -94,7 +94,15 @@ function listExamQuestions(
   return out;
 }
 
-export function createAppStore(deps: StoreDeps): AppStoreHandle {
+export interface CreateStoreOptions {
+  /**
+   * Arm timers, listeners and the lost-session handler at once (default). StoreProvider passes
+   * false and arms from its effect, so a render that React throws away leaves nothing running.
+   */
+  armed?: boolean;
+}
+
+export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}): AppStoreHandle {
   const { api, kv, secure } = deps;
 
   // Mutable holders read and changed directly, not through a re-render (see the road of one answer).
@@ -735,7 +743,7 @@ export function createAppStore(deps: StoreDeps): AppStoreHandle {
     deps.setAuthLostHandler(null);
   }
 
-  activate();
+  if (options.armed !== false) activate();
   const started = startUp().catch(() => {
     // Start-up itself never fails for storage reasons; whatever happened, the app becomes usable.
     store.setState({ ready: true });
