@@ -1,13 +1,207 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// The study list: continue the last list, or pick one by topic or in the service's category order.
+// Rows are memoised on their figures, so one more answer redraws only the rows it changed.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from '@/core/store/context';
+import type { StudyView } from '@/core/store/types';
+import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/studyScreens';
+import { Card, Center, ON_FILL, ProgressBar, T, useColors } from '@/ui';
 
-export default function Preparing() {
+type Glyph = keyof typeof Ionicons.glyphMap;
+type OpenList = (key: string) => void;
+
+export default function StudyList() {
   const c = useColors();
+  const router = useRouter();
+  const bankReady = useStore((s) => s.bankReady);
+  const view = useStore((s) => studyViewOf(s.settings));
+  const setSettings = useStore((s) => s.setSettings);
+
+  const openList = useCallback<OpenList>(
+    (key) => router.push({ pathname: '/study/[cate]', params: { cate: key, mode: 'all' } }),
+    [router],
+  );
+
+  if (!bankReady) {
+    return (
+      <Center style={{ backgroundColor: c.bg }}>
+        <T color={c.sub}>문제를 준비하는 중이에요…</T>
+      </Center>
+    );
+  }
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="study-list">
+      <ResumeCardView onOpen={openList} />
+      <ViewSwitch value={view} onChange={(v) => setSettings({ studyView: v })} />
+      {view === 'order' ? <OrderView onOpen={openList} /> : <TopicView onOpen={openList} />}
+    </ScrollView>
   );
 }
+
+function ResumeCardView({ onOpen }: { onOpen: OpenList }) {
+  const lastPos = useStore((s) => s.lastPos);
+  const categories = useStore((s) => s.categories);
+  const card = resumeCard(lastPos, categories);
+  const c = useColors();
+  if (!card) return null;
+  return (
+    <Pressable
+      onPress={() => onOpen(card.key)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.resume, { backgroundColor: c.brand, borderColor: c.brand, opacity: pressed ? 0.85 : 1 }]}
+      testID="resume-card"
+    >
+      <Ionicons name="play-circle" size={32} color={ON_FILL} />
+      <View style={styles.grow}>
+        <T size={13} color="#ffffffcc">
+          이어서 공부하기
+        </T>
+        <T size={17} weight="800" color={ON_FILL}>{`${card.name} · ${card.number}번째부터`}</T>
+      </View>
+    </Pressable>
+  );
+}
+
+const VIEWS: readonly { value: StudyView; label: string }[] = [
+  { value: 'topic', label: '주제별' },
+  { value: 'order', label: '순서별' },
+];
+
+function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: StudyView) => void }) {
+  const c = useColors();
+  return (
+    <View style={[styles.track, { backgroundColor: c.line }]} accessibilityRole="tablist">
+      {VIEWS.map((v) => {
+        const on = v.value === value;
+        return (
+          <Pressable
+            key={v.value}
+            onPress={() => onChange(v.value)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
+          >
+            <T size={15} weight="700" color={on ? c.text : c.sub}>
+              {v.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TopicView({ onOpen }: { onOpen: OpenList }) {
+  const c = useColors();
+  const bank = useStore((s) => s.questions);
+  const stats = useStore((s) => s.stats);
+  const blocks = topicBlocks(bank, stats);
+  return (
+    <Card style={styles.flush}>
+      {blocks.map((b) => (
+        <View key={b.code}>
+          {b.row ? <Row row={b.row} onOpen={onOpen} /> : null}
+          {b.subs.length > 0 ? (
+            <View style={[styles.subs, { backgroundColor: c.bg }]}>
+              {b.subs.map((r) => (
+                <Row key={r.key} row={r} onOpen={onOpen} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function OrderView({ onOpen }: { onOpen: OpenList }) {
+  const c = useColors();
+  const bank = useStore((s) => s.questions);
+  const stats = useStore((s) => s.stats);
+  const categories = useStore((s) => s.categories);
+  const sections = orderSections(bank, stats, categories);
+  return (
+    <>
+      {sections.map((sec) => (
+        <View key={sec.code} style={styles.section}>
+          <T size={15} weight="800" color={c.sub}>
+            {sec.name}
+          </T>
+          <Card style={styles.flush}>
+            {sec.rows.map((r) => (
+              <Row key={r.key} row={r} onOpen={onOpen} />
+            ))}
+          </Card>
+        </View>
+      ))}
+    </>
+  );
+}
+
+function Row({ row, onOpen }: { row: StudyRow; onOpen: OpenList }) {
+  return (
+    <ListRow
+      listKey={row.key}
+      name={row.name}
+      icon={row.icon}
+      solved={row.solved}
+      total={row.total}
+      first={row.first}
+      onOpen={onOpen}
+    />
+  );
+}
+
+interface ListRowProps {
+  listKey: string;
+  name: string;
+  icon?: string;
+  solved: number;
+  total: number;
+  first: boolean;
+  onOpen: OpenList;
+}
+
+const ListRow = memo(function ListRow({ listKey, name, icon, solved, total, first, onOpen }: ListRowProps) {
+  const c = useColors();
+  const done = total > 0 && solved >= total;
+  return (
+    <Pressable
+      onPress={() => onOpen(listKey)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${solved} / ${total}`}
+      testID={`row-${listKey}`}
+      style={({ pressed }) => [
+        styles.row,
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.line },
+        { opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View style={styles.rowHead}>
+        {icon ? <Ionicons name={icon as Glyph} size={20} color={c.brand} /> : null}
+        <T size={16} weight="700" style={styles.grow}>
+          {name}
+        </T>
+        <T size={14} color={c.sub}>{`${solved} / ${total}`}</T>
+        <Ionicons name="chevron-forward" size={18} color={c.sub} />
+      </View>
+      <ProgressBar value={solved / total} color={done ? c.ok : undefined} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14, paddingBottom: 32 },
+  grow: { flex: 1 },
+  resume: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, borderWidth: 1 },
+  track: { flexDirection: 'row', borderRadius: 12, padding: 4, gap: 4 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, borderRadius: 9 },
+  flush: { padding: 0, overflow: 'hidden' },
+  subs: { paddingLeft: 30 },
+  section: { gap: 8 },
+  row: { paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});
