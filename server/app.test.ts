@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { InjectOptions } from 'fastify';
+import { buildServer } from './app';
+import { call, KOREAN, login, makeServer, signup } from './test/helpers';
+
+describe('envelope and bad input', () => {
+  const { app } = makeServer();
+  afterAll(() => app.close());
+
+  it.each([
+    ['unknown API path', { method: 'GET', url: '/api/app/v1/nothing.php' }, 'not_found', 404],
+    ['unknown path outside the API', { method: 'GET', url: '/some/page' }, 'not_found', 404],
+    ['wrong method', { method: 'GET', url: '/api/app/v1/login.php' }, 'method', 405],
+    ['malformed JSON', { method: 'POST', url: '/api/app/v1/login.php', payload: '{"id": ', headers: { 'content-type': 'application/json' } }, 'bad_json', 400],
+    ['JSON that is not an object', { method: 'POST', url: '/api/app/v1/login.php', payload: '[1,2]', headers: { 'content-type': 'application/json' } }, 'invalid', 400],
+    ['oversized body', { method: 'POST', url: '/api/app/v1/study_sync.php', payload: JSON.stringify({ pad: 'x'.repeat(1_100_000) }), headers: { 'content-type': 'application/json' } }, 'too_large', 413],
+    ['missing fields', { method: 'POST', url: '/api/app/v1/login.php', payload: '{}', headers: { 'content-type': 'application/json' } }, 'invalid', 400],
+    ['body without a content type', { method: 'POST', url: '/api/app/v1/login.php', payload: 'garbage', headers: { 'content-type': 'text/plain' } }, 'bad_json', 400],
+  ])('%s answers an envelope with a Korean message', async (_name, req, code, status) => {
+    const res = await app.inject(req as InjectOptions);
+    const body = res.json();
+    expect(body).toMatchObject({ ok: false, error: code });
+    expect(body.message).toMatch(KOREAN);
+    expect(res.statusCode).toBe(status);
+    expect(res.payload).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it('keeps serving after bad requests', async () => {
+    expect((await call(app, 'categories')).ok).toBe(true);
+  });
+
+  it('answers CORS preflights and marks answers for other origins', async () => {
+    const pre = await app.inject({ method: 'OPTIONS', url: '/api/app/v1/bank.php', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(pre.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    const res = await app.inject({ url: '/api/app/v1/categories.php', headers: { origin: 'http://localhost:8081' } });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+
+  it.each([
+    ['no token', undefined, 'auth'],
+    ['unknown token', 'nope', 'auth'],
+  ])('member operations refuse %s with "auth"', async (_n, token, code) => {
+    for (const op of ['me', 'bank', 'progress', 'exams', 'account']) {
+      const r = await call(app, op, { token, query: op === 'board' ? 'bo=faq&page=1' : undefined });
+      expect(r).toMatchObject({ ok: false, error: code });
+    }
+    expect(await call(app, 'board', { token, query: 'bo=faq&page=1' })).toMatchObject({ ok: false, error: code });
+  });
+});
+
+describe('login and the one-device rule', () => {
+  const { app, clock } = makeServer();
+  afterAll(() => app.close());
+
+  it('refuses a wrong password and an unknown id with the same message', async () => {
+    const wrong = await call(app, 'login', { body: { id: 'demo', pw: 'nope', askOther: true } });
+    const unknown = await call(app, 'login', { body: { id: 'ghost', pw: 'nope', askOther: true } });
+    expect(wrong).toMatchObject({ ok: false, error: 'invalid', field: 'pw' });
+    expect(unknown.message).toBe(wrong.message);
+  });
+
+  it('reports the other device, takes over with force, and kicks the old session', async () => {
+    const first = await call(app, 'login', { body: { id: ' demo ', pw: 'demo1234', device: 'android 34', askOther: true, force: false } });
+    expect(first.ok).toBe(true);
+    const tokenA = first.data.token;
+    expect(first.data.member).toMatchObject({ id: 'demo', nick: '데모' });
+    clock.advance(60_000);
+    await call(app, 'me', { token: tokenA });
+
+    const second = await call(app, 'login', { body: { id: 'demo', pw: 'demo1234', device: 'android 35', askOther: true, force: false } });
+    expect(second).toMatchObject({ ok: false, error: 'other_device', device: 'android 34', lastUsed: clock.now.toISOString() });
+    expect(second.message).toMatch(KOREAN);
+    // The refused login leaves the first device signed in.
+    expect((await call(app, 'me', { token: tokenA })).ok).toBe(true);
+
+    const forced = await call(app, 'login', { body: { id: 'demo', pw: 'demo1234', device: 'android 35', askOther: true, force: true } });
+    expect(forced.ok).toBe(true);
+    const kicked = await call(app, 'me', { token: tokenA });
+    expect(kicked).toMatchObject({ ok: false, error: 'kicked' });
+    expect(kicked.message).toMatch(KOREAN);
+    expect((await call(app, 'me', { token: forced.data.token })).data.id).toBe('demo');
+
+    await call(app, 'logout', { body: {}, token: forced.data.token });
+    expect(await call(app, 'me', { token: forced.data.token })).toMatchObject({ ok: false, error: 'auth' });
+    // Logging out again is harmless, and a later login meets no other device.
+    expect((await call(app, 'logout', { body: {}, token: forced.data.token })).ok).toBe(true);
+    expect((await call(app, 'login', { body: { id: 'demo', pw: 'demo1234', askOther: true } })).ok).toBe(true);
+  });
+
+  it('lets a session expire after a month without use', async () => {
+    const token = await login(app);
+    clock.advance(31 * 86_400_000);
+    expect(await call(app, 'me', { token })).toMatchObject({ ok: false, error: 'auth' });
+    expect((await call(app, 'login', { body: { id: 'demo', pw: 'demo1234', askOther: true } })).ok).toBe(true);
+  });
+});
+
+describe('signup', () => {
+  const { app } = makeServer();
+  afterAll(() => app.close());
+  const good = { id: 'new_user', pw: 'pass1234', name: '홍길동', nick: '길동이', email: 'gd@example.com', agree: true, device: 'android 34' };
+
+  it.each([
+    ['id', { id: 'ab' }],
+    ['id', { id: 'has-hyphen' }],
+    ['id', { id: 'demo' }],
+    ['pw', { pw: 'abc' }],
+    ['name', { name: '  ' }],
+    ['nick', { nick: '' }],
+    ['nick', { nick: 'ab' }],
+    ['nick', { nick: '두 글자' }],
+    ['nick', { nick: '데모' }],
+    ['email', { email: 'a@b' }],
+    ['agree', { agree: false }],
+  ])('refuses %s: %j', async (field, change) => {
+    const r = await call(app, 'signup', { body: { ...good, ...change } });
+    expect(r).toMatchObject({ ok: false, field });
+    expect(r.message).toMatch(KOREAN);
+  });
+
+  it('creates the member with a session and trims the fields', async () => {
+    const r = await call(app, 'signup', { body: { ...good, id: ' new_user ', email: ' gd@example.com ' } });
+    expect(r.ok).toBe(true);
+    expect(r.data.member).toMatchObject({ id: 'new_user', nick: '길동이', email: 'gd@example.com' });
+    expect((await call(app, 'me', { token: r.data.token })).data.id).toBe('new_user');
+  });
+});
+
+describe('study records', () => {
+  const { app } = makeServer();
+  let token = '';
+  let bank: { id: number; topic?: string; choices: { id: number; correct: boolean }[] }[] = [];
+  beforeAll(async () => {
+    token = await login(app);
+    bank = (await call(app, 'bank', { token })).data.questions;
+  });
+  afterAll(() => app.close());
+
+  const pick = (q: (typeof bank)[number], right: boolean): number => q.choices.find((c) => c.correct === right)!.id;
+
+  it('does not count a resent batch twice and grades on its own bank', async () => {
+    const [q1, q2] = bank;
+    const batch = [
+      { qid: q1.id, choiceId: pick(q1, true), right: false, at: '2025-05-01T09:00:01.000Z' },
+      { qid: q1.id, choiceId: pick(q1, false), right: false, at: '2025-05-01T09:00:05.000Z' },
+      { qid: q2.id, choiceId: pick(q2, true), right: true, at: '2025-05-01T09:00:09.000Z' },
+      { qid: 999_999, choiceId: 1, right: true, at: '2025-05-01T09:00:09.000Z' },
+      { qid: 'x', choiceId: 1, at: 'not a time' },
+    ];
+    expect((await call(app, 'study_sync', { body: { answers: batch }, token })).data).toEqual({ stored: 3, duplicates: 0 });
+    expect((await call(app, 'study_sync', { body: { answers: batch }, token })).data).toEqual({ stored: 0, duplicates: 3 });
+    const progress = (await call(app, 'progress', { token })).data;
+    expect(progress[String(q1.id)]).toEqual({ count: 2, right: 1, lastRight: false, lastAt: '2025-05-01T09:00:05.000Z', starred: false });
+    expect(progress[String(q2.id)]).toMatchObject({ count: 1, right: 1, lastRight: true });
+    expect(progress['999999']).toBeUndefined();
+  });
+
+  it('stores the batch when the answer is lost on the way back, so the resend adds nothing', async () => {
+    const q = bank[3];
+    const batch = { answers: [{ qid: q.id, choiceId: pick(q, true), right: true, at: '2025-05-01T10:00:00.000Z' }] };
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { op: 'study_sync', mode: 'drop', times: 1 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (app.server.address() as { port: number }).port;
+    const outcome = await new Promise<string>((resolve) => {
+      const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/app/v1/study_sync.php', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve('answered'));
+      });
+      req.on('error', () => resolve('dropped'));
+      req.end(JSON.stringify(batch));
+    });
+    expect(outcome).toBe('dropped');
+    expect((await call(app, 'study_sync', { body: batch, token })).data).toEqual({ stored: 0, duplicates: 1 });
+    expect((await call(app, 'progress', { token })).data[String(q.id)].count).toBe(1);
+  });
+
+  it('keeps stars apart from answers and resets by scope and key', async () => {
+    const starred = bank[10];
+    await call(app, 'star', { body: { qid: starred.id, on: true }, token });
+    expect((await call(app, 'progress', { token })).data[String(starred.id)]).toMatchObject({ count: 0, starred: true });
+
+    const topic = bank[0].topic!;
+    await call(app, 'reset', { body: { scope: 'study', cate: `topic:${topic}` }, token });
+    let progress = (await call(app, 'progress', { token })).data;
+    const left = Object.keys(progress).map(Number).filter((id) => progress[String(id)].count > 0);
+    expect(left.every((id) => bank.find((q) => q.id === id)!.topic !== topic)).toBe(true);
+
+    expect(await call(app, 'reset', { body: { scope: 'everything' }, token })).toMatchObject({ ok: false, error: 'invalid' });
+    await call(app, 'reset', { body: { scope: 'all' }, token });
+    progress = (await call(app, 'progress', { token })).data;
+    expect(progress).toEqual({ [String(starred.id)]: expect.objectContaining({ count: 0, starred: true }) });
+    await call(app, 'star', { body: { qid: starred.id, on: false }, token });
+    expect((await call(app, 'progress', { token })).data).toEqual({});
+  });
+});
+
+describe('question bank', () => {
+  const { app } = makeServer();
+  afterAll(() => app.close());
+
+  it('gives the full bank, then deltas with changed and removed questions', async () => {
+    const token = await login(app);
+    const full = (await call(app, 'bank', { token })).data;
+    expect(full).toMatchObject({ full: true, version: 'b1', removed: [] });
+    expect(full.questions).toHaveLength(150);
+    const first = full.questions[0];
+    expect(first).toMatchObject({ id: expect.any(Number), cate: expect.stringMatching(/^\d{4}$/), number: 1, subject: expect.stringMatching(KOREAN) });
+
+    expect((await call(app, 'bank', { token, query: 'since=b1' })).data).toEqual({ full: false, questions: [], removed: [], version: 'b1' });
+
+    const [a, b, c] = full.questions.map((q: { id: number }) => q.id);
+    await app.inject({ method: 'POST', url: '/__test/bank', payload: { touch: [a, b] } });
+    await app.inject({ method: 'POST', url: '/__test/bank', payload: { remove: [c] } });
+    const delta = (await call(app, 'bank', { token, query: 'since=b1' })).data;
+    expect(delta.full).toBe(false);
+    expect(delta.version).toBe('b3');
+    expect(delta.questions.map((q: { id: number }) => q.id).sort()).toEqual([a, b].sort());
+    expect(delta.questions[0].subject).toMatch(/수정됨/);
+    expect(delta.removed).toEqual([c]);
+    expect((await call(app, 'bank', { token, query: 'since=b2' })).data).toMatchObject({ questions: [], removed: [c] });
+
+    for (const since of ['', 'since=b99', 'since=garbage', 'since=b0']) {
+      const r = (await call(app, 'bank', { token, query: since })).data;
+      expect(r).toMatchObject({ full: true, version: 'b3' });
+      expect(r.questions).toHaveLength(149);
+    }
+  });
+
+  it('serves the pictures it names and the category tree with counts', async () => {
+    const token = await login(app);
+    const pictured = (await call(app, 'bank', { token })).data.questions.find((q: { image?: string }) => q.image);
+    expect(pictured.image).toMatch(/^http:\/\/localhost(:\d+)?\/media\/(sign|light)\/\w+\.svg$/);
+    const svg = await app.inject({ url: new URL(pictured.image).pathname });
+    expect(svg.headers['content-type']).toMatch(/image\/svg\+xml/);
+    expect(svg.payload).toMatch(/^<svg/);
+    expect((await app.inject({ url: '/media/sign/none.svg' })).statusCode).toBe(404);
+
+    const sets = (await call(app, 'categories')).data.sets;
+    expect(sets.length).toBeGreaterThanOrEqual(2);
+    for (const parent of sets) {
+      expect(parent.children.length).toBeGreaterThan(0);
+      expect(parent.count).toBe(parent.children.reduce((s: number, ch: { count: number }) => s + ch.count, 0));
+      for (const ch of parent.children) expect(ch.code.startsWith(parent.code)).toBe(true);
+    }
+  });
+
+  it('offers a sample set of 10 true/false and 10 four-choice questions without login', async () => {
+    const sample = (await call(app, 'sample')).data as { choices: unknown[] }[];
+    expect(sample.filter((q) => q.choices.length === 2)).toHaveLength(10);
+    expect(sample.filter((q) => q.choices.length === 4)).toHaveLength(10);
+  });
+
+  it('answers the app configuration with the android block and promotions', async () => {
+    const config = (await call(app, 'app_version', { query: 'v=2.1.0&p=android' })).data;
+    expect(config.platforms.android).toMatchObject({ latest: expect.any(String), url: expect.any(String) });
+    expect(config.promo.enabled).toBe(true);
+    await app.inject({ method: 'POST', url: '/__test/config', payload: { config: { platforms: { android: { latest: '9.0.0', min: '9.0.0', url: 'x' } } } } });
+    expect((await call(app, 'app_version')).data.platforms.android.latest).toBe('9.0.0');
+  });
+});
