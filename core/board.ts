@@ -1,6 +1,6 @@
 // Board rules shared by the board list and the post screen: which board a route names, how an entry
 // row is keyed and marked, how pages join up, and the Korean date forms the rows use.
-import type { BoardEntry, BoardPage } from '@/api/types';
+import type { BoardEntry, BoardPage, ContentPage } from '@/api/types';
 
 export type BoardKey = 'notice' | 'faq' | 'review' | 'qna';
 
@@ -155,7 +155,7 @@ export function contentKey(raw: unknown): ContentKey {
 }
 
 /** The page's own title once it has one, else the document's usual name. */
-export function contentTitle(co: ContentKey, page: { title?: string } | null): string {
+export function contentTitle(co: ContentKey, page: ContentPage | null): string {
   const own = page?.title?.trim();
   if (own) return own;
   return co === 'privacy' ? '개인정보처리방침' : '이용약관';
