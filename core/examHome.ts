@@ -1,0 +1,114 @@
+// What the exam tab shows: the rules, the unfinished-exam card, the mode lines and the history rows.
+import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
+import type { DisplayPrefs } from '@/core/store/types';
+import { EXAM_LIMIT_SEC, EXAM_MC, EXAM_OX, EXAM_TOTAL, fmtClock, isPass, PASS_SCORE } from '@/core/questions';
+import { isRealMode, PRACTICE_MODE, REAL_MODE } from './examRun';
+
+export const EXAM_KIND_PAID = 'paid';
+
+export const RULE_LINES: readonly string[] = [
+  `${EXAM_TOTAL}문제(OX ${EXAM_OX} + 4지선다 ${EXAM_MC}) · ${EXAM_LIMIT_SEC / 60}분 · ${PASS_SCORE}점 이상 합격`,
+  '시간이 지나도 끝까지 풀 수 있어요(시간 초과만 알려 드려요).',
+  '중간에 앱을 꺼도 이어서 풀 수 있어요.',
+];
+
+export const REAL_MODE_LINE = '시험장처럼 답을 고르면 바로 ✓/✗ 표시, 고른 답은 바꿀 수 없어요. 해설은 끝나고 보여요.';
+export const PRACTICE_MODE_LINE = '끝나고 한꺼번에 채점해요. 제출 전까지 답을 바꿀 수 있어요.';
+
+export const RESTART_TITLE = '보던 시험이 있어요';
+export const RESTART_MESSAGE = '새로 시작하면 보던 시험은 푼 데까지 채점해서 "지난 시험"에 남겨요(중간에 그만둠).';
+export const START_FAILED = '시작하지 못했어요';
+export const RESUME_FAILED = '이어서 풀지 못했어요';
+
+/** Real unless the member explicitly chose practice. */
+export function chosenReal(settings: Pick<DisplayPrefs, 'realMode'> | null | undefined): boolean {
+  return settings?.realMode !== false;
+}
+
+export function startMode(real: boolean): string {
+  return real ? REAL_MODE : PRACTICE_MODE;
+}
+
+export function modeName(mode: unknown): string {
+  return isRealMode(mode) ? '실전 모드' : '연습 모드';
+}
+
+export interface UnfinishedInfo {
+  answered: number;
+  total: number;
+  elapsedSec: number;
+  mode: string;
+}
+
+const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0);
+
+/** The exam held on the phone, when it is there and not yet submitted. */
+export function localUnfinished(exam: ExamSession | null | undefined): UnfinishedInfo | null {
+  if (!exam || exam.submitted === true) return null;
+  const answers = exam.answers && typeof exam.answers === 'object' ? exam.answers : {};
+  return {
+    answered: Object.keys(answers).length,
+    total: Array.isArray(exam.questionIds) ? exam.questionIds.length : 0,
+    elapsedSec: whole(exam.elapsedSec),
+    mode: typeof exam.mode === 'string' ? exam.mode : '',
+  };
+}
+
+export function serviceUnfinished(doing: ExamDoing | null | undefined): UnfinishedInfo | null {
+  if (!doing) return null;
+  return { answered: whole(doing.answered), total: whole(doing.total), elapsedSec: whole(doing.elapsedSec), mode: doing.mode };
+}
+
+export function unfinishedTitle(info: UnfinishedInfo): string {
+  return `보던 시험 · ${info.answered}/${info.total} · ${fmtClock(info.elapsedSec)} 지남`;
+}
+
+export function unfinishedModeLine(info: Pick<UnfinishedInfo, 'mode'>): string {
+  return `${modeName(info.mode)}로 보는 중`;
+}
+
+/** Said when the exam on the phone keeps a mode other than the one now chosen. */
+export function modeMismatchLine(local: Pick<UnfinishedInfo, 'mode'> | null, real: boolean): string | null {
+  if (!local || isRealMode(local.mode) === real) return null;
+  return `보던 시험은 ${isRealMode(local.mode) ? '실전' : '연습'} 모드 그대로예요. 바꾼 모드는 새 시험부터 적용돼요.`;
+}
+
+/** The phone's Korean date form, "2025. 1. 5."; null when the text is not a date. */
+export function koreanDate(at: string): string | null {
+  if (typeof at !== 'string' || at.trim() === '') return null;
+  const d = new Date(at);
+  if (Number.isNaN(d.getTime())) return null;
+  return `${d.getFullYear()}. ${d.getMonth() + 1}. ${d.getDate()}.`;
+}
+
+export type Tone = 'sub' | 'ok' | 'bad';
+
+export interface HistoryRowLook {
+  date: string;
+  line: string;
+  score: string;
+  tone: Tone;
+  pill: { text: string; tone: Tone };
+}
+
+export function historyRowLook(e: ExamHistoryEntry): HistoryRowLook {
+  const date = koreanDate(e.at) ?? '-';
+  const score = `${e.score}점`;
+  if (e.stopped) {
+    return {
+      date,
+      line: `중간에 그만둠 · ${whole(e.answered)}/${e.total}문제 풂`,
+      score,
+      tone: 'sub',
+      pill: { text: '그만둠', tone: 'sub' },
+    };
+  }
+  const passed = isPass(e.score);
+  return {
+    date,
+    line: `걸린 시간 ${fmtClock(e.elapsedSec)}`,
+    score,
+    tone: passed ? 'ok' : 'bad',
+    pill: passed ? { text: '합격', tone: 'ok' } : { text: '불합격', tone: 'bad' },
+  };
+}

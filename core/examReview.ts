@@ -1,0 +1,49 @@
+// The figures of a past exam read back from the service.
+import type { ExamDetail, Question } from '@/api/types';
+import { isPass, PASS_SCORE } from '@/core/questions';
+import { koreanDate } from './examHome';
+import { timeUsedText, wrongQuestions } from './examResult';
+
+export const REVIEW_TITLE = '지난 모의고사';
+
+/** The exam id of the route: a positive whole number written in digits, or null. */
+export function parseEid(raw: string | string[] | undefined): number | null {
+  const text = Array.isArray(raw) ? raw[0] : raw;
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+export interface ReviewFigures {
+  title: string;
+  passed: boolean;
+  right: number;
+  headline: string;
+  summary: string;
+  wrong: Question[];
+}
+
+/** The service's right count when it sent one, else derived from the score. */
+export function rightOf(detail: Pick<ExamDetail, 'right' | 'score' | 'total'>): number {
+  if (typeof detail.right === 'number' && Number.isFinite(detail.right)) return detail.right;
+  return Math.round((detail.score * detail.total) / 100);
+}
+
+export function reviewTitle(at: string | undefined): string {
+  const date = at ? koreanDate(at) : null;
+  return date ? `${date} 모의고사` : REVIEW_TITLE;
+}
+
+export function reviewFigures(detail: ExamDetail): ReviewFigures {
+  const passed = isPass(detail.score);
+  const right = rightOf(detail);
+  const verdict = detail.status === 'dropped' ? '· 중간에 그만둠' : passed ? '합격' : '불합격';
+  return {
+    title: reviewTitle(detail.at),
+    passed,
+    right,
+    headline: `${detail.score}점 ${verdict}`,
+    summary: `맞힌 문제 ${right} / ${detail.total} · ${PASS_SCORE}점부터 합격 · 걸린 시간 ${timeUsedText(detail.elapsedSec)}`,
+    wrong: wrongQuestions(detail.questions, detail.answers),
+  };
+}
