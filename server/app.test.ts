@@ -1,10 +1,6 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import type { InjectOptions } from 'fastify';
-import { buildServer } from './app';
-import { call, KOREAN, login, makeServer, signup } from './test/helpers';
+import { call, KOREAN, login, makeServer } from './test/helpers';
 
 describe('envelope and bad input', () => {
   const { app } = makeServer();

@@ -8,7 +8,7 @@ jest.mock('cookie', () => ({
 }));
 export interface Envelope {
   ok: boolean;
-  data?: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- test reads of varied answers
+  data?: any; // test reads of varied answers
   error?: string;
   message?: string;
   field?: string;
