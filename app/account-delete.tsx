@@ -1,13 +1,96 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// Withdrawal: the account here and on the web site goes, then the remembered login entries and the
+// session. The closing dialog is drawn over the login screen that the guarded stack puts up.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import {
+  DELETED_MESSAGE,
+  DELETED_TITLE,
+  DELETE_CONFIRM_MESSAGE,
+  DELETE_CONFIRM_TITLE,
+  DELETE_FAILED_TITLE,
+  actionFailureMessage,
+  deleteWarningLines,
+  forgetLogin,
+} from '@/core/accountEdit';
+import { appAlert } from '@/core/dialogs';
+import { useStore, useStoreApi } from '@/core/store/context';
+import { BoxedInput, Button, Card, KeyboardView, T, useColors } from '@/ui';
 
-export default function Preparing() {
+export default function AccountDelete() {
   const c = useColors();
+  const store = useStoreApi();
+  const token = useStore((s) => s.token);
+  const memberId = useStore((s) => s.member?.id ?? '');
+  const logout = useStore((s) => s.logout);
+
+  const [pw, setPw] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  async function withdraw(password: string) {
+    // Read at the moment of the answer: the session may have ended while the dialog was up.
+    const current = store.getState().token;
+    if (!current || busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await api.accountDelete(current, password);
+    } catch (e) {
+      appAlert(DELETE_FAILED_TITLE, actionFailureMessage(e));
+      busy.current = false;
+      setLoading(false);
+      return;
+    }
+    // The account is gone on the service; what follows must not report a failure.
+    await forgetLogin();
+    await logout().catch(() => {});
+    appAlert(DELETED_TITLE, DELETED_MESSAGE);
+    busy.current = false;
+    setLoading(false);
+  }
+
+  const confirm = () => {
+    const password = pw;
+    appAlert(DELETE_CONFIRM_TITLE, DELETE_CONFIRM_MESSAGE, [
+      { text: '취소', style: 'cancel' },
+      { text: '탈퇴', style: 'destructive', onPress: () => void withdraw(password) },
+    ]);
+  };
+
+  // The session has gone: the guarded stack is about to drop this screen.
+  if (!token) return <View style={[styles.flex, { backgroundColor: c.bg }]} />;
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card style={[styles.warning, { backgroundColor: c.badSoft, borderColor: c.badSoft }]}>
+          <T size={16} weight="800" color={c.bad}>
+            탈퇴 전에 확인해 주세요
+          </T>
+          <T size={14}>{deleteWarningLines(memberId)}</T>
+        </Card>
+        <T size={15} weight="700">
+          비밀번호 확인
+        </T>
+        <BoxedInput
+          value={pw}
+          onChangeText={setPw}
+          placeholder="비밀번호"
+          accessibilityLabel="비밀번호"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <Button title="회원 탈퇴" kind="danger" loading={loading} disabled={pw === ''} onPress={confirm} />
+      </ScrollView>
+    </KeyboardView>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 20, gap: 14, paddingBottom: 40 },
+  warning: { gap: 8 },
+});

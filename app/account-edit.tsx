@@ -1,13 +1,193 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// Nickname, e-mail and password of the member's account (the web site's as well). Every change is
+// confirmed with the current password; the service checks the rest and names the field at fault.
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import type { AccountRecord } from '@/api/types';
+import {
+  EDIT_HINTS,
+  SAVED_TITLE,
+  checkEdit,
+  editFailure,
+  fieldError,
+  followSavedPassword,
+  generalError,
+  loadFailure,
+  nickHint,
+  nickLocked,
+  savedMessage,
+  textsFromAccount,
+  updateRequest,
+  type AccountEditTexts,
+  type EditError,
+} from '@/core/accountEdit';
+import { appAlert } from '@/core/dialogs';
+import { useStore } from '@/core/store/context';
+import { Button, Field, KeyboardView, T, useColors } from '@/ui';
 
-export default function Preparing() {
+const READ_ONLY = { opacity: 0.6 } as const;
+
+const EMPTY_TEXTS: AccountEditTexts = { nick: '', email: '', newPw: '', newPw2: '', pw: '' };
+
+/** The answer for one token; an answer for an earlier token counts as still loading. */
+type Load = { token: string } & ({ kind: 'failed'; message: string } | { kind: 'loaded'; record: AccountRecord });
+
+export default function AccountEdit() {
   const c = useColors();
+  const router = useRouter();
+  const token = useStore((s) => s.token);
+  const refreshMe = useStore((s) => s.refreshMe);
+
+  const [answer, setAnswer] = useState<Load | null>(null);
+  const [texts, setTexts] = useState<AccountEditTexts>(EMPTY_TEXTS);
+  const [error, setError] = useState<EditError | null>(null);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (!token) return;
+    let live = true;
+    api.account(token).then(
+      (record) => {
+        if (!live) return;
+        setAnswer({ token, kind: 'loaded', record });
+        setTexts((t) => ({ ...t, nick: textsFromAccount(record).nick, email: record.email }));
+      },
+      (e: unknown) => {
+        if (live) setAnswer({ token, kind: 'failed', message: loadFailure(e) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [token]);
+
+  // The session has gone (logged out elsewhere): the guarded stack is about to drop this screen.
+  if (!token) return <View style={[styles.flex, { backgroundColor: c.bg }]} />;
+
+  const load = answer && answer.token === token ? answer : null;
+  if (!load) {
+    return (
+      <View style={[styles.flex, { backgroundColor: c.bg }]}>
+        <ActivityIndicator color={c.brand} style={styles.spinner} testID="account-loading" />
+      </View>
+    );
+  }
+  if (load.kind === 'failed') {
+    return (
+      <View style={[styles.flex, { backgroundColor: c.bg }]}>
+        <T color={c.bad} style={styles.failed}>
+          {load.message}
+        </T>
+      </View>
+    );
+  }
+
+  const record = load.record;
+  const locked = nickLocked(record);
+  const edit = (patch: Partial<AccountEditTexts>) => setTexts((t) => ({ ...t, ...patch }));
+
+  async function save() {
+    if (!token || busy.current) return;
+    setError(null);
+    const mismatch = checkEdit(texts);
+    if (mismatch) {
+      setError(mismatch);
+      return;
+    }
+    const sent = texts;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await api.accountUpdate(token, updateRequest(record, sent));
+      // A failing secure store must not turn a saved change into a reported failure.
+      await followSavedPassword(sent.newPw).catch(() => {});
+      await refreshMe();
+      appAlert(SAVED_TITLE, savedMessage(sent), [
+        { text: '확인', onPress: () => (router.canGoBack() ? router.back() : router.replace('/more')) },
+      ]);
+    } catch (e) {
+      setError(editFailure(e));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }
+
+  const general = generalError(error);
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Field label="아이디" value={record.id} editable={false} style={READ_ONLY} />
+        <Field label="이름" value={record.name} editable={false} style={READ_ONLY} />
+        <Field
+          label="닉네임"
+          value={texts.nick}
+          onChangeText={(nick) => edit({ nick })}
+          editable={!locked}
+          style={locked ? READ_ONLY : undefined}
+          error={fieldError(error, 'nick')}
+          hint={nickHint(record)}
+          autoCorrect={false}
+        />
+        <Field
+          label="이메일"
+          value={texts.email}
+          onChangeText={(email) => edit({ email })}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          error={fieldError(error, 'email')}
+          hint={EDIT_HINTS.email}
+        />
+        <Field
+          label="새 비밀번호"
+          value={texts.newPw}
+          onChangeText={(newPw) => edit({ newPw })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          error={fieldError(error, 'newPw')}
+          hint={EDIT_HINTS.newPw}
+        />
+        <Field
+          label="새 비밀번호 확인"
+          value={texts.newPw2}
+          onChangeText={(newPw2) => edit({ newPw2 })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Field
+          label="지금 비밀번호"
+          value={texts.pw}
+          onChangeText={(pw) => edit({ pw })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          error={fieldError(error, 'pw')}
+          hint={EDIT_HINTS.pw}
+        />
+        {general ? (
+          <T color={c.bad} accessibilityLiveRegion="polite">
+            {general}
+          </T>
+        ) : null}
+        <Button title="저장" loading={loading} disabled={texts.pw === ''} onPress={() => void save()} />
+      </ScrollView>
+    </KeyboardView>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  spinner: { marginTop: 40 },
+  failed: { padding: 20 },
+  content: { padding: 20, gap: 14, paddingBottom: 40 },
+});

@@ -1,13 +1,145 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// Joining from the app; the account is the web site's. All local checks run on press, the service's
+// refusals show under the field they name. Success never navigates: the guarded stack swaps the
+// signed-out screens for the tabs once the store holds the token.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SITE } from '@/api/config';
+import { siteHost } from '@/core/loginForm';
+import {
+  EMPTY_SIGNUP,
+  SIGNUP_HINTS,
+  checkSignup,
+  clearError,
+  hasErrors,
+  signupFailure,
+  signupRecord,
+  type SignupErrors,
+  type SignupTextKey,
+  type SignupTexts,
+} from '@/core/signupRules';
+import { useStore } from '@/core/store/context';
+import { Button, Field, KeyboardView, T, useColors, type FieldProps } from '@/ui';
 
-export default function Preparing() {
+type InputSettings = Omit<FieldProps, 'label' | 'value' | 'onChangeText' | 'error' | 'hint'>;
+
+const FIELDS: readonly { key: SignupTextKey; label: string; input: InputSettings }[] = [
+  { key: 'id', label: '아이디', input: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username', textContentType: 'username' } },
+  { key: 'pw', label: '비밀번호', input: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword' } },
+  { key: 'pw2', label: '비밀번호 확인', input: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword' } },
+  { key: 'name', label: '이름', input: { autoComplete: 'name', textContentType: 'name' } },
+  { key: 'nick', label: '닉네임', input: { autoCorrect: false } },
+  { key: 'email', label: '이메일', input: { autoCapitalize: 'none', keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' } },
+];
+
+export default function Signup() {
   const c = useColors();
+  const router = useRouter();
+  const signup = useStore((s) => s.signup);
+
+  const [form, setForm] = useState<SignupTexts>(EMPTY_SIGNUP);
+  const [agree, setAgree] = useState(false);
+  const [errors, setErrors] = useState<SignupErrors>({});
+  const [loading, setLoading] = useState(false);
+  // A second press while the request runs must not send a second sign-up.
+  const busy = useRef(false);
+
+  const edit = (key: SignupTextKey, value: string) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    setErrors((e) => clearError(e, key));
+  };
+
+  const toggleAgree = () => {
+    setAgree((a) => !a);
+    setErrors((e) => clearError(e, 'agree'));
+  };
+
+  async function submit() {
+    if (busy.current) return;
+    const found = checkSignup(form, agree);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await signup(signupRecord(form));
+    } catch (e) {
+      setErrors(signupFailure(e));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <T size={14} color={c.sub}>
+          {`솔다미 홈페이지(${siteHost(SITE)})와 같은 회원이에요.`}
+        </T>
+
+        {FIELDS.map(({ key, label, input }) => (
+          <Field
+            key={key}
+            label={label}
+            value={form[key]}
+            onChangeText={(v) => edit(key, v)}
+            error={errors[key]}
+            hint={SIGNUP_HINTS[key]}
+            {...input}
+          />
+        ))}
+
+        <Pressable
+          onPress={toggleAgree}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agree }}
+          accessibilityLabel="이용약관과 개인정보처리방침에 동의해요"
+          style={styles.agree}
+        >
+          <Ionicons name={agree ? 'checkbox' : 'square-outline'} size={26} color={agree ? c.brand : c.sub} />
+          <T size={15} style={styles.flex}>
+            이용약관과 개인정보처리방침에 동의해요
+          </T>
+        </Pressable>
+
+        <View style={styles.links}>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={6}
+            onPress={() => router.push({ pathname: '/content/[co]', params: { co: 'provision' } })}
+          >
+            <T size={14} color={c.info}>
+              이용약관 보기
+            </T>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={6}
+            onPress={() => router.push({ pathname: '/content/[co]', params: { co: 'privacy' } })}
+          >
+            <T size={14} color={c.info}>
+              개인정보처리방침 보기
+            </T>
+          </Pressable>
+        </View>
+
+        {errors.agree ? (
+          <T size={14} color={c.bad} accessibilityLiveRegion="polite">
+            {errors.agree}
+          </T>
+        ) : null}
+
+        <Button title="가입하기" loading={loading} onPress={() => void submit()} />
+      </ScrollView>
+    </KeyboardView>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 20, gap: 14, paddingBottom: 40 },
+  agree: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  links: { flexDirection: 'row', gap: 16, marginTop: -6 },
+});
