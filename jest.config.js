@@ -12,6 +12,8 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/server/**/?(*.)test.ts'],
+      // The Node preset brings no TypeScript transform of its own.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
     },
   ],
