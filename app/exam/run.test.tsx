@@ -1,0 +1,266 @@
+import { ApiError } from '@/api/errors';
+import type { ExamSession, Question } from '@/api/types';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import type { AppStateSource } from '@/core/store/deps';
+import {
+  act,
+  bankOf,
+  createTestStore,
+  deferred,
+  fireEvent,
+  makeQuestion,
+  renderWithStore,
+  rightChoice,
+  screen,
+  wrongChoice,
+  type TestStore,
+} from '@/test-utils';
+import { light } from '@/ui';
+import ExamRun from './run';
+
+type MockHeader = { headerLeft?: () => React.ReactNode; headerTitle?: () => React.ReactNode; headerRight?: () => React.ReactNode };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    // The header is drawn inline so its clock and buttons can be read.
+    Stack: {
+      Screen: ({ options }: { options?: MockHeader }) =>
+        React.createElement(React.Fragment, null, options?.headerLeft?.(), options?.headerTitle?.(), options?.headerRight?.()),
+    },
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const bank = (n: number) => Array.from({ length: n }, (_, i) => makeQuestion(i + 1));
+
+function examOf(qs: Question[], over: Partial<ExamSession> = {}): ExamSession {
+  return { eid: 7, kind: 'paid', mode: 'real', questionIds: qs.map((q) => q.id), answers: {}, elapsedSec: 0, ...over };
+}
+
+function fakeAppState() {
+  let state = 'active';
+  const fns = new Set<(s: string) => void>();
+  const source: AppStateSource = {
+    current: () => state,
+    subscribe(fn) {
+      fns.add(fn);
+      return () => fns.delete(fn);
+    },
+  };
+  return {
+    source,
+    set(s: string) {
+      state = s;
+      for (const f of fns) f(s);
+    },
+  };
+}
+
+let current: TestStore | null = null;
+async function open(init: Parameters<typeof createTestStore>[0], before?: (t: TestStore) => void) {
+  current = await createTestStore({ token: 'T1', ...init });
+  before?.(current);
+  const app = fakeAppState();
+  renderWithStore(<ExamRun appState={app.source} />, { store: current.store });
+  // Lets the bank request made on open come back.
+  await act(async () => {});
+  return { ...current, app };
+}
+const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+const clock = () => screen.getByTestId('exam-clock');
+const dialog = () => dialogQueue()[0];
+async function press(index: number) {
+  await act(async () => {
+    closeDialog({ kind: 'button', index });
+    jest.advanceTimersByTime(60);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetDialogsForTests();
+});
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('opens on the first unanswered question, and on the first when all are answered', async () => {
+    const qs = bank(100);
+    const answers = Object.fromEntries(qs.slice(0, 37).map((q) => [String(q.id), rightChoice(q.id)]));
+    await open({ questions: bankOf(qs), exam: examOf(qs, { answers }) });
+    expect(screen.getByText('38 / 100  ·  법규')).toBeTruthy();
+    current!.dispose();
+    const all = Object.fromEntries(qs.map((q) => [String(q.id), rightChoice(q.id)]));
+    await open({ questions: bankOf(qs), exam: examOf(qs, { answers: all }) });
+    expect(screen.getByText('1 / 100  ·  법규')).toBeTruthy();
+  });
+
+  it('without an exam offers the way back', async () => {
+    await open({});
+    expect(screen.getByText('진행 중인 시험이 없어요.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '돌아가기' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: '돌아가기' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/exam');
+  });
+
+  it('an exam whose questions are in neither the bank nor the fallback waits with a retry', async () => {
+    const { fake } = await open({ questions: bankOf(bank(3)), bankVersion: 'v1', exam: examOf([makeQuestion(500)]) });
+    expect(screen.getByText('시험 문제를 여는 중이에요…')).toBeTruthy();
+    fake.api.bank.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    });
+    // A full download: only that can bring questions the bank lacks.
+    expect(fake.api.bank).toHaveBeenCalledTimes(1);
+    expect(fake.api.bank.mock.calls[0][1] ?? null).toBeNull();
+    expect(screen.getByText('시험 문제를 여는 중이에요…')).toBeTruthy();
+  });
+
+  it('shows the bank error with a retry', async () => {
+    const { fake } = await open({ exam: examOf(bank(2)) }, ({ fake }) =>
+      fake.api.bank.mockRejectedValue(new ApiError('network', '인터넷 연결을 확인해 주세요.')),
+    );
+    expect(screen.getByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
+    const qs = bank(2);
+    fake.api.bank.mockResolvedValueOnce({ full: true, questions: qs, version: 'v2' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    });
+    expect(screen.getByText('1 / 2  ·  법규')).toBeTruthy();
+  });
+});
+
+describe('clock', () => {
+  it('counts down to 0:00 in warn, then the overtime form in bad with the banner', async () => {
+    const qs = bank(3);
+    const { store } = await open({ questions: bankOf(qs), exam: examOf(qs, { elapsedSec: 2698 }) });
+    expect(clock()).toHaveTextContent('0:02');
+    await seconds(1);
+    expect([clock().props.children, store.getState().exam?.elapsedSec]).toEqual(['0:01', 2699]);
+    await seconds(1);
+    expect(clock()).toHaveTextContent('0:00');
+    expect(clock()).toHaveStyle({ color: light.warn });
+    expect(screen.queryByText(/시험 시간 45분이 지났어요/)).toBeNull();
+    await seconds(1);
+    expect(clock()).toHaveTextContent('+0:01 시간 초과');
+    expect(clock()).toHaveStyle({ color: light.bad });
+    expect(screen.getByText('시험 시간 45분이 지났어요. 실제 시험에서는 자동 제출돼요. 계속 풀 수는 있어요.')).toBeTruthy();
+  });
+
+  it('stands still while the app is in the background', async () => {
+    const qs = bank(3);
+    const { store, app } = await open({ questions: bankOf(qs), exam: examOf(qs, { elapsedSec: 100 }) });
+    await seconds(3);
+    expect(clock()).toHaveTextContent('43:17');
+    act(() => app.set('background'));
+    await seconds(600);
+    act(() => app.set('active'));
+    expect(clock()).toHaveTextContent('43:17');
+    expect(store.getState().exam?.elapsedSec).toBe(103);
+    await seconds(1);
+    expect(store.getState().exam?.elapsedSec).toBe(104);
+  });
+});
+
+describe('answers', () => {
+  it('real mode: the eleventh wrong answer turns the count bad and shows the banner with 11', async () => {
+    const qs = bank(100);
+    const answers = Object.fromEntries(qs.slice(0, 10).map((q) => [String(q.id), wrongChoice(q.id)]));
+    const { store } = await open({ questions: bankOf(qs), exam: examOf(qs, { answers }) });
+    expect(screen.getByText('틀린 문제 10')).toHaveStyle({ color: light.text });
+    expect(screen.queryByText(/11개 이상 틀려서/)).toBeNull();
+    fireEvent.press(screen.getByText('보기 2'));
+    expect(store.getState().exam?.answers['11']).toBe(wrongChoice(11));
+    expect(screen.getByText('틀린 문제 11')).toHaveStyle({ color: light.bad });
+    expect(screen.getByText('11개 이상 틀려서 이번 시험은 90점을 넘을 수 없어요. 연습으로 끝까지 풀어 볼 수 있어요.')).toBeTruthy();
+  });
+
+  it('practice mode: a changed answer stays brand on the palette, never ✓ or ✗', async () => {
+    const qs = bank(3);
+    const { store } = await open({ questions: bankOf(qs), exam: examOf(qs, { mode: 'normal' }) });
+    expect(screen.getByText('연습 모드 · 제출할 때 채점, 그 전까지 답 수정 가능')).toBeTruthy();
+    expect(screen.queryByText(/틀린 문제/)).toBeNull();
+    fireEvent.press(screen.getByText('보기 2'));
+    fireEvent.press(screen.getByText('보기 1'));
+    expect(store.getState().exam?.answers['1']).toBe(rightChoice(1));
+    fireEvent.press(screen.getByRole('button', { name: '문제 번호판' }));
+    expect(screen.getByText('문제 번호판 · 1/3')).toBeTruthy();
+    expect(screen.getByTestId('tile-1')).toHaveStyle({ backgroundColor: light.brand, borderWidth: 2.5 });
+    expect(screen.getByTestId('tile-2')).toHaveStyle({ backgroundColor: light.card, borderWidth: 1 });
+    expect(screen.queryByText('1 ✓')).toBeNull();
+    fireEvent.press(screen.getByTestId('tile-3'));
+    expect(screen.queryByText('문제 번호판 · 1/3')).toBeNull();
+    expect(screen.getByText('3 / 3  ·  법규')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '제출 (1/3)' })).toBeTruthy();
+  });
+
+  it('moves with previous and next, previous disabled on the first question', async () => {
+    const qs = bank(3);
+    await open({ questions: bankOf(qs), exam: examOf(qs) });
+    expect(screen.getByRole('button', { name: '이전' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    expect(screen.getByText('2 / 3  ·  법규')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '이전' }));
+    expect(screen.getByText('1 / 3  ·  법규')).toBeTruthy();
+  });
+});
+
+describe('submission', () => {
+  it('with 3 unanswered: destructive confirm naming 3; success replaces the route with the result', async () => {
+    const qs = bank(4);
+    const { store, fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { answers: { '1': rightChoice(1) } }) });
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 25 });
+    fireEvent.press(screen.getByRole('button', { name: '문제 번호판' }));
+    fireEvent.press(screen.getByRole('button', { name: '제출하기' }));
+    expect(dialog()).toMatchObject({
+      title: '제출할까요?',
+      message: '아직 안 푼 문제가 3개 있어요. 안 푼 문제는 틀린 것으로 채점돼요.',
+      buttons: [
+        { text: '계속 풀기', style: 'cancel' },
+        { text: '제출', style: 'destructive' },
+      ],
+    });
+    await press(1);
+    expect(fake.api.examSubmit).toHaveBeenCalledWith('T1', 7, { '1': rightChoice(1) }, 0);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/exam/result');
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25 });
+  });
+
+  it('with none unanswered says so with a default button; "계속 풀기" does nothing', async () => {
+    const qs = bank(2);
+    const answers = { '1': rightChoice(1), '2': rightChoice(2) };
+    const { fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { answers }) });
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    fireEvent.press(screen.getByRole('button', { name: '제출 (2/2)' }));
+    expect(dialog()).toMatchObject({ message: '모든 문제를 풀었어요.', buttons: [{ style: 'cancel' }, { style: 'default' }] });
+    await press(0);
+    expect(fake.api.examSubmit).not.toHaveBeenCalled();
+  });
+
+  it('a failure keeps the exam unsubmitted and says the answers are saved', async () => {
+    const qs = bank(1);
+    const { store, fake } = await open({ questions: bankOf(qs), exam: examOf(qs) });
+    const pending = deferred<{ score: number }>();
+    fake.api.examSubmit.mockReturnValueOnce(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: '제출 (0/1)' }));
+    await press(1);
+    expect(screen.getByRole('button', { name: '제출 (0/1)' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    await act(async () => pending.reject(new ApiError('network', '인터넷 연결을 확인해 주세요.')));
+    expect(dialog()).toMatchObject({
+      title: '제출하지 못했어요',
+      message: '인터넷 연결을 확인해 주세요.\n답은 휴대폰에 저장돼 있어요. 인터넷이 되면 다시 제출해 주세요.',
+    });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(store.getState().exam?.submitted).toBeFalsy();
+    expect(screen.getByRole('button', { name: '제출 (0/1)' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+  });
+});

@@ -1,0 +1,83 @@
+// The question palette: a sheet over the whole exam with one tile per question and the submit button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { PaletteTile, TileState } from '@/core/examRun';
+import { Button, ON_FILL, T, useColors, type Palette } from '@/ui';
+
+export function tileLook(state: TileState, c: Palette): { fill: string; label: string } {
+  switch (state) {
+    case 'right':
+      return { fill: c.ok, label: ON_FILL };
+    case 'wrong':
+      return { fill: c.bad, label: ON_FILL };
+    case 'answered':
+      return { fill: c.brand, label: ON_FILL };
+    default:
+      return { fill: c.card, label: c.text };
+  }
+}
+
+export interface PaletteSheetProps {
+  visible: boolean;
+  tiles: readonly PaletteTile[];
+  answered: number;
+  total: number;
+  onPick: (index: number) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+}
+
+const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose, onSubmit }: PaletteSheetProps) {
+  const c = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      <View style={[styles.sheet, { backgroundColor: c.bg, paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}>
+        <View style={styles.head}>
+          <T size={18} weight="800">{`문제 번호판 · ${answered}/${total}`}</T>
+          <Pressable onPress={onClose} hitSlop={HIT_10} accessibilityRole="button" accessibilityLabel="닫기">
+            <Ionicons name="close" size={26} color={c.text} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {tiles.map((t) => {
+            const look = tileLook(t.state, c);
+            return (
+              <Pressable
+                key={t.qid}
+                testID={`tile-${t.index + 1}`}
+                onPress={() => onPick(t.index)}
+                accessibilityRole="button"
+                accessibilityLabel={`${t.index + 1}번 문제`}
+                accessibilityState={{ selected: t.current }}
+                style={[
+                  styles.tile,
+                  {
+                    backgroundColor: look.fill,
+                    borderWidth: t.current ? 2.5 : 1,
+                    borderColor: t.current ? c.text : c.line,
+                  },
+                ]}
+              >
+                <T size={15} weight="700" color={look.label} numberOfLines={1}>
+                  {t.label}
+                </T>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Button title="제출하기" onPress={onSubmit} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingHorizontal: 16, gap: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: 52, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

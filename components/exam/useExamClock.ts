@@ -1,0 +1,50 @@
+// The exam clock: one second per second while the app is in the foreground. The count lives in a
+// ref, not in state, so a tick re-renders only what reads the seconds from the store.
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import type { AppStateSource } from '@/core/store/deps';
+
+export const EXAM_TICK_MS = 1000;
+
+/** The platform's application state; on the web it follows the page's visibility. */
+export const platformAppState: AppStateSource = {
+  current: () => AppState.currentState ?? 'active',
+  subscribe(fn) {
+    const sub = AppState.addEventListener('change', (s) => fn(String(s)));
+    return () => sub.remove();
+  },
+};
+
+export interface ExamClockOptions {
+  /** Seconds already used when the screen opens. */
+  initialSec: number;
+  /** Gets every new value, and the starting value once on open. */
+  onTick: (sec: number) => void;
+  appState?: AppStateSource;
+}
+
+export function useExamClock({ initialSec, onTick, appState = platformAppState }: ExamClockOptions): void {
+  const seconds = useRef(Math.max(0, Math.floor(Number.isFinite(initialSec) ? initialSec : 0)));
+  const tick = useRef(onTick);
+  useEffect(() => {
+    tick.current = onTick;
+  });
+
+  useEffect(() => {
+    let active = appState.current() === 'active';
+    const stop = appState.subscribe((s) => {
+      active = s === 'active';
+    });
+    tick.current(seconds.current);
+    const timer = setInterval(() => {
+      // Time spent outside the app is not exam time.
+      if (!active) return;
+      seconds.current += 1;
+      tick.current(seconds.current);
+    }, EXAM_TICK_MS);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [appState]);
+}
