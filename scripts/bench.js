@@ -1,0 +1,206 @@
+#!/usr/bin/env node
+// Runs every benchmark in bench/, one after another so they do not slow each other down, and
+// prints one table of their figures. A benchmark reports figures as lines
+//   BENCH {"name": "...", "ratio": 1.05, "aim": "<= 1.2"}      (or "value" with an optional "unit")
+// and older ones as "…: 1.05 (aim <= 1.2)" in their text. A benchmark names its own command in a
+// "Run:" line of its header comment. Figures are printed, never judged into an exit code.
+//
+//   node scripts/bench.js [--verbose] [name…]     (names filter by file, e.g. "bank study")
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const BENCH_DIR = path.join(ROOT, 'bench');
+const TIMEOUT_MS = 15 * 60 * 1000;
+const DASH = '—';
+
+/** The rows the table always shows, in order; a figure fills the first row it matches. */
+const ROWS = [
+  { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
+  { label: 'Start-up to ready ÷ floor', aim: '<= 1.3', match: (f) => f.file === 'startup' },
+  { label: 'Study list re-render ÷ first render', aim: '<= 0.3', match: (f) => f.file === 'study' && /list/i.test(f.context) },
+  {
+    label: 'Runner opening page 1,500 ÷ page 1',
+    aim: '<= 1.2',
+    match: (f) => f.file === 'study' && /runner|open/i.test(f.context) && /ratio/i.test(f.name),
+  },
+  { label: 'Question views mounted at page 1,500', aim: '<= 3', match: (f) => f.file === 'study' && /mount/i.test(f.context) },
+  { label: 'Exam tick re-renders', aim: '', match: (f) => /^exam/i.test(f.file) },
+  { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
+  { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
+];
+
+const HELPER_FILE = /^(util|utils|helpers?|common|fixtures?)\./i;
+const CONFIG_FILE = /\.config\.[cm]?js$|\.d\.ts$/;
+
+/** The short name of a benchmark file: "study.bench.tsx" → "study". */
+function fileKey(file) {
+  return path.basename(file).split('.')[0];
+}
+
+/** The command named in a file's "Run:" header line, as argv, or null. */
+function runLineOf(source) {
+  const head = source.split('\n').slice(0, 30);
+  for (const line of head) {
+    const m = /^\s*(?:\/\/|\*|#)\s*Run:\s*(.+)$/.exec(line);
+    if (!m) continue;
+    const text = m[1].replace(/`/g, '').split(/\s[(#;—]/)[0].trim();
+    const argv = text.split(/\s+/).filter(Boolean);
+    // Only the project's own runners: a header line is never handed to a shell.
+    if (argv.length > 1 && (argv[0] === 'npx' || argv[0] === 'node')) return argv;
+  }
+  return null;
+}
+
+/** The benchmarks in bench/ with the command that runs each. */
+function discover(dir = BENCH_DIR) {
+  if (!fs.existsSync(dir)) return [];
+  const found = [];
+  for (const name of fs.readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    if (!fs.statSync(full).isFile() || !/\.(ts|tsx|js|mjs|cjs)$/.test(name)) continue;
+    if (CONFIG_FILE.test(name) || HELPER_FILE.test(name)) continue;
+    const rel = path.relative(ROOT, full).split(path.sep).join('/');
+    const named = runLineOf(fs.readFileSync(full, 'utf8'));
+    // A test file is a benchmark only when it says how it runs; otherwise it tests bench code.
+    if (!named && /\.test\.[jt]sx?$/.test(name)) continue;
+    const argv = named ?? (/\.(ts|tsx)$/.test(name) ? ['npx', 'tsx', rel] : ['node', rel]);
+    found.push({ file: fileKey(name), path: rel, argv });
+  }
+  return found;
+}
+
+const AIM_FIGURE = /([^,;()]*?)[:\s]\s*(-?\d+(?:\.\d+)?)\s*\(aim\s*(<=|≤|>=|≥|<|>)\s*(\d+(?:\.\d+)?)\)/g;
+
+function aimText(aim) {
+  if (typeof aim === 'number') return `<= ${aim}`;
+  return typeof aim === 'string' ? aim.replace('≤', '<=').replace('≥', '>=').trim() : '';
+}
+
+/** Figures in a benchmark's output: BENCH lines when it prints any, else "n (aim <= m)" texts. */
+function parseFigures(file, output) {
+  const lines = output.split(/\r?\n/);
+  const figures = [];
+  for (const line of lines) {
+    const m = /BENCH\s+(\{.*\})\s*$/.exec(line);
+    if (!m) continue;
+    let rec;
+    try {
+      rec = JSON.parse(m[1]);
+    } catch {
+      continue;
+    }
+    if (!rec || typeof rec !== 'object' || typeof rec.name !== 'string') continue;
+    const ratio = typeof rec.ratio === 'number' && Number.isFinite(rec.ratio) ? rec.ratio : null;
+    const value = typeof rec.value === 'number' && Number.isFinite(rec.value) ? rec.value : null;
+    if (ratio === null && value === null) continue;
+    figures.push({
+      file,
+      name: rec.name,
+      context: rec.name,
+      value: ratio ?? value,
+      text: ratio !== null ? ratio.toFixed(2) : formatValue(value, rec.unit),
+      aim: aimText(rec.aim),
+    });
+  }
+  if (figures.length) return figures;
+  for (const line of lines) {
+    for (const m of line.matchAll(AIM_FIGURE)) {
+      const name = m[1].trim();
+      figures.push({ file, name, context: line, value: Number(m[2]), text: m[2], aim: `${aimText(m[3])} ${m[4]}` });
+    }
+  }
+  return figures;
+}
+
+function formatValue(value, unit) {
+  if (unit === 'bytes') return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MB` : `${(value / 1024).toFixed(1)} KB`;
+  return unit ? `${value} ${unit}` : String(value);
+}
+
+/** "ok" / "over" when the aim is a bound the value can be held to, else "". */
+function verdict(value, aim) {
+  const m = /^(<=|>=|<|>)\s*(-?\d+(?:\.\d+)?)$/.exec(aim);
+  if (!m || typeof value !== 'number') return '';
+  const bound = Number(m[2]);
+  const ok = { '<=': value <= bound, '>=': value >= bound, '<': value < bound, '>': value > bound }[m[1]];
+  return ok ? 'ok' : 'over';
+}
+
+/** Table rows from the runs: the fixed rows (— where nothing came), then any other figures. */
+function tableRows(runs) {
+  const rows = ROWS.map((r) => ({ label: r.label, figure: DASH, aim: r.aim, verdict: '', note: '', filled: false, def: r }));
+  const extra = [];
+  for (const run of runs) {
+    for (const fig of run.figures) {
+      const row = rows.find((r) => !r.filled && r.def.match(fig));
+      const aim = fig.aim || (row ? row.aim : '');
+      const cells = { figure: fig.text, aim, verdict: verdict(fig.value, aim), note: '' };
+      if (row) Object.assign(row, cells, { filled: true });
+      else extra.push({ label: `${run.file}: ${fig.name || 'figure'}`, ...cells });
+    }
+    if (!run.figures.length) {
+      // Say why a benchmark that ran gave nothing, on the rows it would have filled.
+      const note = run.error ? `failed: ${run.error}` : 'printed no figures';
+      const own = rows.filter((r) => !r.filled && r.def.match({ file: run.file, name: '', context: '' }));
+      if (own.length) own.forEach((r) => (r.note = note));
+      else extra.push({ label: run.file, figure: DASH, aim: '', verdict: '', note });
+    }
+  }
+  return [...rows, ...extra].map(({ label, figure, aim, verdict: v, note }) => ({
+    label,
+    figure,
+    aim: aim ? aim.replace('<=', '≤').replace('>=', '≥') : DASH,
+    verdict: v,
+    note,
+  }));
+}
+
+/** A Markdown table, padded so that it also reads well in a terminal. */
+function formatTable(rows) {
+  const head = ['Benchmark', 'Figure', 'Aim', 'Result'];
+  const body = rows.map((r) => [r.label, r.figure, r.aim, [r.verdict, r.note].filter(Boolean).join(' ') || ' ']);
+  const width = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(width[i])).join(' | ')} |`;
+  return [line(head), `|${width.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)].join('\n');
+}
+
+function runOne(bench, verbose) {
+  const t0 = Date.now();
+  process.stderr.write(`▶ ${bench.path} (${bench.argv.join(' ')})\n`);
+  const r = spawnSync(bench.argv[0], bench.argv.slice(1), {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    timeout: TIMEOUT_MS,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${r.stdout ?? ''}\n${r.stderr ?? ''}`;
+  if (verbose) process.stderr.write(output);
+  const figures = parseFigures(bench.file, output);
+  let error = '';
+  if (r.error) error = r.error.code === 'ETIMEDOUT' ? 'timed out' : r.error.message;
+  else if (r.status !== 0) error = `exit ${r.status ?? r.signal}`;
+  process.stderr.write(`  ${((Date.now() - t0) / 1000).toFixed(1)} s, ${figures.length} figure(s)${error ? `, ${error}` : ''}\n`);
+  return { file: bench.file, figures, error };
+}
+
+function main(args) {
+  const verbose = args.includes('--verbose');
+  const only = args.filter((a) => !a.startsWith('--'));
+  const benches = discover().filter((b) => !only.length || only.includes(b.file));
+  const runs = benches.map((b) => runOne(b, verbose));
+  console.log(`\n${formatTable(tableRows(runs))}`);
+}
+
+module.exports = { discover, runLineOf, parseFigures, tableRows, formatTable, verdict };
+
+if (require.main === module) {
+  try {
+    main(process.argv.slice(2));
+  } catch (e) {
+    // Benchmarks print; a fault of this runner is reported, not turned into a failed run.
+    console.error(`bench: ${e instanceof Error ? e.message : e}`);
+  }
+}
