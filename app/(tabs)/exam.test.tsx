@@ -1,0 +1,257 @@
+import { Profiler } from 'react';
+import { View } from 'react-native';
+import { api } from '@/api';
+import { ApiError } from '@/api/errors';
+import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import type { AppStateSource } from '@/core/store/deps';
+import {
+  act,
+  bankOf,
+  createTestStore,
+  deferred,
+  fireEvent,
+  makeQuestion,
+  renderWithStore,
+  screen,
+  type TestStore,
+} from '@/test-utils';
+import { light } from '@/ui';
+import ExamRun from '../exam/run';
+import ExamHome from './exam';
+
+type MockHeader = { headerTitle?: () => React.ReactNode };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+const mockNav = { focus: 0, focused: true };
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useIsFocused: () => mockNav.focused,
+    // Re-runs on every simulated return to the tab.
+    useFocusEffect: (cb: () => void) => React.useEffect(cb, [cb, mockNav.focus]),
+    Stack: { Screen: ({ options }: { options?: MockHeader }) => options?.headerTitle?.() ?? null },
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/api', () => ({ api: { exams: jest.fn(), examDoing: jest.fn() } }));
+const exams = api.exams as jest.Mock;
+const examDoing = api.examDoing as jest.Mock;
+
+const qs = [1, 2, 3, 4].map((id) => makeQuestion(id));
+const local = (over: Partial<ExamSession> = {}): ExamSession => ({
+  eid: 3,
+  kind: 'paid',
+  mode: 'normal',
+  questionIds: qs.map((q) => q.id),
+  answers: { '1': 11 },
+  elapsedSec: 61,
+  ...over,
+});
+const doing = (over: Partial<ExamDoing> = {}): ExamDoing => ({ kind: 'paid', mode: 'real', answered: 12, total: 100, elapsedSec: 600, ...over });
+const row = (eid: number, over: Partial<ExamHistoryEntry> = {}): ExamHistoryEntry => ({
+  eid,
+  at: '2025-01-05T09:00:00',
+  stopped: false,
+  total: 100,
+  elapsedSec: 1805,
+  score: 90,
+  ...over,
+});
+
+let current: TestStore | null = null;
+async function open(init: Parameters<typeof createTestStore>[0] = {}) {
+  current = await createTestStore({ token: 'T1', ...init });
+  renderWithStore(<ExamHome />, { store: current.store });
+  await act(async () => {});
+  return current;
+}
+const press = (index: number) =>
+  act(async () => {
+    closeDialog({ kind: 'button', index });
+    await new Promise((r) => setTimeout(r, 60));
+  });
+const refocus = () =>
+  act(async () => {
+    mockNav.focus += 1;
+    screen.rerender(<ExamHome />);
+  });
+
+beforeEach(() => {
+  resetDialogsForTests();
+  mockNav.focused = true;
+  mockNav.focus = 0;
+  exams.mockResolvedValue([]);
+  examDoing.mockResolvedValue(null);
+});
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  jest.clearAllMocks();
+});
+
+describe('mode chooser', () => {
+  it('a member who never chose sees real mode and starts in real mode', async () => {
+    const { store, fake } = await open({ settings: { fontScale: 1 } });
+    expect(screen.getByRole('tab', { name: '실전 모드' })).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByText(/시험장처럼 답을 고르면 바로/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    });
+    expect(fake.api.examStart).toHaveBeenCalledWith('T1', 'paid', { mode: 'real', restart: true });
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+    expect(store.getState().exam?.eid).toBe(1);
+  });
+
+  it('stores practice and warns about the exam on the phone kept in its own mode', async () => {
+    const { store } = await open({ exam: local({ mode: 'real' }) });
+    expect(screen.queryByText(/모드 그대로예요/)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '연습 모드' }));
+    expect(store.getState().settings.realMode).toBe(false);
+    expect(screen.getByText('끝나고 한꺼번에 채점해요. 제출 전까지 답을 바꿀 수 있어요.')).toBeTruthy();
+    expect(screen.getByText('보던 시험은 실전 모드 그대로예요. 바꾼 모드는 새 시험부터 적용돼요.')).toHaveStyle({ color: light.warn });
+  });
+
+  it('a practice exam with real chosen names 연습', async () => {
+    await open({ exam: local({ mode: 'normal' }) });
+    expect(screen.getByText('보던 시험은 연습 모드 그대로예요. 바꾼 모드는 새 시험부터 적용돼요.')).toBeTruthy();
+  });
+});
+
+describe('unfinished exams', () => {
+  it('the local exam card opens the run at once; the service card is then not offered', async () => {
+    examDoing.mockResolvedValue(doing());
+    const { fake } = await open({ exam: local() });
+    expect(screen.getByText('보던 시험 · 1/4 · 1:01 지남')).toBeTruthy();
+    expect(screen.getByText('연습 모드로 보는 중')).toBeTruthy();
+    expect(screen.queryByText(/12\/100/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+    expect(fake.api.examStart).not.toHaveBeenCalled();
+  });
+
+  it('only the service knows the exam: its card resumes with restart off, and a new start asks first', async () => {
+    examDoing.mockResolvedValue(doing({ kind: 'paid', mode: 'real' }));
+    const { fake, store } = await open();
+    expect(screen.getByText('보던 시험 · 12/100 · 10:00 지남')).toBeTruthy();
+    expect(screen.getByText('실전 모드로 보는 중')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    expect(dialogQueue()[0]).toMatchObject({
+      title: '보던 시험이 있어요',
+      message: '새로 시작하면 보던 시험은 푼 데까지 채점해서 "지난 시험"에 남겨요(중간에 그만둠).',
+      buttons: [
+        { text: '취소', style: 'cancel' },
+        { text: '새로 시작', style: 'destructive' },
+      ],
+    });
+    await press(0);
+    expect(fake.api.examStart).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
+    });
+    expect(fake.api.examStart).toHaveBeenCalledWith('T1', 'paid', { mode: 'real', restart: false });
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+    expect(store.getState().exam).not.toBeNull();
+  });
+
+  it('"새로 시작" drops the local exam before starting; a failure says so and clears the spinner', async () => {
+    const { fake, store } = await open({ exam: local() });
+    const pending = deferred<never>();
+    fake.api.examStart.mockReturnValueOnce(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    await press(1);
+    expect(store.getState().exam).toBeNull();
+    expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    await act(async () => pending.reject(new ApiError('network', '인터넷 연결을 확인해 주세요.')));
+    expect(dialogQueue()[0]).toMatchObject({ title: '시작하지 못했어요', message: '인터넷 연결을 확인해 주세요.' });
+    expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('a failed resume says "이어서 풀지 못했어요"', async () => {
+    examDoing.mockResolvedValue(doing());
+    const { fake } = await open();
+    fake.api.examStart.mockRejectedValueOnce(new ApiError('error', '시험을 찾지 못했어요.'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
+    });
+    expect(dialogQueue()[0]).toMatchObject({ title: '이어서 풀지 못했어요', message: '시험을 찾지 못했어요.' });
+  });
+});
+
+describe('history', () => {
+  it('rows with the Korean date, stopped/pass/fail looks, and the review on tap', async () => {
+    exams.mockResolvedValue([row(9, { score: 90 }), row(8, { score: 89 }), row(7, { stopped: true, score: 30 })]);
+    await open();
+    expect(screen.getByText('지난 시험 (누르면 틀린 문제를 다시 볼 수 있어요)')).toBeTruthy();
+    expect(screen.getAllByText('2025. 1. 5.')).toHaveLength(3);
+    expect(screen.getByText('90점')).toHaveStyle({ color: light.ok });
+    expect(screen.getByText('합격')).toHaveStyle({ color: light.ok });
+    expect(screen.getByText('89점')).toHaveStyle({ color: light.bad });
+    expect(screen.getByText('불합격')).toHaveStyle({ color: light.bad });
+    expect(screen.getByText('30점')).toHaveStyle({ color: light.sub });
+    expect(screen.getByText('중간에 그만둠 · 0/100문제 풂')).toBeTruthy();
+    expect(screen.getAllByText('걸린 시간 30:05')).toHaveLength(2);
+    fireEvent.press(screen.getByText('89점'));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/exam/review', params: { eid: '8' } });
+  });
+
+  it('is read again on every focus; a failure keeps what was shown; empty shows no heading', async () => {
+    await open();
+    expect(screen.queryByText(/지난 시험/)).toBeNull();
+    expect(exams).toHaveBeenCalledWith('T1');
+    exams.mockResolvedValueOnce([row(1)]);
+    await refocus();
+    expect(screen.getByText('90점')).toBeTruthy();
+    exams.mockRejectedValueOnce(new ApiError('network', 'x'));
+    examDoing.mockRejectedValueOnce(new ApiError('network', 'x'));
+    await refocus();
+    expect(exams).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('90점')).toBeTruthy();
+  });
+
+  it('asks nothing without a token', async () => {
+    await open({ token: null });
+    expect(exams).not.toHaveBeenCalled();
+    expect(examDoing).not.toHaveBeenCalled();
+  });
+});
+
+describe('the running exam on top', () => {
+  const still: AppStateSource = { current: () => 'active', subscribe: () => () => {} };
+
+  it('a tick redraws the exam screen only, not this tab underneath', async () => {
+    jest.useFakeTimers();
+    try {
+      current = await createTestStore({ token: 'T1', questions: bankOf(qs), exam: local() });
+      const renders = { tab: 0, run: 0 };
+      mockNav.focused = false; // the run screen is on top of the tab
+      renderWithStore(
+        <View>
+          <Profiler id="tab" onRender={() => (renders.tab += 1)}>
+            <ExamHome />
+          </Profiler>
+          <Profiler id="run" onRender={() => (renders.run += 1)}>
+            <ExamRun appState={still} />
+          </Profiler>
+        </View>,
+        { store: current.store },
+      );
+      await act(async () => {});
+      renders.tab = 0;
+      renders.run = 0;
+      for (let i = 0; i < 5; i += 1) await act(() => jest.advanceTimersByTime(1000));
+      expect(current.store.getState().exam?.elapsedSec).toBe(66);
+      expect(renders.tab).toBe(0);
+      expect(renders.run).toBe(5);
+      expect(screen.getByTestId('exam-clock')).toHaveTextContent('43:54');
+      // Still the figures of when it was left.
+      expect(screen.getByText('보던 시험 · 1/4 · 1:01 지남')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
