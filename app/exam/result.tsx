@@ -1,13 +1,93 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// The result right after a submission: score and verdict, the wrong questions to unfold, studying
+// them again, and "확인" back to the exam tab. Everything comes from the store's submitted exam.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { QuestionCard } from '@/components/QuestionCard';
+import { idsKey, resultFigures } from '@/core/examResult';
+import { answerOf } from '@/core/examRun';
+import { PASS_SCORE } from '@/core/questions';
+import { useStore } from '@/core/store/context';
+import { Button, Card, Center, T, useColors } from '@/ui';
 
-export default function Preparing() {
+export default function ExamResult() {
   const c = useColors();
+  const router = useRouter();
+  const exam = useStore((s) => s.exam);
+  const questions = useStore((s) => s.examQuestions);
+  const [open, setOpen] = useState(false);
+  const figures = useMemo(() => (exam ? resultFigures(exam, questions) : null), [exam, questions]);
+
+  const done = () => {
+    if (router.canDismiss()) router.dismissAll();
+    router.navigate('/exam');
+  };
+
+  // The back key leaves the same way as "확인", never back into the finished exam.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      done();
+      return true;
+    });
+    return () => sub.remove();
+  });
+
+  if (!exam || exam.submitted !== true || !figures) {
+    return (
+      <Center style={{ backgroundColor: c.bg }}>
+        <T size={16} color={c.sub}>
+          결과가 없어요.
+        </T>
+      </Center>
+    );
+  }
+
+  const tone = figures.passed ? c.ok : c.bad;
+  const count = figures.wrong.length;
+
   return (
-    <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
-      </T>
-    </Center>
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
+      <Card style={styles.summary}>
+        <Ionicons name={figures.passed ? 'ribbon' : 'alert-circle'} size={52} color={tone} />
+        <T size={44} weight="800" color={tone}>{`${figures.score}점`}</T>
+        <T size={18} weight="800">
+          {figures.passed ? '합격이에요! 🎉' : `불합격 · ${PASS_SCORE}점부터 합격`}
+        </T>
+        <T size={14} color={c.sub}>{`맞힌 문제 ${figures.right} / ${figures.total}`}</T>
+        <T size={14} color={figures.overtime ? c.bad : c.sub}>
+          {figures.timeLine}
+        </T>
+      </Card>
+
+      {count > 0 ? (
+        <Button kind="secondary" title={open ? '틀린 문제 접기' : `틀린 문제 보기 (${count})`} onPress={() => setOpen((v) => !v)} />
+      ) : null}
+
+      {open
+        ? figures.wrong.map((q, i) => (
+            <Card key={q.id}>
+              <QuestionCard q={q} index={i} total={count} mode="review" selected={answerOf(exam.answers, q.id)} />
+            </Card>
+          ))
+        : null}
+
+      {count > 0 ? (
+        <Button
+          kind="secondary"
+          title={`틀린 문제 다시 풀기 (${count})`}
+          onPress={() => router.push({ pathname: '/study/[cate]', params: { cate: idsKey(figures.wrong), mode: 'all' } })}
+        />
+      ) : null}
+
+      <Button title="확인" onPress={done} />
+      <View style={styles.end} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14 },
+  summary: { alignItems: 'center', gap: 6, paddingVertical: 28 },
+  end: { height: 8 },
+});

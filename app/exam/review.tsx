@@ -1,13 +1,116 @@
-// Shown until this screen is ready.
-import { Center, T, useColors } from '@/ui';
+// A past exam read back from the service: its score line, the wrong or all questions in review
+// mode, and studying the wrong ones again.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import type { ExamDetail } from '@/api/types';
+import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
+import { useLoad } from '@/components/board/useLoad';
+import { QuestionCard } from '@/components/QuestionCard';
+import { LOAD_FAILED } from '@/core/board';
+import { idsKey } from '@/core/examResult';
+import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/examReview';
+import { answerOf } from '@/core/examRun';
+import { useStore } from '@/core/store/context';
+import { Button, Card, Center, T, useColors } from '@/ui';
 
-export default function Preparing() {
+type ListKey = 'wrong' | 'all';
+
+export default function ExamReview() {
+  const c = useColors();
+  const params = useLocalSearchParams<{ eid?: string | string[] }>();
+  const token = useStore((s) => s.token);
+  const eid = parseEid(params.eid);
+  const run = useCallback(() => api.examDetail(token as string, eid as number), [token, eid]);
+  const loaded = useLoad<ExamDetail>(`${token ?? ''}:${eid ?? ''}`, token && eid !== null ? run : null);
+
+  if (eid === null) return <Failed text={LOAD_FAILED} />;
+  if (loaded.state === 'failed') return <Failed text={loaded.error} />;
+  if (loaded.state === 'loading') {
+    return (
+      <Center style={{ backgroundColor: c.bg }}>
+        <Stack.Screen options={{ title: REVIEW_TITLE }} />
+        <ActivityIndicator color={c.brand} />
+      </Center>
+    );
+  }
+  return <Loaded detail={loaded.value} />;
+}
+
+function Failed({ text }: { text: string }) {
   const c = useColors();
   return (
     <Center style={{ backgroundColor: c.bg }}>
-      <T size={16} color={c.sub}>
-        준비 중인 화면이에요.
+      <Stack.Screen options={{ title: REVIEW_TITLE }} />
+      <T size={15} color={c.bad} style={styles.centerText}>
+        {text}
       </T>
     </Center>
   );
 }
+
+function Loaded({ detail }: { detail: ExamDetail }) {
+  const c = useColors();
+  const router = useRouter();
+  const [list, setList] = useState<ListKey>('wrong');
+  const f = useMemo(() => reviewFigures(detail), [detail]);
+  const tone = f.passed ? c.ok : c.bad;
+  const shown = list === 'wrong' ? f.wrong : detail.questions;
+
+  return (
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
+      <Stack.Screen options={{ title: f.title }} />
+      <Card style={styles.summary}>
+        <Ionicons name={f.passed ? 'ribbon' : 'alert-circle'} size={40} color={tone} />
+        <View style={styles.summaryText}>
+          <T size={26} weight="800" color={tone}>
+            {f.headline}
+          </T>
+          <T size={13} color={c.sub}>
+            {f.summary}
+          </T>
+        </View>
+      </Card>
+
+      {f.wrong.length > 0 ? (
+        <Button
+          title={`틀린 문제 다시 풀기 (${f.wrong.length})`}
+          onPress={() => router.push({ pathname: '/study/[cate]', params: { cate: idsKey(f.wrong), mode: 'all' } })}
+        />
+      ) : null}
+
+      <SegmentSwitch<ListKey>
+        segments={[
+          { key: 'wrong', label: `틀린 문제 ${f.wrong.length}` },
+          { key: 'all', label: `전체 ${detail.questions.length}` },
+        ]}
+        value={list}
+        onChange={setList}
+      />
+
+      {shown.map((q, i) => {
+        const answer = answerOf(detail.answers, q.id);
+        return (
+          <Card key={q.id}>
+            <QuestionCard q={q} index={i} total={shown.length} mode="review" selected={answer} />
+            {answer === undefined ? (
+              <T size={13} color={c.bad} style={styles.unanswered}>
+                풀지 않은 문제
+              </T>
+            ) : null}
+          </Card>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14 },
+  centerText: { textAlign: 'center' },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  summaryText: { flex: 1, gap: 2 },
+  unanswered: { marginTop: 8 },
+});
