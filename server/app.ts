@@ -141,7 +141,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         faults?.record(op.name, req.method, now);
         const allowed = op.methods.includes(req.method) || (req.method === 'HEAD' && op.methods.includes('GET'));
         if (!allowed) throw new ApiFailure('method', MSG.method, 405);
-        const fault: Fault | undefined = faults?.take(op.name);
+        const hit = faults?.meet(op.name);
+        if (hit && hit.waitMs > 0) await sleep(hit.waitMs);
+        const fault: Fault | undefined = hit?.fault;
         if (fault) {
           switch (fault.mode) {
             case 'refuse':
@@ -212,6 +214,30 @@ function registerTestRoutes(app: FastifyInstance, db: Db, faults: FaultBoard): v
   app.delete('/__test/log', async () => {
     faults.log.length = 0;
     return okBody({});
+  });
+  // Every study answer stored for one member, oldest first, with the question's number and the
+  // position of the chosen choice, so a journey can compare them with the taps it made.
+  app.get('/__test/answers', async (req) => {
+    const member = query(req.query).member ?? '';
+    const rows = db
+      .prepare(
+        `SELECT a.qid, a.choice_id AS choiceId, a.at, a.source, q.number, q.body
+         FROM study_answers a LEFT JOIN questions q ON q.id = a.qid
+         WHERE a.member_id = ? ORDER BY a.rowid`,
+      )
+      .all(member) as { qid: number; choiceId: number; at: string; source: string; number: number | null; body: string | null }[];
+    const answers = rows.map((r) => {
+      const choices = r.body ? ((JSON.parse(r.body) as { choices?: { id: number }[] }).choices ?? []) : [];
+      return {
+        qid: r.qid,
+        number: r.number,
+        choiceId: r.choiceId,
+        choiceIndex: choices.findIndex((c) => c.id === r.choiceId),
+        at: r.at,
+        source: r.source,
+      };
+    });
+    return okBody({ answers });
   });
   app.post('/__test/config', async (req) => {
     const body = asBody(req.body);
