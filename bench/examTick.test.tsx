@@ -32,7 +32,11 @@ it('prints commits per exam tick by region', async () => {
   const { store, dispose } = await createTestStore({ token: 'T1', questions: bankOf(qs), exam });
   const still: AppStateSource = { current: () => 'active', subscribe: () => () => {} };
   const regions = ['exam run screen', 'exam tab (under it)', 'home tab (under it)'];
-  const region = (id: string, node: ReactNode) => <Profiler id={id}>{node}</Profiler>;
+  const region = (id: string, node: ReactNode) => (
+    <Profiler id={id} onRender={() => {}}>
+      {node}
+    </Profiler>
+  );
   renderWithStore(
     <View>
       {region('home tab (under it)', <Home />)}
