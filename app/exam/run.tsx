@@ -149,7 +149,13 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
 
-  const onSelect = useCallback((choiceId: number) => answerExam(q.id, choiceId), [answerExam, q.id]);
+  // A pick made while the submission is on its way would not be part of it.
+  const onSelect = useCallback(
+    (choiceId: number) => {
+      if (!busy.current) answerExam(q.id, choiceId);
+    },
+    [answerExam, q.id],
+  );
 
   const finish = async () => {
     if (busy.current) return;
