@@ -55,7 +55,17 @@ it('prints commits per exam tick by region', async () => {
   );
   const run = perTick('exam run screen');
   const ratio = run > 0 ? perTick('exam tab (under it)') / run : 0;
-  console.log([`exam tick over ${TICKS} s`, ...lines, `ratio exam tab : run screen = ${ratio.toFixed(2)}`].join('\n'));
+  const bench = (name: string, value: number) => `BENCH ${JSON.stringify({ name, value, unit: 'components/tick' })}`;
+  console.log(
+    [
+      `exam tick over ${TICKS} s`,
+      ...lines,
+      `ratio exam tab : run screen = ${ratio.toFixed(2)}`,
+      bench('exam run screen', run),
+      bench('exam tab underneath', perTick('exam tab (under it)')),
+      bench('home tab underneath', perTick('home tab (under it)')),
+    ].join('\n'),
+  );
   expect(store.getState().exam?.elapsedSec).toBe(TICKS);
   dispose();
   jest.useRealTimers();
