@@ -2,8 +2,8 @@
 // Runs every benchmark in bench/, one after another so they do not slow each other down, and
 // prints one table of their figures. A benchmark reports figures as lines
 //   BENCH {"name": "...", "ratio": 1.05, "aim": "<= 1.2"}      (or "value" with an optional "unit")
-// and older ones as "…: 1.05 (aim <= 1.2)" in their text. A benchmark names its own command in a
-// "Run:" line of its header comment. Figures are printed, never judged into an exit code.
+// and older ones as "…: 1.05 (aim <= 1.2)" in their text. A file of bench/ is a benchmark when its
+// header comment names its command after "Run:". Figures are printed, never judged into an exit code.
 //
 //   node scripts/bench.js [--verbose] [name…]     (names filter by file, e.g. "bank study")
 const { spawnSync } = require('node:child_process');
@@ -26,7 +26,16 @@ const ROWS = [
     match: (f) => f.file === 'study' && /runner|open/i.test(f.context) && /ratio/i.test(f.name),
   },
   { label: 'Question views mounted at page 1,500', aim: '<= 3', match: (f) => f.file === 'study' && /mount/i.test(f.context) },
-  { label: 'Exam tick re-renders', aim: '', match: (f) => /^exam/i.test(f.file) },
+  {
+    label: 'Exam tick: run screen re-renders',
+    aim: '',
+    match: (f) => /^exam/i.test(f.file) && /run/i.test(f.name) && !/ratio/i.test(f.name),
+  },
+  {
+    label: 'Exam tick: a tab underneath re-renders',
+    aim: '',
+    match: (f) => /^exam/i.test(f.file) && /tab|under/i.test(f.name) && !/ratio/i.test(f.name),
+  },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
 ];
@@ -43,7 +52,7 @@ function fileKey(file) {
 function runLineOf(source) {
   const head = source.split('\n').slice(0, 30);
   for (const line of head) {
-    const m = /^\s*(?:\/\/|\*|#)\s*Run:\s*(.+)$/.exec(line);
+    const m = /^\s*(?:\/\/|\*|#).*?\bRun:\s*(.+)$/.exec(line);
     if (!m) continue;
     const text = m[1].replace(/`/g, '').split(/\s[(#;—]/)[0].trim();
     const argv = text.split(/\s+/).filter(Boolean);
@@ -62,16 +71,17 @@ function discover(dir = BENCH_DIR) {
     if (!fs.statSync(full).isFile() || !/\.(ts|tsx|js|mjs|cjs)$/.test(name)) continue;
     if (CONFIG_FILE.test(name) || HELPER_FILE.test(name)) continue;
     const rel = path.relative(ROOT, full).split(path.sep).join('/');
-    const named = runLineOf(fs.readFileSync(full, 'utf8'));
-    // A test file is a benchmark only when it says how it runs; otherwise it tests bench code.
-    if (!named && /\.test\.[jt]sx?$/.test(name)) continue;
-    const argv = named ?? (/\.(ts|tsx)$/.test(name) ? ['npx', 'tsx', rel] : ['node', rel]);
-    found.push({ file: fileKey(name), path: rel, argv });
+    // A file is a benchmark when its header says how it runs; the rest are helpers and tests.
+    const argv = runLineOf(fs.readFileSync(full, 'utf8'));
+    if (argv) found.push({ file: fileKey(name), path: rel, argv });
   }
   return found;
 }
 
 const AIM_FIGURE = /([^,;()]*?)[:\s]\s*(-?\d+(?:\.\d+)?)\s*\(aim\s*(<=|≤|>=|≥|<|>)\s*(\d+(?:\.\d+)?)\)/g;
+
+const UNIT_FIGURE = /^\s*(\S.*?)\s+(-?\d+(?:\.\d+)?)\s+([a-z]+\/[a-z]+)(?:\s.*)?$/i;
+const RATIO_FIGURE = /^\s*(ratio\b.*?)\s*=\s*(-?\d+(?:\.\d+)?)\s*$/i;
 
 function aimText(aim) {
   if (typeof aim === 'number') return `<= ${aim}`;
@@ -110,6 +120,16 @@ function parseFigures(file, output) {
       const name = m[1].trim();
       figures.push({ file, name, context: line, value: Number(m[2]), text: m[2], aim: `${aimText(m[3])} ${m[4]}` });
     }
+  }
+  if (figures.length) return figures;
+  // Counts without an aim: "label  1.00 components/tick (…)" and "ratio … = 0.00".
+  for (const line of lines) {
+    const count = UNIT_FIGURE.exec(line);
+    const ratio = RATIO_FIGURE.exec(line);
+    const m = count ?? ratio;
+    if (!m) continue;
+    const text = count ? `${m[2]} ${m[3]}` : m[2];
+    figures.push({ file, name: m[1], context: line, value: Number(m[2]), text, aim: '' });
   }
   return figures;
 }

@@ -46,6 +46,7 @@ describe('run line of a benchmark header', () => {
     ['// Run: npx tsx bench/bank.ts', ['npx', 'tsx', 'bench/bank.ts']],
     ['// Run: `npx jest --config bench/jest.bench.config.js` (the lead adds a script)', ['npx', 'jest', '--config', 'bench/jest.bench.config.js']],
     [' * Run: node bench/x.js', ['node', 'bench/x.js']],
+    ['// not a timing). Run: npx jest bench/examTick', ['npx', 'jest', 'bench/examTick']],
     ['// Run: rm -rf /', null],
     ['// Run: npx', null],
     ['// runs fast', null],
@@ -65,6 +66,28 @@ describe('figures in benchmark output', () => {
       [3, '<= 3'],
       [1.5, '<= 1.2'],
     ]);
+  });
+
+  it('reads counts without an aim when nothing else is printed', () => {
+    const out = [
+      '    exam tick over 60 s',
+      '    exam run screen        1.00 commits/tick',
+      '    exam tab (under it)    0.00 components/tick  (of 46 rendered on mount)',
+      '    ratio exam tab : run screen = 0.00',
+      '      at Object.log (bench/examTick.test.tsx:53:11)',
+    ].join('\n');
+    const figs = bench.parseFigures('examTick', out);
+    expect(figs.map((f) => [f.name, f.text])).toEqual([
+      ['exam run screen', '1.00 commits/tick'],
+      ['exam tab (under it)', '0.00 components/tick'],
+      ['ratio exam tab : run screen', '0.00'],
+    ]);
+    const t = Object.fromEntries(bench.tableRows([{ file: 'examTick', figures: figs, error: '' }]).map((r) => [r.label, r.figure]));
+    expect(t).toMatchObject({
+      'Exam tick: run screen re-renders': '1.00 commits/tick',
+      'Exam tick: a tab underneath re-renders': '0.00 components/tick',
+      'examTick: ratio exam tab : run screen': '0.00',
+    });
   });
 
   it('prefers BENCH lines and skips malformed ones', () => {
@@ -96,7 +119,7 @@ describe('the table', () => {
     expect(t['Runner opening page 1,500 ÷ page 1']).toMatchObject({ figure: '1.500', verdict: 'over' });
     expect(t['Question views mounted at page 1,500']).toMatchObject({ figure: '3', verdict: 'ok' });
     expect(t['Start-up to ready ÷ floor']).toMatchObject({ figure: '—', verdict: '', note: '' });
-    expect(t['Exam tick re-renders'].figure).toBe('—');
+    expect(t['Exam tick: run screen re-renders'].figure).toBe('—');
   });
 
   it('notes a failed benchmark on its rows and keeps figures no row expects', () => {
@@ -113,13 +136,14 @@ describe('the table', () => {
 });
 
 describe('discovery of benchmarks', () => {
-  it('runs scripts and test files that name their command, not helpers, configs or plain tests', () => {
+  it('runs the files that name their command, not helpers, configs or plain tests', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-dir-'));
     try {
       const files: Record<string, string> = {
         'bank.ts': '// Run: npx tsx bench/bank.ts\n',
-        'plain.ts': 'console.log(1);\n',
-        'size.js': 'console.log(1);\n',
+        'renderCounter.ts': 'export const x = 1;\n',
+        'size.js': '// Run: node bench/size.js\n',
+        'examTick.test.tsx': '// Counts (not a timing). Run: npx jest bench/examTick\n',
         'study.bench.tsx': '// Run: npx jest --config bench/jest.bench.config.js bench/study.bench.tsx\n',
         'webBundle.test.ts': 'it("x", () => {});\n',
         'util.ts': 'export const x = 1;\n',
@@ -130,8 +154,8 @@ describe('discovery of benchmarks', () => {
       const found = bench.discover(dir);
       expect(found.map((b) => [b.file, b.argv.slice(0, 2)])).toEqual([
         ['bank', ['npx', 'tsx']],
-        ['plain', ['npx', 'tsx']],
-        ['size', ['node', expect.stringMatching(/size\.js$/)]],
+        ['examTick', ['npx', 'jest']],
+        ['size', ['node', 'bench/size.js']],
         ['study', ['npx', 'jest']],
       ]);
     } finally {
