@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
 import { greeting, homeFigures, resumeInfo, solvedFraction, solvedText, wrongLine } from '@/core/home';
+import { useShallow } from 'zustand/react/shallow';
 import { useStore } from '@/core/store/context';
 import { Button, Card, ProgressBar, T, useColors } from '@/ui';
 
@@ -29,13 +30,13 @@ export default function Home() {
   const nick = useStore((s) => s.member?.nick);
   const size = useStore((s) => countOf(s.questions));
   const stats = useStore((s) => s.stats);
-  const exam = useStore((s) => s.exam);
+  // Only the card's figures: the exam's clock ticks every second and must not redraw Home.
+  const resume = useStore(useShallow((s) => resumeInfo(s.exam)));
   const bankLoading = useStore((s) => s.bankLoading);
   const bankError = useStore((s) => s.bankError);
   const loadQuestions = useStore((s) => s.loadQuestions);
 
   const f = homeFigures(stats, size);
-  const resume = resumeInfo(exam);
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
