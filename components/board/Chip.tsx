@@ -23,6 +23,8 @@ export function Chip({ label, selected, onPress, look, role = 'radio' }: ChipPro
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      // The browser build reads only the aria form of the state.
+      aria-checked={selected}
       onPress={onPress}
       style={{
         paddingVertical: filter ? 8 : 7,
