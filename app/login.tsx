@@ -42,6 +42,9 @@ function Check({ label, checked, disabled = false, onPress }: CheckProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      // The web build reads only the aria form of the state.
+      aria-checked={checked}
+      aria-disabled={disabled}
       style={styles.check}
     >
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? c.brand : c.sub} />

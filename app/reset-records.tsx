@@ -28,6 +28,8 @@ function OptionRow({ option, chosen, first, onPress }: { option: ResetOption; ch
       accessibilityRole="radio"
       accessibilityLabel={option.title}
       accessibilityState={{ selected: chosen, checked: chosen }}
+      // The web build reads only the aria form of the state.
+      aria-checked={chosen}
       style={[styles.row, !first && { borderTopWidth: 1, borderTopColor: c.line }]}
     >
       <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? c.brand : c.sub} />

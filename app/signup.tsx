@@ -95,6 +95,8 @@ export default function Signup() {
           onPress={toggleAgree}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agree }}
+          // The web build reads only the aria form of the state.
+          aria-checked={agree}
           accessibilityLabel="이용약관과 개인정보처리방침에 동의해요"
           style={styles.agree}
         >
