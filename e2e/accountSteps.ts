@@ -6,10 +6,15 @@ import { dialog, expect, expectHome, expectLoginScreen, login, type Member, type
 /** A new member, signed in on the web app and shown Home. */
 export async function signedInMember(page: Page, service: Service, partial: Partial<Member> = {}): Promise<Member> {
   const member = await service.createMember(partial);
+  await signIn(page, member);
+  return member;
+}
+
+/** Opens the app and logs this member in, ending on Home. */
+export async function signIn(page: Page, member: Member): Promise<void> {
   await page.goto('/');
   await login(page, member.id, member.pw);
   await expectHome(page, member.nick);
-  return member;
 }
 
 /** Opens one of the five tabs by its label. */
