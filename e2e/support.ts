@@ -30,11 +30,12 @@ export interface RunningService {
 }
 
 /**
- * Starts the stand-in service in this process on 127.0.0.1:port with the test switch on, serving
- * `webRoot`. Throws with code EADDRINUSE when the port was taken in the meantime.
+ * Starts the stand-in service in this process on 127.0.0.1:port (0: any free port) with the test
+ * switch on, serving `webRoot` (read per request, so it may be filled after the start). Throws with
+ * code EADDRINUSE when the port is taken.
  */
 export async function startService(opts: { port: number; dbPath: string; webRoot: string }): Promise<RunningService> {
-  // Loaded here, so journeys that only drive the browser never open the service's modules.
+  // Required here, so journeys that only drive the browser never load the service's modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildServer } = require('../server/app') as typeof import('../server/app');
   const app: FastifyInstance = buildServer({ dbPath: opts.dbPath, webRoot: opts.webRoot, seed: true, faults: true });
@@ -44,10 +45,12 @@ export async function startService(opts: { port: number; dbPath: string; webRoot
     await app.close();
     throw err;
   }
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   const row = app.standin.db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number };
   return {
-    origin: `http://127.0.0.1:${opts.port}`,
-    port: opts.port,
+    origin: `http://127.0.0.1:${port}`,
+    port,
     bankSize: row.n,
     stop: () => app.close(),
   };
