@@ -28,6 +28,16 @@ test('someone without an account takes the sample preview from the login screen 
     // Only the first pick counts: the choices are locked once graded.
     await expect(page.getByTestId(`choice-${other.id}`)).toBeDisabled();
     if (i === 0) await expect(button(page, '이전')).toBeDisabled();
+    if (i === 1) {
+      // Back on the first question, its pick is still shown and still locked.
+      await button(page, '이전').click();
+      await expect(page.getByText(`1 / ${questions.length}`, { exact: false }).first()).toBeVisible();
+      await expect(page.getByTestId('explanation')).toBeVisible();
+      const firstOther = questions[0]!.choices.find((c) => !c.correct)!;
+      await expect(page.getByTestId(`choice-${firstOther.id}`)).toBeDisabled();
+      await button(page, '다음').click();
+      await expect(page.getByTestId('explanation')).toBeVisible();
+    }
     const last = i === questions.length - 1;
     await button(page, last ? '끝내기' : '다음').click();
   }
