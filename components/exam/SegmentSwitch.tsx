@@ -27,6 +27,8 @@ export function SegmentSwitch<K extends string>({
             onPress={() => onChange(s.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            // The web build reads only the aria form of the state.
+            aria-selected={on}
             style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
           >
             <T size={14} weight="700" color={on ? c.text : c.sub} numberOfLines={1}>
