@@ -1,0 +1,51 @@
+import { bankSize, dialog, expect, expectHome, expectLoginScreen, login, test } from './support';
+
+test.describe('logging in', () => {
+  test('a first start shows the login screen; a wrong password shows the service message; the right one reaches Home with the whole bank', async ({ page, service }) => {
+    const member = await service.createMember();
+    await page.goto('/');
+    await expectLoginScreen(page);
+
+    await login(page, member.id, 'wrong-password');
+    await expect(page.getByText('아이디 또는 비밀번호가 맞지 않아요.')).toBeVisible();
+    await expectLoginScreen(page);
+
+    await page.getByLabel('비밀번호', { exact: true }).fill(member.pw);
+    await page.getByRole('button', { name: '로그인', exact: true }).click();
+    await expectHome(page, member.nick);
+    // The first download of the bank ends with every question counted and none answered yet.
+    await expect(page.getByText(`0 / ${bankSize()}`, { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText('푼 문제', { exact: true })).toBeVisible();
+  });
+
+  test('a second device takes the session over, and the first is signed out within the poll interval', async ({ browser, page, service }) => {
+    test.setTimeout(120_000);
+    const member = await service.createMember();
+    await page.goto('/');
+    await login(page, member.id, member.pw);
+    await expectHome(page, member.nick);
+
+    const other = await browser.newContext();
+    try {
+      const second = await other.newPage();
+      await second.goto('/');
+      await login(second, member.id, member.pw);
+      await expect(dialog(second, '다른 기기에서 로그인 중이에요')).toBeVisible();
+      await second.getByRole('button', { name: '여기서 로그인', exact: true }).click();
+      await expectHome(second, member.nick);
+
+      // The first device learns of it on its next check with the service (every 30 s).
+      await expect(dialog(page, '로그아웃됐어요')).toBeVisible({ timeout: 45_000 });
+      // Over the login screen, not over Home.
+      await expect(page.getByLabel('아이디', { exact: true })).toBeAttached();
+      await expect(page.getByText(`${member.nick}님, 오늘도 합격까지 한 걸음!`)).toHaveCount(0);
+      await page.getByRole('button', { name: '확인', exact: true }).click();
+      await expectLoginScreen(page);
+      // The second device keeps its session.
+      await second.reload();
+      await expectHome(second, member.nick);
+    } finally {
+      await other.close();
+    }
+  });
+});
