@@ -28,6 +28,8 @@ function Option({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      // The web build reads only the aria form of the state.
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.option, { flex: share, backgroundColor: selected ? c.brand : c.bg }]}
     >
