@@ -1,24 +1,33 @@
 // Finds the Chromium installed on this machine; journeys never download a browser.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const path = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
-function onPath(name) {
+function isExecutable(file) {
   try {
-    const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    return found && fs.existsSync(found) ? found : undefined;
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
   } catch {
-    return undefined;
+    return false;
   }
+}
+
+function onPath(name, env) {
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
+    const file = path.join(dir, name);
+    if (isExecutable(file)) return file;
+  }
+  return undefined;
 }
 
 /** CHROMIUM_PATH when it names a file, else the first Chromium on PATH; undefined when there is none. */
 function findChromium(env = process.env) {
   const given = (env.CHROMIUM_PATH || '').trim();
-  if (given) return fs.existsSync(given) ? given : undefined;
+  if (given) return isExecutable(given) ? given : undefined;
   for (const name of NAMES) {
-    const found = onPath(name);
+    const found = onPath(name, env);
     if (found) return found;
   }
   return undefined;

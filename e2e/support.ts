@@ -226,12 +226,12 @@ export interface Fixtures {
 export const test = base.extend<Fixtures>({
   // Playwright reads the fixtures a function needs from its first parameter, so it must destructure.
   // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    await use(serviceOrigin());
+  baseURL: async ({}, provide) => {
+    await provide(serviceOrigin());
   },
-  service: async ({ request }, use) => {
+  service: async ({ request }, provide) => {
     const service = new Service(request);
-    await use(service);
+    await provide(service);
     await service.clearFaults();
   },
 });
