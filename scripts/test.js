@@ -14,6 +14,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['jest', 'npx', ['jest', '--json', '--outputFile=.data/jest-report.json']],
   ['android bundle', 'node', ['scripts/android-bundle.js']],
+  ['journeys', 'node', ['scripts/e2e.js']],
 ];
 
 let failed = [];
