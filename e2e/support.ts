@@ -70,6 +70,8 @@ export interface LogEntry {
   op: string;
   method: string;
   at: string;
+  /** Query parameters of the request (absent from services that do not log them). */
+  query?: Record<string, string>;
 }
 
 export type FaultMode = 'html' | 'empty' | 'not_ok' | 'error' | 'delay' | 'drop' | 'refuse';

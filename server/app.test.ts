@@ -225,6 +225,10 @@ describe('question bank', () => {
       expect(r).toMatchObject({ full: true, version: 'b3' });
       expect(r.questions).toHaveLength(149);
     }
+    // The request log keeps each request's query, so a full download can be told from a delta.
+    const logged = (await app.inject({ url: '/__test/log' })).json().data.entries.filter((e: { op: string }) => e.op === 'bank');
+    expect(logged[0].query).toEqual({});
+    expect(logged[1].query).toEqual({ since: 'b1' });
   });
 
   it('serves the pictures it names and the category tree with counts', async () => {

@@ -138,7 +138,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       url: `${API_PREFIX}/${op.name}.php`,
       handler: async (req, reply) => {
         const now = clock();
-        faults?.record(op.name, req.method, now);
+        faults?.record(op.name, req.method, now, query(req.query));
         const allowed = op.methods.includes(req.method) || (req.method === 'HEAD' && op.methods.includes('GET'));
         if (!allowed) throw new ApiFailure('method', MSG.method, 405);
         const hit = faults?.meet(op.name);

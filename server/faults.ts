@@ -32,6 +32,8 @@ export interface LogEntry {
   op: string;
   method: string;
   at: string;
+  /** The request's query parameters, so a journey can tell a full bank download from a delta. */
+  query: Record<string, string>;
 }
 
 const LOG_CAP = 2000;
@@ -71,8 +73,8 @@ export class FaultBoard {
     return { fault: f, waitMs };
   }
 
-  record(op: string, method: string, at: Date): void {
-    this.log.push({ op, method, at: at.toISOString() });
+  record(op: string, method: string, at: Date, query: Record<string, string> = {}): void {
+    this.log.push({ op, method, at: at.toISOString(), query });
     if (this.log.length > LOG_CAP) this.log.splice(0, this.log.length - LOG_CAP);
   }
 }
