@@ -1,6 +1,6 @@
 // Display settings from the More tab: the dark look reaches every tab at once and survives a reload;
 // the largest text size enlarges the text of the settings screen and of the other screens.
-import { DARK_BG, fontSizeOf, LIGHT_BG, openMore, openTab, screenBackground, signIn, TAB_LABELS, tabButton } from './moreSteps';
+import { clippedTabLabels, DARK_BG, fontSizeOf, LIGHT_BG, openMore, openTab, screenBackground, signIn, TAB_LABELS, tabButton } from './moreSteps';
 import { expect, expectHome, test } from './support';
 
 async function openDisplaySettings(page: import('@playwright/test').Page): Promise<void> {
@@ -11,6 +11,8 @@ async function openDisplaySettings(page: import('@playwright/test').Page): Promi
 
 test('"어둡게" turns every tab dark at once, and the choice survives a reload', async ({ page, service }) => {
   await signIn(page, service);
+  // The labels under the tab icons are drawn whole.
+  expect(await clippedTabLabels(page)).toEqual([]);
 
   for (const tab of TAB_LABELS) {
     await openTab(page, tab);

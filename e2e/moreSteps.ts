@@ -29,6 +29,22 @@ export function tabButton(page: Page, label: TabLabel): Locator {
   return page.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`) });
 }
 
+/** Tab labels the bar draws cut off (their text taller than the box they get). */
+export async function clippedTabLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="tab"]')).flatMap((tab) => {
+      const label = Array.from(tab.querySelectorAll<HTMLElement>('*')).find(
+        (el) => el.childElementCount === 0 && /[가-힣]/.test(el.textContent ?? ''),
+      );
+      if (!label) return [];
+      const box = label.getBoundingClientRect();
+      const bar = tab.getBoundingClientRect();
+      const cut = label.scrollHeight > label.clientHeight + 1 || box.bottom > bar.bottom + 0.5;
+      return cut ? [label.textContent ?? ''] : [];
+    }),
+  );
+}
+
 export async function openTab(page: Page, label: TabLabel): Promise<void> {
   await tabButton(page, label).click();
 }

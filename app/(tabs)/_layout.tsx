@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
@@ -47,16 +48,22 @@ function useSessionUpkeep() {
   }, [loadQuestions, token, bankVersion]);
 }
 
+// The navigator's stock bar (49) leaves about 11 points under the icon: too little for a 12-point
+// Korean label, which the bar then clips. The line height is fixed so the room is the same on every font.
+const BAR_HEIGHT = 56;
+const LABEL_LINE = 16;
+
 export default function TabsLayout() {
   const c = useColors();
+  const insets = useSafeAreaInsets();
   useSessionUpkeep();
   return (
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: c.brand,
         tabBarInactiveTintColor: c.sub,
-        tabBarStyle: { backgroundColor: c.card, borderTopColor: c.line },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        tabBarStyle: { backgroundColor: c.card, borderTopColor: c.line, height: BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600' },
         headerStyle: { backgroundColor: c.bg },
         headerShadowVisible: false,
         headerTitleStyle: { fontSize: 20, fontWeight: '800', color: c.text },
