@@ -27,6 +27,8 @@ function ReasonChip({ label, selected, onPress }: { label: string; selected: boo
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      // The web build reads only the aria form of the state.
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,

@@ -101,6 +101,8 @@ function ChoiceRow({ choice, state, selected, revealAnswer, twoChoice, locked, o
       accessibilityRole="radio"
       accessibilityLabel={`${label}. ${choice.content}`}
       accessibilityState={{ selected, checked: selected, disabled: locked }}
+      // The web build reads only the aria form of the state.
+      aria-checked={selected}
       disabled={locked}
       onPress={() => onPick(choice.id)}
       style={({ pressed }) => [

@@ -33,6 +33,7 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   await page.getByTestId(`choice-${right1.id}`).click();
   given.push({ q: q1, choiceId: right1.id, right: true });
   await expect(page.getByTestId(`mark-${right1.id}`)).toBeVisible();
+  await expect(page.getByTestId(`choice-${right1.id}`)).toBeChecked();
   await expect(page.getByTestId('explanation')).toBeInViewport();
   await expect(page.getByTestId('explanation').getByText('해설', { exact: true })).toBeVisible();
   for (const c of q1.choices) await expect(page.getByTestId(`choice-${c.id}`)).toBeDisabled();
@@ -60,6 +61,7 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   const right3 = rightChoice(q3);
   await page.getByTestId(`choice-${right3.id}`).click();
   given.push({ q: q3, choiceId: right3.id, right: true });
+  const answeredAt = Date.now();
   await expect(page.getByTestId(`mark-${right3.id}`)).toBeVisible();
 
   // Going back a page keeps this visit's pick and its marks.
@@ -73,7 +75,6 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   await page.getByRole('button', { name: '다음', exact: true }).click();
   await expect(pageNumber(page, 4, total)).toBeVisible();
   const q4 = await questionInView(page, traffic);
-  const answeredAt = Date.now();
   await page.goBack();
 
   // The study list counts the three solved questions and offers to continue on page 4.
@@ -112,7 +113,9 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   await expect
     .poll(() => traffic.sent().length, { timeout: 40_000, message: 'the answers are sent to study_sync' })
     .toBeGreaterThanOrEqual(given.length);
-  expect(Date.now() - answeredAt).toBeLessThan(40_000);
+  // The last answer left the device with the first flush after it: within the 30-second interval.
+  const lastBatch = traffic.batches.find((b) => b.answers.some((a) => a.qid === q3.id));
+  expect(lastBatch && lastBatch.at - answeredAt).toBeLessThanOrEqual(31_000);
   const sent = traffic.sent();
   expect(sent.map((a) => [a.qid, a.choiceId, a.right])).toEqual(given.map((g) => [g.q.id, g.choiceId, g.right]));
   expect(new Set(sent.map((a) => `${a.qid}@${a.at}`)).size).toBe(given.length);

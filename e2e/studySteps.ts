@@ -39,7 +39,7 @@ function isQuestion(v: unknown): v is BankQuestion {
  */
 export function watchStudyTraffic(page: Page) {
   const questions = new Map<number, BankQuestion>();
-  const batches: SentAnswer[][] = [];
+  const batches: { at: number; answers: SentAnswer[] }[] = [];
   const reports: { qid: unknown; content: unknown }[] = [];
 
   page.on('request', (req: Request) => {
@@ -57,7 +57,7 @@ export function watchStudyTraffic(page: Page) {
       return;
     }
     const answers = (body as { answers?: unknown })?.answers;
-    if (Array.isArray(answers)) batches.push(answers as SentAnswer[]);
+    if (Array.isArray(answers)) batches.push({ at: Date.now(), answers: answers as SentAnswer[] });
   });
 
   page.on('response', async (res) => {
@@ -75,7 +75,7 @@ export function watchStudyTraffic(page: Page) {
     batches,
     reports,
     /** Every answer sent, in the order the requests left the page. */
-    sent: (): SentAnswer[] => batches.flat(),
+    sent: (): SentAnswer[] => batches.flatMap((b) => b.answers),
   };
 }
 

@@ -82,6 +82,8 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
             onPress={() => onChange(v.value)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            // The web build reads only the aria form of the state.
+            aria-selected={on}
             style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
           >
             <T size={15} weight="700" color={on ? c.text : c.sub}>

@@ -200,21 +200,28 @@ function Pager({ title, cate, mode, list, initial }: PagerProps) {
     [settle],
   );
 
+  // The web's scroll view reports its last scroll late, reading the offset of a node that may be
+  // gone by then (0): such reports after leaving must not overwrite the stored position.
+  const mounted = useRef(true);
   const onWebScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!mounted.current || !(e.nativeEvent.layoutMeasurement?.width > 0)) return;
       const x = e.nativeEvent.contentOffset.x;
       if (webRest.current) clearTimeout(webRest.current);
-      webRest.current = setTimeout(() => settle(x), WEB_REST_MS);
+      webRest.current = setTimeout(() => {
+        if (mounted.current) settle(x);
+      }, WEB_REST_MS);
     },
     [settle],
   );
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (webRest.current) clearTimeout(webRest.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   // A new window width (rotation, resized browser) keeps the current page in view.
   const firstWidth = useRef(width);
