@@ -5,8 +5,10 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackButton } from '@/components/BackButton';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store';
 import { useStore } from '@/core/store/context';
@@ -44,6 +46,7 @@ function Shell() {
       <Stack
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
+          headerLeft: Platform.OS === 'web' ? (props) => <BackButton {...props} /> : undefined,
           headerTransparent: false,
           headerStyle: { backgroundColor: c.bg },
           headerShadowVisible: false,

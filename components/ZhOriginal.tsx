@@ -36,6 +36,8 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        // The web build reads only the aria form of the state.
+        aria-expanded={open}
         style={styles.toggle}
         testID="zh-toggle"
       >

@@ -24,8 +24,8 @@ test('a member opens the licence information, reads one document and comes back 
   await expect(doc.getByText('여권 원본과 사본')).toBeVisible();
   await expect(doc.getByRole('cell', { name: '도시마다 공증 여부가 달라요' })).toBeVisible();
 
-  // The header's back control, named after the screen it returns to.
-  await page.getByRole('link', { name: /^면허 정보,/ }).click();
+  // The header's back control.
+  await page.getByRole('link', { name: '뒤로', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: '면허 정보', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^1\s*전체 순서 한눈에 보기/ })).toBeVisible();
 });

@@ -22,6 +22,6 @@ test('signed out, the sign-up form links to the terms of use, which load without
   expect(contentRequests[0].auth).toBeUndefined();
 
   // Back on the sign-up form, still signed out.
-  await page.getByRole('link', { name: /^회원가입,/ }).click();
+  await page.getByRole('link', { name: '뒤로', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('checkbox', { name: '이용약관과 개인정보처리방침에 동의해요' })).toBeVisible();
 });

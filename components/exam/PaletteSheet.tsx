@@ -53,6 +53,8 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
                 accessibilityRole="button"
                 accessibilityLabel={`${t.index + 1}번 문제`}
                 accessibilityState={{ selected: t.current }}
+                // The web build reads only the aria form of the state.
+                aria-selected={t.current}
                 style={[
                   styles.tile,
                   {
