@@ -32,18 +32,39 @@ export function useExamClock({ initialSec, onTick, appState = platformAppState }
 
   useEffect(() => {
     let active = appState.current() === 'active';
-    const stop = appState.subscribe((s) => {
-      active = s === 'active';
-    });
-    tick.current(seconds.current);
-    const timer = setInterval(() => {
-      // Time spent outside the app is not exam time.
-      if (!active) return;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    // When the last second was counted (or counting resumed), so leaving can round the part-second.
+    let countedAt = Date.now();
+    const count = () => {
+      countedAt = Date.now();
       seconds.current += 1;
       tick.current(seconds.current);
-    }, EXAM_TICK_MS);
+    };
+    const start = () => {
+      if (timer) clearInterval(timer);
+      countedAt = Date.now();
+      timer = setInterval(() => {
+        // Time spent outside the app is not exam time.
+        if (active) count();
+      }, EXAM_TICK_MS);
+    };
+    const stop = appState.subscribe((s) => {
+      const next = s === 'active';
+      if (next === active) return;
+      active = next;
+      if (next) {
+        // A fresh second starts on return, so time away never counts.
+        start();
+        return;
+      }
+      // Leaving (or the page unloading): the part-second on screen counts when it is at least half
+      // one, so repeated leaving neither loses nor gains time on average.
+      if (Date.now() - countedAt >= EXAM_TICK_MS / 2) count();
+    });
+    tick.current(seconds.current);
+    start();
     return () => {
-      clearInterval(timer);
+      if (timer) clearInterval(timer);
       stop();
     };
   }, [appState]);

@@ -330,6 +330,14 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
 
     // ---- exam ----
 
+    function isActive(): boolean {
+      try {
+        return deps.appState.current() === 'active';
+      } catch {
+        return true;
+      }
+    }
+
     function needToken(): string {
       const t = token();
       if (!t) throw new ApiError('auth', MSG_AUTH);
@@ -500,7 +508,8 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
         if (!exam) return;
         const next: ExamSession = { ...exam, elapsedSec: sec };
         update({ exam: next });
-        if (sec % 5 === 0) persist('exam', next);
+        // Outside the foreground the app may be closed at any moment: keep this second at once.
+        if (sec % 5 === 0 || !isActive()) persist('exam', next);
         const text = JSON.stringify(next.answers);
         const t = token();
         if (t && (text !== inner.lastPushText || sec - inner.lastPushSec >= 60)) {
@@ -711,6 +720,9 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       safely(() => store.getState().refreshMe());
       requestConfig();
     } else {
+      // The app may be closed from here on: keep the exam's latest time, not the last 5-second copy.
+      const exam = store.getState().exam;
+      if (exam) persist('exam', exam);
       safely(flush);
     }
   }

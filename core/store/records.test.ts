@@ -258,6 +258,19 @@ describe('exam', () => {
     expect(fake.api.examAnswer).toHaveBeenLastCalledWith('T', 5, { '1': 11 }, 122);
   });
 
+  test('leaving the foreground keeps the latest exam time, and so does a tick made on the way out', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', exam: exam() });
+    store.getState().tickExam(7);
+    fake.setAppState('background');
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(7);
+    // The clock may count the part-second after the app state changed.
+    store.getState().tickExam(8);
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(8);
+    fake.setAppState('active');
+    store.getState().tickExam(9);
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(8);
+  });
+
   test('an answer and a tick in the same moment both survive', async () => {
     const { store } = await createTestStore({ exam: exam({ mode: 'normal' }) });
     store.getState().answerExam(1, 11);
