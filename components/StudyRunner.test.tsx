@@ -105,6 +105,17 @@ describe('positions', () => {
     ]);
   });
 
+  it('moves two pages for two taps on "다음" before the screen redraws', async () => {
+    const store = await open({ cate: 'topic:sign' }, { questions: bankOf(cat40) });
+    const next = screen.getByRole('button', { name: '다음' });
+    act(() => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    expectBar('3 / 40');
+    expect(store.getState().lastPos).toEqual({ 'all:topic:sign': 2 });
+  });
+
   it.each(['wrong', 'star', 'oddity'])('never touches lastPos in mode %s and starts on page 1', async (mode) => {
     const lastPos = { [`${mode}:topic:sign`]: 5, 'all:topic:sign': 7 };
     const stats = Object.fromEntries(cat40.map((q) => [q.id, stat(false)]));

@@ -274,6 +274,7 @@ function Pager({ title, cate, mode, list, initial }: PagerProps) {
     </View>
   );
 
+  // The buttons step from the page last moved to, not the last drawn one: two quick taps go two pages.
   const last = page >= total - 1;
 
   return (
@@ -302,7 +303,7 @@ function Pager({ title, cate, mode, list, initial }: PagerProps) {
         style={styles.fill}
       />
       <View style={[styles.bar, { backgroundColor: c.card, borderTopColor: c.line, paddingBottom: 12 + insets.bottom }]}>
-        <Button title="이전" kind="secondary" disabled={page <= 0} onPress={() => moveTo(page - 1)} style={styles.prev} />
+        <Button title="이전" kind="secondary" disabled={page <= 0} onPress={() => moveTo(pageRef.current - 1)} style={styles.prev} />
         <Pressable
           onPress={openJump}
           accessibilityRole="button"
@@ -314,7 +315,7 @@ function Pager({ title, cate, mode, list, initial }: PagerProps) {
             번호 이동
           </T>
         </Pressable>
-        <Button title={last ? '끝' : '다음'} disabled={last} onPress={() => moveTo(page + 1)} style={styles.next} />
+        <Button title={last ? '끝' : '다음'} disabled={last} onPress={() => moveTo(pageRef.current + 1)} style={styles.next} />
       </View>
       <JumpDialog
         visible={jumpOpen}
