@@ -1,8 +1,9 @@
-// Journeys: the web export in the Chromium of this machine, phone-sized, against the stand-in service
-// started by the global setup. One worker: the service's fault switch and request log are shared by
-// everything that talks to it. Runs side by side get their own service; E2E_OUTPUT and E2E_REPORT
-// keep their results apart too.
+// Journeys: the web export in the Chromium of this machine, phone-sized, each worker against its own
+// stand-in service (see e2e/support.ts). Journeys of one file run in order in one worker; files run
+// side by side. E2E_WORKERS sets how many; E2E_OUTPUT and E2E_REPORT keep the results of runs side by
+// side apart.
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./e2e/chromium.js') as { findChromium: () => string | undefined };
@@ -15,7 +16,7 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3))),
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || '.data/e2e-report.json' }]],

@@ -2,21 +2,25 @@
 // members made through the API, and the login steps as a person would take them.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { copyExportFor } from './webCopy';
 
 export const API_PATH = '/api/app/v1';
 
-/** Where the service of this run listens; set by the global setup before any worker starts. */
+/** Where this worker's service listens; set when the worker starts, before any journey. */
 export function serviceOrigin(): string {
   const origin = process.env.E2E_ORIGIN;
-  if (!origin) throw new Error('E2E_ORIGIN is not set: run the journeys through playwright.config.ts (npm run test:e2e)');
+  if (!origin) throw new Error('E2E_ORIGIN is not set: use `test` from e2e/support.ts and run through playwright.config.ts');
   return origin;
 }
 
-/** Number of questions the service was seeded with. */
+/** Number of questions this worker's service was seeded with. */
 export function bankSize(): number {
   const n = Number(process.env.E2E_BANK_SIZE);
-  if (!Number.isInteger(n) || n <= 0) throw new Error('E2E_BANK_SIZE is not set by the global setup');
+  if (!Number.isInteger(n) || n <= 0) throw new Error('E2E_BANK_SIZE is not set: use `test` from e2e/support.ts');
   return n;
 }
 
@@ -53,6 +57,46 @@ export async function startService(opts: { port: number; dbPath: string; webRoot
     port,
     bankSize: row.n,
     stop: () => app.close(),
+  };
+}
+
+/**
+ * This worker's service: a fresh database in a temporary folder and its own copy of the run's web
+ * export, with the service's address written in.
+ */
+export async function startWorkerService(): Promise<RunningService> {
+  const template = process.env.E2E_WEB_TEMPLATE;
+  if (!template || !fs.existsSync(path.join(template, 'index.html'))) {
+    throw new Error('E2E_WEB_TEMPLATE names no web export: the global setup (e2e/global-setup.ts) did not run');
+  }
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-db-'));
+  const webDir = fs.mkdtempSync(path.join(path.dirname(template), 'worker-'));
+  const cleanUp = (): void => {
+    fs.rmSync(dbDir, { recursive: true, force: true });
+    fs.rmSync(webDir, { recursive: true, force: true });
+  };
+  let started: RunningService;
+  try {
+    // Port 0: the system picks a free one, so no other run can have it. Files are read per request,
+    // so the export may be written once the address is known.
+    started = await startService({ port: 0, dbPath: path.join(dbDir, 'service.sqlite'), webRoot: webDir });
+  } catch (err) {
+    cleanUp();
+    throw err;
+  }
+  try {
+    copyExportFor(template, webDir, started.origin);
+  } catch (err) {
+    await started.stop();
+    cleanUp();
+    throw err;
+  }
+  return {
+    ...started,
+    stop: async () => {
+      await started.stop();
+      cleanUp();
+    },
   };
 }
 
@@ -221,18 +265,33 @@ export interface Fixtures {
   service: Service;
 }
 
+export interface WorkerFixtures {
+  workerService: RunningService;
+}
+
 /**
- * `test` for journeys: pages open the run's service origin, and faults set by a journey are taken
- * away after it, so the next journey meets a well-behaved service.
+ * `test` for journeys: each worker has its own service (so faults and the request log are never
+ * shared between journeys running at once), pages open that service's origin, and faults set by a
+ * journey are taken away after it, so the next journey meets a well-behaved service.
  */
-export const test = base.extend<Fixtures>({
-  // Playwright reads the fixtures a function needs from its first parameter, so it must destructure.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide) => {
-    await provide(serviceOrigin());
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerService: [
+    // Playwright reads the fixtures a function needs from its first parameter, so it must destructure.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const running = await startWorkerService();
+      process.env.E2E_ORIGIN = running.origin;
+      process.env.E2E_BANK_SIZE = String(running.bankSize);
+      await provide(running);
+      await running.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerService }, provide) => {
+    await provide(workerService.origin);
   },
-  service: async ({ request }, provide) => {
-    const service = new Service(request);
+  service: async ({ request, workerService }, provide) => {
+    const service = new Service(request, workerService.origin);
     await provide(service);
     await service.clearFaults();
   },
