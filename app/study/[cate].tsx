@@ -170,7 +170,9 @@ function Pager({ title, cate, mode, list, initial }: PagerProps) {
   const moveTo = useCallback(
     (n: number) => {
       const i = clampPage(n, total);
-      listRef.current?.scrollToIndex({ index: i, animated: true });
+      // The browser's smooth scroll drops a second scroll that starts before the first one ends, so
+      // quick taps there would stop short of their page: the web jumps instead.
+      listRef.current?.scrollToIndex({ index: i, animated: Platform.OS !== 'web' });
       pageChanged(i);
     },
     [pageChanged, total],
