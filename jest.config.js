@@ -1,8 +1,13 @@
 // Two projects: the app under the React Native preset, the stand-in service under Node.
+// A cold transform cache (a fresh clone) makes the first test of a file slow; allow for it.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
+      testTimeout,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{api,core,storage,ui,components,app,bench,scripts}/**/?(*.)test.ts?(x)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
@@ -10,6 +15,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout,
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/server/**/?(*.)test.ts'],
       // The Node preset brings no TypeScript transform of its own.
