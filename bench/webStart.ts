@@ -1,0 +1,242 @@
+// Web start: in Chromium, from navigation to Home's figures on screen with a 2,000-question bank
+// stored in the browser, against a floor page on the same origin that does only what any start
+// must: fetch the same JavaScript bundle files (not run them) and read + decrypt the same stored
+// bank from IndexedDB (the secure store's sealed key, then the sealed bank, then JSON.parse). Both
+// are timed from the page's own navigation start, over repeated loads of a warmed-up browser.
+// Run: npx tsx bench/webStart.ts
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app';
+import { generateBank } from '../server/bankGen';
+import { upsertQuestions } from '../server/bankStore';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureWebExport } = require('../scripts/webExport.js') as {
+  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
+
+const ROOT = path.resolve(__dirname, '..');
+const BANK_SIZE = 2000;
+const WARMUP = 2;
+const REPS = 12;
+const AIM = 1.5;
+const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8731;
+const FLOOR_PATH = '/__bench/floor.html';
+const API = '/api/app/v1';
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function startService(webRoot: (port: number) => string): Promise<{ app: FastifyInstance; origin: string; port: number }> {
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-start-'));
+  // The address is inlined into the bundle: keeping the same port keeps the export reusable.
+  const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : 0;
+  const app = buildServer({ dbPath: path.join(dbDir, 'service.sqlite'), webRoot: webRoot(port), seed: { bankSize: BANK_SIZE } });
+  app.addHook('onClose', async () => fs.rmSync(dbDir, { recursive: true, force: true }));
+  topUpBank(app, BANK_SIZE);
+  await app.listen({ port, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const actual = typeof addr === 'object' && addr ? addr.port : port;
+  if (actual !== port) throw new Error('the service must listen on the port the export is built for');
+  return { app, origin: `http://127.0.0.1:${actual}`, port: actual };
+}
+
+/** The seed writes every question it can make (1,520); copies under new ids make up the rest. */
+function topUpBank(app: FastifyInstance, size: number): void {
+  const db = app.standin.db;
+  const row = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE removed = 0').get() as { n: number };
+  const missing = size - row.n;
+  if (missing <= 0) return;
+  const extra = generateBank()
+    .slice(0, missing)
+    .map((q) => ({
+      ...q,
+      id: q.id + 1_000_000,
+      number: q.number + 100_000,
+      choices: q.choices.map((c) => ({ ...c, id: c.id + 10_000_000 })),
+    }));
+  upsertQuestions(db, extra);
+}
+
+async function signUp(origin: string): Promise<{ id: string; pw: string; nick: string }> {
+  const id = `bench_${Date.now().toString(36)}`;
+  const member = { id, pw: 'pass1234', name: '벤치회원', nick: '벤치마크', email: `${id}@example.com`, agree: true, device: 'bench' };
+  const post = (op: string, body: unknown, token?: string) =>
+    fetch(`${origin}${API}/${op}.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ ok?: boolean; data?: { token?: string }; message?: string }>);
+  const r = await post('signup', member);
+  if (!r.ok || !r.data?.token) throw new Error(`signup failed: ${r.message}`);
+  await post('logout', {}, r.data.token);
+  return member;
+}
+
+/** Marks, from the page's navigation start, the moment Home shows the whole bank in its figures. */
+const HOME_WATCH = `(() => {
+  const wanted = /^\\d+ \\/ ${BANK_SIZE}$/;
+  const look = () => {
+    for (const el of document.querySelectorAll('div, span')) {
+      if (el.childElementCount === 0 && wanted.test((el.textContent || '').trim()) && el.getBoundingClientRect().width > 0) return true;
+    }
+    return false;
+  };
+  const mark = () => {
+    if (window.__homeAt === undefined && look()) {
+      window.__homeAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(mark);
+  const start = () => observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})();`;
+
+/** The floor: the app page's script files fetched, the stored bank read and decrypted, nothing run or drawn. */
+function floorPage(scripts: string[]): string {
+  return `<!doctype html><meta charset="utf-8"><title>floor</title><script>
+(async () => {
+  const idb = (name) => new Promise((res, rej) => { const r = indexedDB.open(name, 1); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
+  const get = (db, store, key) => new Promise((res, rej) => { const r = db.transaction(store).objectStore(store).get(key); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
+  const bundles = Promise.all(${JSON.stringify(scripts)}.map((src) => fetch(src).then((r) => r.arrayBuffer())));
+  const bank = (async () => {
+    const secure = await idb('cndrive-secure');
+    const master = await get(secure, 'keys', 'master');
+    const entry = await get(secure, 'values', 'bank_key_v1');
+    const enc = new TextEncoder();
+    const hex = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv, additionalData: enc.encode('bank_key_v1') }, master, entry.data));
+    const raw = new Uint8Array(hex.length / 2);
+    for (let i = 0; i < raw.length; i++) raw[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+    const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
+    const sealed = await get(await idb('cndrive-bank'), 'files', 'bank.v1.bin');
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
+    return JSON.parse(new TextDecoder().decode(plain)).questions.length;
+  })();
+  const [files, count] = await Promise.all([bundles, bank]);
+  window.__floor = { at: performance.now(), bytes: files.reduce((n, b) => n + b.byteLength, 0), count };
+})().catch((e) => { window.__floor = { error: String(e) }; });
+</script>`;
+}
+
+async function timeHome(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: 60_000, polling: 50 });
+  return Number(await at.jsonValue());
+}
+
+async function timeFloor(page: Page, origin: string): Promise<{ ms: number; bytes: number; count: number }> {
+  await page.goto(`${origin}${FLOOR_PATH}`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => (window as unknown as { __floor?: unknown }).__floor, undefined, { timeout: 60_000, polling: 50 });
+  const r = (await handle.jsonValue()) as { at?: number; bytes?: number; count?: number; error?: string };
+  if (r.error || typeof r.at !== 'number') throw new Error(`floor page failed: ${r.error}`);
+  return { ms: r.at, bytes: r.bytes ?? 0, count: r.count ?? 0 };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
+  const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
+  const service = await startService(exportDir);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
+    const html = fs.readFileSync(path.join(exportDir(service.port), 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    if (scripts.length === 0) throw new Error('the exported page names no script files');
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+    await context.route(`${service.origin}${FLOOR_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage(scripts) }),
+    );
+    await context.addInitScript(HOME_WATCH);
+    const page = await context.newPage();
+
+    // Once: log in and let the whole bank download and be stored.
+    const member = await signUp(service.origin);
+    await page.goto(`${service.origin}/`);
+    await page.getByLabel('아이디', { exact: true }).fill(member.id);
+    await page.getByLabel('비밀번호', { exact: true }).fill(member.pw);
+    await page.getByRole('button', { name: '로그인', exact: true }).click();
+    await page
+      .getByText(new RegExp(`^\\d+ / ${BANK_SIZE}$`))
+      .waitFor({ timeout: 120_000 })
+      .catch(async (err: unknown) => {
+        await page.screenshot({ path: path.join(ROOT, '.data', 'bench-web-start-failed.png') });
+        throw err;
+      });
+    // The bank is written after it is shown: stay on the app's page until the file is there.
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('cndrive-bank', 1);
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            try {
+              const get = open.result.transaction('files').objectStore('files').get('bank.v1.bin');
+              get.onsuccess = () => resolve(get.result instanceof Uint8Array);
+              get.onerror = () => resolve(false);
+            } catch {
+              resolve(false);
+            } finally {
+              open.result.close();
+            }
+          };
+        }),
+      undefined,
+      { timeout: 60_000, polling: 250 },
+    );
+
+    const home: number[] = [];
+    const floor: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < WARMUP + REPS; i++) {
+      // Alternating keeps slow spells of a busy machine from landing on one side only.
+      const h = await timeHome(page, service.origin);
+      const f = await timeFloor(page, service.origin);
+      if (f.count !== BANK_SIZE) throw new Error(`the floor page read ${f.count} questions`);
+      bytes = f.bytes;
+      if (i >= WARMUP) {
+        home.push(h);
+        floor.push(f.ms);
+      }
+    }
+    const homeMs = median(home);
+    const floorMs = median(floor);
+    const ratio = homeMs / floorMs;
+    console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start)`);
+    console.log('| page | median | min | max |');
+    console.log('|---|---|---|---|');
+    console.log(`| Home with its figures | ${homeMs.toFixed(0)} | ${Math.min(...home).toFixed(0)} | ${Math.max(...home).toFixed(0)} |`);
+    console.log(
+      `| floor: fetch ${scripts.length} bundle file(s) (${(bytes / 1024 / 1024).toFixed(1)} MB), read + decrypt bank | ${floorMs.toFixed(0)} | ${Math.min(...floor).toFixed(0)} | ${Math.max(...floor).toFixed(0)} |`,
+    );
+    console.log(`ratio ${ratio.toFixed(2)} (aim <= ${AIM})`);
+    console.log(`BENCH ${JSON.stringify({ name: 'web start', ratio: Number(ratio.toFixed(3)), aim: AIM })}`);
+  } finally {
+    await browser.close();
+    await service.app.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.stack : err);
+  process.exit(1);
+});
