@@ -79,7 +79,7 @@ export async function writeRecord(page: Page, key: string, text: string | null):
 /** The React error overlay or an empty root would mean the screen died. */
 export async function expectSomethingDrawn(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toBeEmpty();
-  await expect(page.getByText(/Uncaught Error|Something went wrong|Render Error/)).toHaveCount(0);
+  await expect(page.getByText(/Uncaught Error|Something went wrong|Render Error|Unmatched Route|could not be found/)).toHaveCount(0);
   const text = await page.locator('#root').innerText();
   expect(text.trim().length, 'the screen shows some text').toBeGreaterThan(0);
 }
