@@ -1,6 +1,7 @@
 // Board rules shared by the board list and the post screen: which board a route names, how an entry
 // row is keyed and marked, how pages join up, and the Korean date forms the rows use.
 import type { BoardEntry, BoardPage, ContentPage } from '@/api/types';
+import { koreanDate, koreanDateTime } from '@/core/dates';
 
 export type BoardKey = 'notice' | 'faq' | 'review' | 'qna';
 
@@ -113,28 +114,17 @@ export function canDeletePost(post: { mine: boolean; comments: readonly unknown[
   return post.mine === true && post.comments.length === 0;
 }
 
-function validDate(at: unknown): Date | null {
-  if (typeof at !== 'string' || at.trim() === '') return null;
-  const d = new Date(at);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+/** A time the service sent that cannot be read is shown as sent rather than hidden. */
+const asSent = (at: unknown): string => (typeof at === 'string' ? at : '');
 
-/** "2024. 3. 5." — the Korean numeric date, in the device's time zone. Unreadable times show as sent. */
+/** "2024. 3. 5." in the device's time zone. */
 export function fmtBoardDate(at: unknown): string {
-  const d = validDate(at);
-  if (!d) return typeof at === 'string' ? at : '';
-  return `${d.getFullYear()}. ${d.getMonth() + 1}. ${d.getDate()}.`;
+  return koreanDate(at) ?? asSent(at);
 }
 
 /** "2024. 3. 5. 오후 3:05:09" — the Korean date and 12-hour time. */
 export function fmtBoardDateTime(at: unknown): string {
-  const d = validDate(at);
-  if (!d) return typeof at === 'string' ? at : '';
-  const h = d.getHours();
-  const marker = h < 12 ? '오전' : '오후';
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${fmtBoardDate(at)} ${marker} ${h12}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return koreanDateTime(at) ?? asSent(at);
 }
 
 /** Text for a failed load: the error's own message, else the fixed fallback. */

@@ -2,7 +2,6 @@ import type { ExamHistoryEntry, ExamSession } from '@/api/types';
 import {
   chosenReal,
   historyRowLook,
-  koreanDate,
   localUnfinished,
   modeMismatchLine,
   RULE_LINES,
@@ -10,6 +9,7 @@ import {
   unfinishedModeLine,
   unfinishedTitle,
 } from './examHome';
+import { koreanDate } from '@/core/dates';
 
 const session = (over: Partial<ExamSession> = {}): ExamSession => ({
   eid: 1,

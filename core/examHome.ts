@@ -1,5 +1,6 @@
 // What the exam tab shows: the rules, the unfinished-exam card, the mode lines and the history rows.
 import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
+import { koreanDate } from '@/core/dates';
 import type { DisplayPrefs } from '@/core/store/types';
 import { EXAM_LIMIT_SEC, EXAM_MC, EXAM_OX, EXAM_TOTAL, fmtClock, isPass, PASS_SCORE } from '@/core/questions';
 import { isRealMode, PRACTICE_MODE, REAL_MODE } from './examRun';
@@ -71,14 +72,6 @@ export function unfinishedModeLine(info: Pick<UnfinishedInfo, 'mode'>): string {
 export function modeMismatchLine(local: Pick<UnfinishedInfo, 'mode'> | null, real: boolean): string | null {
   if (!local || isRealMode(local.mode) === real) return null;
   return `보던 시험은 ${isRealMode(local.mode) ? '실전' : '연습'} 모드 그대로예요. 바꾼 모드는 새 시험부터 적용돼요.`;
-}
-
-/** The phone's Korean date form, "2025. 1. 5."; null when the text is not a date. */
-export function koreanDate(at: string): string | null {
-  if (typeof at !== 'string' || at.trim() === '') return null;
-  const d = new Date(at);
-  if (Number.isNaN(d.getTime())) return null;
-  return `${d.getFullYear()}. ${d.getMonth() + 1}. ${d.getDate()}.`;
 }
 
 export type Tone = 'sub' | 'ok' | 'bad';

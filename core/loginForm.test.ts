@@ -4,7 +4,6 @@ import {
   LOGIN_FAILED,
   canSubmit,
   checkBoxes,
-  koDateTime,
   loginFailure,
   otherDeviceMessage,
   restoreForm,
@@ -68,13 +67,6 @@ describe('other-device message', () => {
   it('begins with "다른 기기" without a device, and drops a last use that is not a time', () => {
     expect(otherDeviceMessage({})).toBe(`다른 기기${TAIL}`);
     expect(otherDeviceMessage({ lastUsed: 'yesterday' })).toBe(`다른 기기${TAIL}`);
-  });
-  it.each([
-    [new Date(2024, 0, 9, 0, 5), '1월 9일 오전 12:05'],
-    [new Date(2024, 11, 31, 12, 0), '12월 31일 오후 12:00'],
-    [new Date(2024, 6, 1, 9, 30), '7월 1일 오전 9:30'],
-  ])('formats %s as %s', (d, text) => {
-    expect(koDateTime(d.toISOString())).toBe(text);
   });
 });
 

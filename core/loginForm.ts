@@ -1,6 +1,7 @@
 // Rules of the login form: restoring the remembered entries, the two check boxes, the submit rule,
 // what to remember after a successful login, and the texts of a refused login.
 import { isApiError, type ApiErrorInfo } from '@/api/errors';
+import { koreanMonthDayTime } from '@/core/dates';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
 
 export const SAVED_ID_KEY = 'saved_id';
@@ -65,16 +66,6 @@ export function savePlan(form: LoginFormState): SecureWrite[] {
   ];
 }
 
-/** "3월 5일 오후 2:07" in the phone's time zone; null for text that is not a time. */
-export function koDateTime(iso: string): string | null {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return null;
-  const h = d.getHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getMonth() + 1}월 ${d.getDate()}일 ${h < 12 ? '오전' : '오후'} ${h12}:${mm}`;
-}
-
 export const OTHER_DEVICE_TITLE = '다른 기기에서 로그인 중이에요';
 
 const OTHER_DEVICE_TAIL =
@@ -82,7 +73,7 @@ const OTHER_DEVICE_TAIL =
 
 export function otherDeviceMessage(info: ApiErrorInfo | null | undefined): string {
   const device = typeof info?.device === 'string' && info.device !== '' ? info.device : '다른 기기';
-  const when = typeof info?.lastUsed === 'string' && info.lastUsed !== '' ? koDateTime(info.lastUsed) : null;
+  const when = typeof info?.lastUsed === 'string' && info.lastUsed !== '' ? koreanMonthDayTime(info.lastUsed) : null;
   return `${device}${when ? `(마지막 사용 ${when})` : ''}${OTHER_DEVICE_TAIL}`;
 }
 

@@ -1,5 +1,6 @@
 // The question domain: exam constants, scoring and formatting helpers, selection keys and study order.
 import type { Question, QuestionStat } from '@/api/types';
+import { koreanLongDate } from '@/core/dates';
 import { SUB_PREFIX, TOPIC_PREFIX } from '@/core/topics';
 
 export type { Choice, CategorySet, Question, ZhOriginal, ZhOption } from '@/api/types';
@@ -55,12 +56,9 @@ export function fmtClock(seconds: number): string {
   return `${m}:${s < 10 ? '0' : ''}${s}`;
 }
 
+/** "2024년 1월 5일", or "-" for nothing usable. */
 export function fmtDate(value: string | number | Date | null | undefined): string {
-  if (value === null || value === undefined || value === '') return '-';
-  const d = value instanceof Date ? value : new Date(value);
-  const t = d.getTime();
-  if (Number.isNaN(t)) return '-';
-  return `${d.getFullYear()}년 ${d.getMonth() + 1}월 ${d.getDate()}일`;
+  return koreanLongDate(value) ?? '-';
 }
 
 /** The one place that decides whether a question belongs to a selection key. */
