@@ -583,17 +583,22 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
     }
   }
 
-  function requestConfig(): void {
+  /** A background fetch whose failure, thrown or rejected, leaves the state as it is. */
+  function fetchQuietly<T>(load: () => Promise<T>, keep: (value: T) => void): void {
     try {
-      api
-        .config()
-        .then((config) => {
-          if (!inner.disposed) store.setState({ config });
+      load()
+        .then((value) => {
+          if (!inner.disposed) keep(value);
         })
         .catch(() => undefined);
     } catch {
-      // Fetched again on the next return to the foreground.
+      // Nothing to undo: the state was never touched.
     }
+  }
+
+  // Fetched again on the next return to the foreground.
+  function requestConfig(): void {
+    fetchQuietly(() => api.config(), (config) => store.setState({ config }));
   }
 
   async function startUp(): Promise<void> {
@@ -633,16 +638,8 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
     }
 
     requestConfig();
-    try {
-      api
-        .categories()
-        .then((categories) => {
-          if (!inner.disposed) store.setState({ categories });
-        })
-        .catch(() => undefined);
-    } catch {
-      // Categories stay empty for this run.
-    }
+    // On failure the categories stay empty for this run.
+    fetchQuietly(() => api.categories(), (categories) => store.setState({ categories }));
     store.setState({ ready: true });
   }
 
