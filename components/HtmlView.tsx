@@ -4,11 +4,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { SITE } from '@/api/config';
 import { htmlDoc, INITIAL_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
-import { useColors, useFontScale } from '@/ui';
+import { HTML_BASE_URL, usePageColors } from './htmlPage';
 
-export const HTML_BASE_URL = `${SITE}/`;
+export { HTML_BASE_URL };
 
 /** Only the page itself loads in the view; everything else is the system's to open. */
 export function loadsInView(url: string, baseUrl: string = HTML_BASE_URL): boolean {
@@ -20,14 +19,10 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html }: HtmlViewProps) {
-  const c = useColors();
-  const scale = useFontScale();
+  const colors = usePageColors();
   const [height, setHeight] = useState(INITIAL_HTML_HEIGHT);
 
-  const doc = useMemo(
-    () => htmlDoc(html, { text: c.text, sub: c.sub, bg: c.card, link: c.info, scale }),
-    [html, c.text, c.sub, c.card, c.info, scale],
-  );
+  const doc = useMemo(() => htmlDoc(html, colors), [html, colors]);
   const source = useMemo(() => ({ html: doc, baseUrl: HTML_BASE_URL }), [doc]);
 
   const onMessage = useCallback((e: WebViewMessageEvent) => {

@@ -2,11 +2,10 @@
 // page runs in an opaque origin and cannot reach the app; its links open in new tabs (the page's
 // <base target="_blank">), and the only thing taken from it is a numeric height from that very frame.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SITE } from '@/api/config';
 import { htmlDoc, INITIAL_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
-import { useColors, useFontScale } from '@/ui';
+import { HTML_BASE_URL, usePageColors } from './htmlPage';
 
-export const HTML_BASE_URL = `${SITE}/`;
+export { HTML_BASE_URL };
 
 export const HTML_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
@@ -15,20 +14,11 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html }: HtmlViewProps) {
-  const c = useColors();
-  const scale = useFontScale();
+  const colors = usePageColors();
   const [height, setHeight] = useState(INITIAL_HTML_HEIGHT);
   const frame = useRef<HTMLIFrameElement | null>(null);
 
-  const doc = useMemo(
-    () =>
-      htmlDoc(
-        html,
-        { text: c.text, sub: c.sub, bg: c.card, link: c.info, scale },
-        { web: { base: HTML_BASE_URL } },
-      ),
-    [html, c.text, c.sub, c.card, c.info, scale],
-  );
+  const doc = useMemo(() => htmlDoc(html, colors, { web: { base: HTML_BASE_URL } }), [html, colors]);
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
