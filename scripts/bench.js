@@ -19,6 +19,7 @@ const DASH = '—';
 const ROWS = [
   { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
   { label: 'Start-up to ready ÷ floor', aim: '<= 1.3', match: (f) => f.file === 'startup' },
+  { label: 'Web start to Home ÷ floor', aim: '<= 1.5', match: (f) => f.file === 'webStart' },
   { label: 'Study list re-render ÷ first render', aim: '<= 0.3', match: (f) => f.file === 'study' && /list/i.test(f.context) },
   {
     label: 'Runner opening page 1,500 ÷ page 1',

@@ -122,6 +122,13 @@ describe('the table', () => {
     expect(t['Exam tick: run screen re-renders'].figure).toBe('—');
   });
 
+  it('puts the web start figure on its own row, not among the leftovers', () => {
+    const out = 'BENCH {"name":"web start","ratio":1.234,"aim":1.5}';
+    const list = bench.tableRows([{ file: 'webStart', figures: bench.parseFigures('webStart', out), error: '' }]);
+    expect(list.find((r) => r.label === 'Web start to Home ÷ floor')).toMatchObject({ figure: '1.23', verdict: 'ok' });
+    expect(list.filter((r) => r.label.startsWith('webStart'))).toEqual([]);
+  });
+
   it('notes a failed benchmark on its rows and keeps figures no row expects', () => {
     const list = bench.tableRows([
       { file: 'startup', figures: [], error: 'exit 1' },
