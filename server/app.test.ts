@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import http from 'node:http';
 import type { InjectOptions } from 'fastify';
 import { call, KOREAN, login, makeServer } from './test/helpers';
@@ -261,5 +264,88 @@ describe('question bank', () => {
     expect(config.promo.enabled).toBe(true);
     await app.inject({ method: 'POST', url: '/__test/config', payload: { config: { platforms: { android: { latest: '9.0.0', min: '9.0.0', url: 'x' } } } } });
     expect((await call(app, 'app_version')).data.platforms.android.latest).toBe('9.0.0');
+  });
+});
+
+describe('app links on the web export', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-links-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>shell</title>');
+  fs.writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+  fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'assets', 'logo.png'), 'png');
+  fs.writeFileSync(path.join(path.dirname(root), 'standin-links-secret.txt'), 'secret');
+  const { app } = makeServer({ webRoot: root });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a stray "%"', '/study/%'],
+    ['a bad escape with a query', '/study/%zz?from=share'],
+    ['an escape that is not UTF-8', '/board/%C0'],
+    ['a dot in the last segment', '/board/a.b'],
+    ['a dot and a query', '/board/notice.2025?page=2'],
+    ['a dotted name two levels down', '/content/terms.v2'],
+  ])('%s opens the app', async (_name, url) => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const res = await app.inject({ method, url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      if (method === 'GET') expect(res.payload).toMatch(/<title>shell/);
+    }
+  });
+
+  it.each([
+    ['/favicon.ico', /image\/x-icon/, 'icon'],
+    ['/assets/logo.png', /image\/png/, 'png'],
+    ['/_expo/static/js/entry-1.js', /javascript/, 'console.log(1)'],
+  ])('still serves the real file %s', async (url, type, body) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.payload).toBe(body);
+  });
+
+  it.each([
+    ['a missing bundle', '/_expo/static/js/entry-2.js', 404],
+    ['a missing asset', '/assets/nothing.png', 404],
+    ['a missing site file', '/robots.txt', 404],
+    ['a climb out of the folder', '/..%2fstandin-links-secret.txt', 404],
+    ['an encoded climb', '/%2e%2e/%2e%2e/standin-links-secret.txt', 404],
+    ['a climb with a stray "%"', '/..%2fstandin-links-secret.txt%', 200],
+    ['an unknown API path', '/api/app/v1/nothing.php', 404],
+    ['a bad API URL', '/api/app/v1/%.php', 400],
+    ['a bad test-switch URL', '/__test/%', 400],
+    ['a missing picture', '/media/sign/%', 400],
+  ])('%s gets no file: %s', async (_name, url, status) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      // Undecodable links only ever get the fixed shell, never a file they name.
+      expect(res.payload).toMatch(/<title>shell/);
+      return;
+    }
+    expect(res.payload).not.toMatch(/secret/);
+    const body = res.json();
+    expect(body.ok).toBe(false);
+    expect(body.message).toMatch(KOREAN);
+  });
+
+  it('answers a bad API URL with CORS headers, so the app can read the refusal', async () => {
+    const res = await app.inject({ url: '/api/app/v1/%', headers: { origin: 'http://localhost:8081' } });
+    expect(res.json()).toMatchObject({ ok: false, error: 'invalid' });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+
+  it('answers a bad URL with an envelope for other methods and without a web export', async () => {
+    const post = await app.inject({ method: 'POST', url: '/study/%', payload: '{}', headers: { 'content-type': 'application/json' } });
+    expect(post.statusCode).toBe(400);
+    expect(post.json().message).toMatch(KOREAN);
+    const { app: bare } = makeServer();
+    const res = await bare.inject({ url: '/study/%' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ ok: false, error: 'invalid' });
+    expect(res.json().message).toMatch(KOREAN);
+    await bare.close();
   });
 });

@@ -72,6 +72,24 @@ function dropConnection(req: FastifyRequest, reply: FastifyReply): void {
   req.raw.socket?.destroy();
 }
 
+/** Paths the service answers itself; the web export never stands in for them. */
+const SERVICE_PREFIXES = ['/api/', '/__test/', '/media/'];
+const isServicePath = (url: string): boolean => SERVICE_PREFIXES.some((prefix) => url.startsWith(prefix));
+
+function failureFor(err: FastifyError | ApiFailure, req: FastifyRequest): ApiFailure {
+  if (err instanceof ApiFailure) return err;
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return new ApiFailure('too_large', MSG.tooLarge, 413);
+  if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
+    return new ApiFailure('invalid', MSG.badJson, err.statusCode);
+  }
+  req.log.error({ err }, 'operation failed');
+  return new ApiFailure('server', MSG.server, 500);
+}
+
+function sendFailure(reply: FastifyReply, failure: ApiFailure): void {
+  reply.code(failure.status).type('application/json; charset=utf-8').send(failBody(failure));
+}
+
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db = openDb(opts.dbPath ?? '.data/dev.sqlite');
   const clock = opts.clock ?? (() => new Date());
@@ -79,7 +97,28 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const faults = opts.faults ? new FaultBoard() : undefined;
   if (opts.seed && isEmpty(db)) seedAll(db, opts.seed === true ? {} : opts.seed, clock());
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, return503OnClosing: false });
+  /** Answers a page load with the web export; false when the request is not one it serves. */
+  const serveWeb = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    const url = req.url.split('?')[0];
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || !opts.webRoot || isServicePath(url)) return false;
+    const hit = resolveStatic(opts.webRoot, url);
+    if (!hit) return false;
+    reply.header('Cache-Control', hit.cache).type(hit.type).send(fs.createReadStream(hit.file));
+    return true;
+  };
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: false,
+    // A URL the router cannot decode (a stray "%" in a shared link) still opens the app; the
+    // API answers it with its own envelope. These run before any hook, so CORS is set here.
+    frameworkErrors: (err, req, reply) => {
+      setCors(req, reply);
+      if (serveWeb(req, reply)) return;
+      sendFailure(reply, failureFor(err, req));
+    },
+  });
   app.decorate('standin', { db, faults });
   app.addHook('onClose', async () => {
     db.close();
@@ -107,28 +146,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler((err: FastifyError | ApiFailure, req, reply) => {
-    let failure: ApiFailure;
-    if (err instanceof ApiFailure) failure = err;
-    else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') failure = new ApiFailure('too_large', MSG.tooLarge, 413);
-    else if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
-      failure = new ApiFailure('invalid', MSG.badJson, err.statusCode);
-    } else {
-      req.log.error({ err }, 'operation failed');
-      failure = new ApiFailure('server', MSG.server, 500);
-    }
-    reply.code(failure.status).type('application/json; charset=utf-8').send(failBody(failure));
+    sendFailure(reply, failureFor(err, req));
   });
 
   app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && opts.webRoot && !url.startsWith('/api/') && !url.startsWith('/__test/')) {
-      const hit = resolveStatic(opts.webRoot, url);
-      if (hit) {
-        reply.header('Cache-Control', hit.cache).type(hit.type).send(fs.createReadStream(hit.file));
-        return;
-      }
-    }
-    reply.code(404).send(failBody(new ApiFailure('not_found', MSG.notFoundPath, 404)));
+    if (serveWeb(req, reply)) return;
+    sendFailure(reply, new ApiFailure('not_found', MSG.notFoundPath, 404));
   });
 
   const ops: OpDef[] = [...accountOps, ...bankOps, ...studyOps, ...examOps, ...boardOps, ...contentOps];

@@ -39,26 +39,55 @@ function isFile(p: string): boolean {
   }
 }
 
-/** The file for a URL path inside root, never outside it; undefined when there is none. */
-export function resolveStatic(root: string, urlPath: string): StaticFile | undefined {
-  const base = path.resolve(root);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
-  if (target !== base && !target.startsWith(base + path.sep)) return undefined;
-  const hasExt = path.extname(target) !== '';
-  const candidates = [target, path.join(target, 'index.html'), target + '.html'];
-  // Paths without a file extension are app routes: the single-page shell answers them.
-  if (!hasExt) candidates.push(path.join(base, 'index.html'));
-  const file = candidates.find(isFile);
-  if (!file) return undefined;
+/** Build output lives here: a missing file under these is a real miss, never an app route. */
+const ASSET_PREFIXES = ['/_expo/', '/assets/'];
+
+const isAssetPath = (p: string): boolean => ASSET_PREFIXES.some((prefix) => p.startsWith(prefix));
+
+/**
+ * A dotted name at the top (robots.txt, an icon) asks for a file of the site, not a screen: the
+ * app's own routes there have no dots, while a record's name deeper down (/board/a.b) may.
+ */
+const isSiteFileName = (p: string): boolean => {
+  const segments = p.split('/').filter((s) => s !== '');
+  return segments.length === 1 && path.posix.extname(segments[0]) !== '';
+};
+
+function staticFileFor(file: string): StaticFile {
   const ext = path.extname(file).toLowerCase();
   const type = TYPES[ext] ?? 'application/octet-stream';
   const cache = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
   return { file, type, cache };
+}
+
+/** The single-page shell, for links the app routes itself (including ones it will show as "not found"). */
+export function appShell(root: string): StaticFile | undefined {
+  const file = path.join(path.resolve(root), 'index.html');
+  return isFile(file) ? staticFileFor(file) : undefined;
+}
+
+/**
+ * The file for a URL path inside root, never outside it; undefined when there is none.
+ * App links (any other path, even one with a dot in its last segment or an undecodable escape)
+ * get the shell, so the app can open them or explain that they lead nowhere.
+ */
+export function resolveStatic(root: string, urlPath: string): StaticFile | undefined {
+  const base = path.resolve(root);
+  const raw = urlPath.split(/[?#]/)[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // Never mapped onto a file, so only the fixed shell can answer it.
+    return isAssetPath(raw) ? undefined : appShell(base);
+  }
+  if (decoded.includes('\0')) return undefined;
+  // Nothing the app links to climbs folders; such a request is probing, not navigating.
+  if (decoded.split(/[/\\]/).includes('..')) return undefined;
+  const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  if (target !== base && !target.startsWith(base + path.sep)) return undefined;
+  const file = [target, path.join(target, 'index.html'), target + '.html'].find(isFile);
+  if (file) return staticFileFor(file);
+  if (isAssetPath(decoded) || isSiteFileName(decoded)) return undefined;
+  return appShell(base);
 }
