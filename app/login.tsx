@@ -209,7 +209,8 @@ export default function Login() {
               <T size={18} weight="800" color={c.brand} fit>
                 로그인 없이 맛보기 20문제
               </T>
-              <T size={13} color={c.sub} fit>
+              {/* Wraps rather than shrinks: the web cannot shrink text to fit and would cut it. */}
+              <T size={13} color={c.sub} numberOfLines={2}>
                 회원가입 없이 바로 · OX 10 + 4지선다 10
               </T>
             </View>

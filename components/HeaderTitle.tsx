@@ -1,7 +1,9 @@
 // The title of every tab header: the app icon (or a glyph) beside the title, with an optional
-// sub-text that shrinks rather than wraps on a narrow screen.
+// sub-text that shrinks rather than wraps on a narrow screen. The web cannot shrink text to fit, so
+// there the sub-text ends in "…" instead; every box on the way gives up width (minWidth 0) for that,
+// and the row keeps within the window itself, as the header's own limit is lost on the web.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -15,10 +17,14 @@ export interface HeaderTitleProps {
 
 const LOGO = require('@/assets/header-icon.png');
 
+/** The header keeps 16 points clear on either side of its title. */
+const HEADER_SIDES = 32;
+
 export function HeaderTitle({ text, icon, sub }: HeaderTitleProps) {
   const c = useColors();
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, width > HEADER_SIDES ? { maxWidth: width - HEADER_SIDES } : null]}>
       {icon === 'logo' ? (
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors testID="header-logo" />
       ) : (
@@ -26,10 +32,10 @@ export function HeaderTitle({ text, icon, sub }: HeaderTitleProps) {
       )}
       {sub ? (
         <View style={styles.pair}>
-          <T size={20} weight="800" numberOfLines={1} accessibilityRole="header">
+          <T size={20} weight="800" numberOfLines={1} accessibilityRole="header" style={styles.keep}>
             {text}
           </T>
-          <T size={12} weight="600" color={c.sub} fit style={styles.sub}>
+          <T size={12} weight="600" color={c.sub} fit ellipsizeMode="tail" style={styles.sub}>
             {sub}
           </T>
         </View>
@@ -45,8 +51,10 @@ export function HeaderTitle({ text, icon, sub }: HeaderTitleProps) {
 export default HeaderTitle;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   logo: { width: 28, height: 28, borderRadius: 7 },
-  pair: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
-  sub: { flexShrink: 1 },
+  pair: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1, minWidth: 0 },
+  // The sub-text gives way first; the title is short and always whole.
+  keep: { flexShrink: 0 },
+  sub: { flexShrink: 1, minWidth: 0 },
 });
