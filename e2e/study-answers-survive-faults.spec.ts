@@ -46,8 +46,8 @@ test('study answers given across reloads, trips to the background and dropped sy
   await expectHome(page, member.nick);
 
   // A third of the sync requests are stored and then lose their answer; all of them wait a while.
-  await service.setFault('study_sync', 'drop', { chance: 0.3, jitterMs: 700 } as never);
-  await service.setFault('me', 'delay', { ms: 0, jitterMs: 400 } as never);
+  await service.setFault('study_sync', 'drop', { chance: 0.3, jitterMs: 700 });
+  await service.setFault('me', 'delay', { ms: 0, jitterMs: 400 });
 
   const rnd = seeded(20240611);
   const given: Given[] = [];

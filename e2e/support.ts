@@ -125,6 +125,12 @@ export interface FaultOptions {
   times?: number;
   code?: string;
   message?: string;
+  /** Applies to each request with this probability (0 < chance ≤ 1). */
+  chance?: number;
+  /** Applies only to every n-th request of the operation. */
+  every?: number;
+  /** Every request of the operation, affected or not, first waits a random 0…jitterMs. */
+  jitterMs?: number;
 }
 
 export interface Member {
