@@ -1,8 +1,15 @@
 // Web start: in Chromium, from navigation to Home's figures on screen with a 2,000-question bank
-// stored in the browser, against a floor page on the same origin that does only what any start
-// must: fetch the same JavaScript bundle files (not run them) and read + decrypt the same stored
-// bank from IndexedDB (the secure store's sealed key, then the sealed bank, then JSON.parse). Both
-// are timed from the page's own navigation start, over repeated loads of a warmed-up browser.
+// stored in the browser, against a floor page of the benchmark's own on the same origin. The floor
+// is the exported index.html itself (same reset styles, same deferred bundle) with its `#root`
+// element taken out: the browser downloads, parses and evaluates the whole bundle, and the entry
+// runs up to its mount call, which finds no root and reports that instead of drawing anything (the
+// page checks that report, so a floor that never ran the entry fails rather than looking fast).
+// Once the bundle has run (DOMContentLoaded, which waits for deferred scripts), the floor reads and
+// decrypts the stored bank the way the app's web storage does (the secure store's sealed key, then
+// the sealed bank from IndexedDB, then JSON.parse): the app too can start reading only once its
+// code runs. What the app does beyond the floor is its own start-up: the store's reads, the first
+// render of the shell and Home. Both pages are timed from their own navigation start, over
+// repeated, alternating loads of a warmed-up browser.
 // Run: npx tsx bench/webStart.ts
 import fs from 'node:fs';
 import net from 'node:net';
@@ -104,14 +111,19 @@ const HOME_WATCH = `(() => {
   if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
 })();`;
 
-/** The floor: the app page's script files fetched, the stored bank read and decrypted, nothing run or drawn. */
-function floorPage(scripts: string[]): string {
-  return `<!doctype html><meta charset="utf-8"><title>floor</title><script>
-(async () => {
+/** The floor page: the exported page without its root, then the stored bank read + decrypted. */
+function floorPage(indexHtml: string): string {
+  const withoutRoot = indexHtml.replace(/<div id="root"><\/div>/, '');
+  if (withoutRoot === indexHtml) throw new Error('the exported page has no empty #root element to take out');
+  const probe = `<script>
+(() => {
+  // The entry's mount call throws on the missing root; React reports it as a global error.
+  window.addEventListener('error', (e) => {
+    if (/rootTag/.test(String(e.message))) { window.__floorEntryRan = true; e.preventDefault(); }
+  });
   const idb = (name) => new Promise((res, rej) => { const r = indexedDB.open(name, 1); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
   const get = (db, store, key) => new Promise((res, rej) => { const r = db.transaction(store).objectStore(store).get(key); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
-  const bundles = Promise.all(${JSON.stringify(scripts)}.map((src) => fetch(src).then((r) => r.arrayBuffer())));
-  const bank = (async () => {
+  const readBank = async () => {
     const secure = await idb('cndrive-secure');
     const master = await get(secure, 'keys', 'master');
     const entry = await get(secure, 'values', 'bank_key_v1');
@@ -123,11 +135,24 @@ function floorPage(scripts: string[]): string {
     const sealed = await get(await idb('cndrive-bank'), 'files', 'bank.v1.bin');
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
     return JSON.parse(new TextDecoder().decode(plain)).questions.length;
-  })();
-  const [files, count] = await Promise.all([bundles, bank]);
-  window.__floor = { at: performance.now(), bytes: files.reduce((n, b) => n + b.byteLength, 0), count };
-})().catch((e) => { window.__floor = { error: String(e) }; });
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    const evaluated = performance.now();
+    // The mount call runs inside a transition; its report comes before any later task.
+    setTimeout(() => {
+      readBank()
+        .then((count) => {
+          if (!window.__floorEntryRan) throw new Error('the bundle ran without reaching its mount call');
+          const bytes = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script').reduce((n, r) => n + (r.decodedBodySize || 0), 0);
+          const drawn = document.body.querySelectorAll('div').length;
+          window.__floor = { at: performance.now(), evaluated, bytes, count, drawn };
+        })
+        .catch((e) => { window.__floor = { error: String(e) }; });
+    }, 0);
+  });
+})();
 </script>`;
+  return withoutRoot.replace('<head>', `<head>${probe}`);
 }
 
 async function timeHome(page: Page, origin: string): Promise<number> {
@@ -136,12 +161,13 @@ async function timeHome(page: Page, origin: string): Promise<number> {
   return Number(await at.jsonValue());
 }
 
-async function timeFloor(page: Page, origin: string): Promise<{ ms: number; bytes: number; count: number }> {
+async function timeFloor(page: Page, origin: string): Promise<{ ms: number; evaluated: number; bytes: number; count: number }> {
   await page.goto(`${origin}${FLOOR_PATH}`, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(() => (window as unknown as { __floor?: unknown }).__floor, undefined, { timeout: 60_000, polling: 50 });
-  const r = (await handle.jsonValue()) as { at?: number; bytes?: number; count?: number; error?: string };
+  const r = (await handle.jsonValue()) as { at?: number; evaluated?: number; bytes?: number; count?: number; drawn?: number; error?: string };
   if (r.error || typeof r.at !== 'number') throw new Error(`floor page failed: ${r.error}`);
-  return { ms: r.at, bytes: r.bytes ?? 0, count: r.count ?? 0 };
+  if (r.drawn) throw new Error(`the floor page drew ${r.drawn} elements`);
+  return { ms: r.at, evaluated: r.evaluated ?? 0, bytes: r.bytes ?? 0, count: r.count ?? 0 };
 }
 
 const median = (xs: number[]) => {
@@ -161,10 +187,11 @@ async function main(): Promise<void> {
     const html = fs.readFileSync(path.join(exportDir(service.port), 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     if (scripts.length === 0) throw new Error('the exported page names no script files');
+    const floorHtml = floorPage(html);
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
     await context.route(`${service.origin}${FLOOR_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage(scripts) }),
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorHtml }),
     );
     await context.addInitScript(HOME_WATCH);
     const page = await context.newPage();
@@ -206,6 +233,7 @@ async function main(): Promise<void> {
 
     const home: number[] = [];
     const floor: number[] = [];
+    const evaluated: number[] = [];
     let bytes = 0;
     for (let i = 0; i < WARMUP + REPS; i++) {
       // Alternating keeps slow spells of a busy machine from landing on one side only.
@@ -216,6 +244,7 @@ async function main(): Promise<void> {
       if (i >= WARMUP) {
         home.push(h);
         floor.push(f.ms);
+        evaluated.push(f.evaluated);
       }
     }
     const homeMs = median(home);
@@ -226,8 +255,9 @@ async function main(): Promise<void> {
     console.log('|---|---|---|---|');
     console.log(`| Home with its figures | ${homeMs.toFixed(0)} | ${Math.min(...home).toFixed(0)} | ${Math.max(...home).toFixed(0)} |`);
     console.log(
-      `| floor: fetch ${scripts.length} bundle file(s) (${(bytes / 1024 / 1024).toFixed(1)} MB), read + decrypt bank | ${floorMs.toFixed(0)} | ${Math.min(...floor).toFixed(0)} | ${Math.max(...floor).toFixed(0)} |`,
+      `| floor: ${scripts.length} bundle file(s) (${(bytes / 1024 / 1024).toFixed(1)} MB) evaluated, no root, then bank read + decrypted | ${floorMs.toFixed(0)} | ${Math.min(...floor).toFixed(0)} | ${Math.max(...floor).toFixed(0)} |`,
     );
+    console.log(`| (floor up to the bundle evaluated) | ${median(evaluated).toFixed(0)} | ${Math.min(...evaluated).toFixed(0)} | ${Math.max(...evaluated).toFixed(0)} |`);
     console.log(`ratio ${ratio.toFixed(2)} (aim <= ${AIM})`);
     console.log(`BENCH ${JSON.stringify({ name: 'web start', ratio: Number(ratio.toFixed(3)), aim: AIM })}`);
   } finally {
