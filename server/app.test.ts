@@ -175,7 +175,8 @@ describe('study records', () => {
     });
     expect(outcome).toBe('dropped');
     expect((await call(app, 'study_sync', { body: batch, token })).data).toEqual({ stored: 0, duplicates: 1 });
-    expect((await call(app, 'progress', { token })).data[String(q.id)].count).toBe(1);
+    // The device tells a stored answer from a new one by this time, so it is the one it sent.
+    expect((await call(app, 'progress', { token })).data[String(q.id)]).toMatchObject({ count: 1, lastAt: '2025-05-01T10:00:00.000Z' });
   });
 
   it('keeps stars apart from answers and resets by scope and key', async () => {

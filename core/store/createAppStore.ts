@@ -75,6 +75,17 @@ export function addAnswer(prev: QuestionStat | undefined, right: boolean, at: st
   };
 }
 
+/**
+ * Whether the service's figures for a question already include an answer given at `at`: it keeps
+ * answers with the time the device sent, and `lastAt` is the latest of them.
+ */
+function alreadyCounted(served: QuestionStat | undefined, at: string): boolean {
+  if (!served) return false;
+  const last = Date.parse(served.lastAt);
+  const mine = Date.parse(at);
+  return Number.isFinite(last) && Number.isFinite(mine) && mine <= last;
+}
+
 function isRightChoice(q: Question, choiceId: number): boolean {
   return q.choices.some((c) => c.id === choiceId && c.correct === true);
 }
@@ -220,8 +231,12 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
           if (e.starred === true) starred.push(id);
         }
         starred.sort((a, b) => a - b);
-        // Answers still queued are not yet in the server's figures.
-        for (const a of inner.pending) stats[a.qid] = addAnswer(stats[a.qid], a.right, a.at);
+        // Answers still queued are added unless the service already holds them: a sync whose
+        // answer was lost stored them, and they stay queued until a sync is confirmed.
+        const served = { ...stats };
+        for (const a of inner.pending) {
+          if (!alreadyCounted(served[a.qid], a.at)) stats[a.qid] = addAnswer(stats[a.qid], a.right, a.at);
+        }
         update({ stats, stars: starred });
         persist('stats', stats);
         persist('stars', starred);

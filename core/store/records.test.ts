@@ -120,6 +120,39 @@ describe('progress merge', () => {
     expect(fake.kv.get('stars')).toEqual([2, 3]);
   });
 
+  // Two answers to question 1, the second one second later; their sync's answer is lost.
+  const T0 = '2025-01-01T00:00:00.000Z';
+  const T1 = '2025-01-01T00:00:01.000Z';
+  test.each([
+    [
+      'both stored: the service figures stand, nothing counted twice',
+      { count: 7, right: 5, lastRight: false, lastAt: T1 },
+      { count: 7, right: 5, lastRight: false, lastAt: T1 },
+    ],
+    [
+      'only the first stored: the newer one is still added',
+      { count: 6, right: 5, lastRight: true, lastAt: T0 },
+      { count: 7, right: 5, lastRight: false, lastAt: T1 },
+    ],
+    [
+      'neither stored: both are added',
+      { count: 5, right: 4, lastRight: true, lastAt: '2024-12-31T23:59:59.000Z' },
+      { count: 7, right: 5, lastRight: false, lastAt: T1 },
+    ],
+  ])('after a lost sync answer, %s', async (_name, entry, expected) => {
+    const { store, fake } = await createTestStore({ token: 'T' });
+    store.getState().recordStudy(q1, rightChoice(1));
+    fake.advance(1000);
+    store.getState().recordStudy(q1, wrongChoice(1));
+    fake.api.studySync.mockRejectedValue(new Error('answer lost'));
+    fake.api.progress.mockResolvedValue({ '1': { ...entry, starred: false } });
+    await store.getState().refreshMe();
+    expect(store.getState().stats[1]).toEqual(expected);
+    expect(fake.kv.get('stats')).toEqual(store.getState().stats);
+    // Still queued: the next sync sends them again and the service keeps one of each.
+    expect(pendingOf(fake)).toHaveLength(2);
+  });
+
   test('a failed merge keeps the local records', async () => {
     const stats = { 9: { count: 1, right: 1, lastRight: true, lastAt: 'old' } };
     const { store, fake } = await createTestStore({ token: 'T', stats });
