@@ -1,5 +1,6 @@
 // At the largest text size on a narrow phone (360 points wide), every button label on the main
-// screens is drawn whole. Screenshots of Home, the exam and the study runner are kept for the docs.
+// screens is drawn whole. Screenshots of Home, the exam and the study runner go to the run's output;
+// with SCREENSHOTS=1 they replace the ones kept for the docs.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { clippedButtonLabels } from './a11ySteps';
@@ -8,6 +9,10 @@ import { expectBankLoaded, openMore, openTab } from './moreSteps';
 import { bankSize, expect, expectHome, login, test } from './support';
 
 const SHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+function shot(name: string): string {
+  return process.env.SCREENSHOTS ? path.join(SHOTS, name) : test.info().outputPath(name);
+}
 
 test.use({ viewport: { width: 360, height: 760 } });
 
@@ -39,7 +44,7 @@ test('with "아주 크게" on a 360-wide screen no button label is cut off', asy
   await openTab(page, '홈');
   await expectHome(page, member.nick);
   await expectNoneClipped(page, 'Home');
-  await page.screenshot({ path: path.join(SHOTS, 'large-text-home.png') });
+  await page.screenshot({ path: shot('large-text-home.png') });
 
   await openTab(page, '오답노트');
   await expect(page.getByRole('heading', { name: '오답노트' })).toBeVisible();
@@ -54,7 +59,7 @@ test('with "아주 크게" on a 360-wide screen no button label is cut off', asy
   await page.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
   await expect(page.getByTestId('explanation').filter({ visible: true })).toBeVisible();
   await expectNoneClipped(page, 'the study runner');
-  await page.screenshot({ path: path.join(SHOTS, 'large-text-study.png') });
+  await page.screenshot({ path: shot('large-text-study.png') });
   await back(page).click();
 
   await openTab(page, '모의고사');
@@ -62,5 +67,5 @@ test('with "아주 크게" on a 360-wide screen no button label is cut off', asy
   await expectNoneClipped(page, '모의고사');
   await startExam(page, '실전 모드');
   await expectNoneClipped(page, 'the exam run');
-  await page.screenshot({ path: path.join(SHOTS, 'large-text-exam.png') });
+  await page.screenshot({ path: shot('large-text-exam.png') });
 });
