@@ -14,7 +14,7 @@ import { ApiError, MSG_AUTH, MSG_NO_EXAM } from '@/api/errors';
 import { promoAdsFor } from '@/core/promo';
 import { matchesKey, selectByKey } from '@/core/questions';
 import type { AppStore } from './context';
-import type { StoreDeps, TimerHandle } from './deps';
+import type { StoreDeps, StoredBank, TimerHandle } from './deps';
 import {
   cleanSettings,
   isExamOrNull,
@@ -326,10 +326,13 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       try {
         const res = await api.bank(t, since);
         if (!current()) return;
+        inner.bankApplied = gen;
+        const removed = res.removed ?? [];
+        // A check that finds nothing new leaves the bank (and its file) as it is: no copy, no re-save.
+        if (!force && !res.full && res.questions.length === 0 && removed.length === 0 && res.version === s.bankVersion) return;
         const next: Record<number, Question> = force || res.full ? {} : { ...base };
         for (const q of res.questions) next[q.id] = q;
-        for (const id of res.removed ?? []) delete next[id];
-        inner.bankApplied = gen;
+        for (const id of removed) delete next[id];
         update({ questions: next, bankVersion: res.version });
         await deps.bank.saveBank({ version: res.version, questions: Object.values(next) });
       } catch (e) {
@@ -616,7 +619,19 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
     fetchQuietly(() => api.config(), (config) => store.setState({ config }));
   }
 
+  /** The stored bank, or null when it is missing or unreadable. */
+  async function readBank(): Promise<StoredBank | null> {
+    try {
+      const record = await deps.bank.loadBank();
+      return record && Array.isArray(record.questions) ? record : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function startUp(): Promise<void> {
+    // The bank is the slowest read (key, file, decrypt, parse): it runs alongside the others.
+    const bank = readBank();
     const [token, member, stats, stars, lastPos, exam, examFreeQs, promoHidden, settings, pending] = await Promise.all([
       readToken(),
       read<Member | null>('member', null, isMemberOrNull),
@@ -629,7 +644,9 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       read<DisplayPrefs>('settings', DEFAULT_SETTINGS, isSettings),
       read<PendingAnswer[]>('pending', [], isPendingList),
     ]);
+    const record = await bank;
     inner.pending = pending;
+    // One update for everything read: the screens waiting on start-up draw once, not per source.
     store.setState({
       token,
       member: token ? member : null,
@@ -640,17 +657,8 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       examFreeQs,
       promoHidden,
       settings: cleanSettings(settings),
+      ...(record ? { questions: bankMap(record.questions), bankVersion: record.version ?? null } : {}),
     });
-
-    let record = null;
-    try {
-      record = await deps.bank.loadBank();
-    } catch {
-      record = null;
-    }
-    if (record && Array.isArray(record.questions)) {
-      store.setState({ questions: bankMap(record.questions), bankVersion: record.version ?? null });
-    }
 
     requestConfig();
     // On failure the categories stay empty for this run.

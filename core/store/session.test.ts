@@ -219,6 +219,27 @@ describe('loadQuestions', () => {
     expect(fake.bank.record).toEqual({ version: 'W', questions: [makeQuestion(1), makeQuestion(3)] });
   });
 
+  test('a check that finds nothing new keeps the same bank and does not write the file again', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1) }, bankVersion: 'V' });
+    const before = store.getState().questions;
+    fake.api.bank.mockResolvedValue({ full: false, questions: [], removed: [], version: 'V' });
+    await store.getState().loadQuestions();
+    expect(store.getState().questions).toBe(before);
+    expect(store.getState()).toMatchObject({ bankVersion: 'V', bankLoading: false, bankError: null });
+    expect(fake.bank.saves).toHaveLength(0);
+  });
+
+  test.each([
+    ['a new version with no changes', { full: false, questions: [], version: 'W' }],
+    ['a full answer with the same version', { full: true, questions: [makeQuestion(1)], version: 'V' }],
+  ])('%s is still applied and saved', async (_label, answer: BankResult) => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1) }, bankVersion: 'V' });
+    fake.api.bank.mockResolvedValue(answer);
+    await store.getState().loadQuestions();
+    expect(store.getState().bankVersion).toBe(answer.version);
+    expect(fake.bank.saves.map((r) => r.version)).toEqual([answer.version]);
+  });
+
   test('force: no since, and the result replaces the whole bank even when not full', async () => {
     const { store, fake } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1) }, bankVersion: 'V' });
     fake.api.bank.mockResolvedValue({ full: false, questions: [makeQuestion(4)], version: 'X' });

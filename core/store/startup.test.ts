@@ -56,6 +56,37 @@ describe('start-up', () => {
     expect(store.getState().config).toEqual({ promo: { enabled: false } });
   });
 
+  test('the bank is read alongside the records, and both arrive in one update', async () => {
+    const fake = createFakeDeps();
+    fake.secure.set('token', 'T');
+    fake.kv.set('stats', { 5: { count: 1, right: 1, lastRight: true, lastAt: 'x' } });
+    fake.bank.record = { version: 'v1', questions: [makeQuestion(5)] };
+    let releaseKv!: () => void;
+    const kvHeld = new Promise<void>((r) => (releaseKv = r));
+    const kvRead = fake.deps.kv.kvGetChecked;
+    fake.deps.kv.kvGetChecked = (key, fallback, isValid) => kvHeld.then(() => kvRead(key, fallback, isValid));
+    const loadBank = jest.spyOn(fake.deps.bank, 'loadBank');
+    const handle = createAppStore(fake.deps);
+    await settle();
+    expect(loadBank).toHaveBeenCalledTimes(1);
+    const seen: { stats: number; questions: number }[] = [];
+    handle.store.subscribe((st) => seen.push({ stats: Object.keys(st.stats).length, questions: Object.keys(st.questions).length }));
+    releaseKv();
+    await handle.started;
+    expect(seen[0]).toEqual({ stats: 1, questions: 1 });
+    expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: true, bankVersion: 'v1' });
+    handle.dispose();
+  });
+
+  test('an unreadable bank still restores the records and ends ready', async () => {
+    const fake = createFakeDeps();
+    fake.secure.set('token', 'T');
+    fake.kv.set('stars', [3]);
+    fake.deps.bank.loadBank = () => Promise.reject(new Error('damaged'));
+    const { store } = await start(fake);
+    expect(store.getState()).toMatchObject({ ready: true, token: 'T', stars: [3], questions: {}, bankReady: false });
+  });
+
   test('a stored member without a token starts signed out', async () => {
     const fake = createFakeDeps();
     fake.kv.set('member', { id: 'a', nick: 'b' });
