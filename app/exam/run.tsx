@@ -209,7 +209,9 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
           {modeBarText(mode)}
         </T>
         {real ? (
-          <T size={14} weight="800" color={overLimit ? c.bad : c.text}>{`틀린 문제 ${wrong}`}</T>
+          <T size={14} weight="800" color={overLimit ? c.bad : c.text} style={styles.keep} numberOfLines={1}>
+            {`틀린 문제 ${wrong}`}
+          </T>
         ) : null}
       </View>
       {overLimit ? <ExamBanner text={wrongLimitBanner(n)} /> : null}
@@ -254,6 +256,8 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
+  // The wrong count never wraps: the mode line beside it gives way at large text sizes.
+  keep: { flexShrink: 0 },
   centerText: { textAlign: 'center' },
   modeBar: {
     flexDirection: 'row',
