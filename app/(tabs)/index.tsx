@@ -22,7 +22,18 @@ function Stat({ value, label }: { value: string; label: string }) {
   );
 }
 
-const countOf = (map: object | null | undefined) => (map && typeof map === 'object' ? Object.keys(map).length : 0);
+// The selector runs on every store change (the exam clock ticks each second): the bank's size is
+// counted once per bank object, not once per change.
+const sizes = new WeakMap<object, number>();
+function countOf(map: object | null | undefined): number {
+  if (!map || typeof map !== 'object') return 0;
+  let n = sizes.get(map);
+  if (n === undefined) {
+    n = Object.keys(map).length;
+    sizes.set(map, n);
+  }
+  return n;
+}
 
 export default function Home() {
   const c = useColors();
