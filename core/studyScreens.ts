@@ -2,7 +2,8 @@
 // the study list rows and the wrong-answer counts. Groupings of the bank are built once per bank
 // object and counts once per statistics object, so one more answer recounts without re-slicing.
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
-import { IDS_PREFIX, matchesKey, resumeKey, type StudyMode } from '@/core/questions';
+import { IDS_PREFIX, matchesKey, resumeKey, studyList, type StudyMode } from '@/core/questions';
+import type { AppState } from '@/core/store/types';
 import { subKey, topicKey, topicName, TOPICS } from '@/core/topics';
 
 type Bank = Readonly<Record<number, Question>>;
@@ -29,6 +30,26 @@ export function childCategoryName(key: string, categories: readonly CategorySet[
 }
 
 // ---- runner ----
+
+/** The first value of a route parameter that may arrive repeated. */
+export function firstParam(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export interface StudySnapshot {
+  list: Question[];
+  initial: number;
+}
+
+/** The runner's list and first page, taken once so that answering does not reshuffle it. */
+export function studySnapshot(
+  s: Pick<AppState, 'questions' | 'stats' | 'stars' | 'lastPos'>,
+  cate: string,
+  mode: StudyMode | null,
+): StudySnapshot {
+  const list = studyList(s.questions, cate, mode, s.stats, s.stars);
+  return { list, initial: initialPage(mode, cate, s.lastPos, list.length) };
+}
 
 export const RUNNER_FALLBACK_TITLE = '순차 공부';
 

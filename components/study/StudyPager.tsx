@@ -1,0 +1,171 @@
+// The study runner's horizontal pager: one question per page, swiped or moved by the buttons, with
+// the page it settles on reported upwards.
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { Question } from '@/api/types';
+import { QuestionCard } from '@/components/QuestionCard';
+import { clampPage } from '@/core/studyScreens';
+
+/** Pages either side of the current one that stay drawn: a window of three pages. */
+const RENDER_WINDOW = 3;
+/** The web has no momentum events; a pause this long in scrolling counts as coming to rest. */
+const WEB_REST_MS = 120;
+
+export interface StudyPagerHandle {
+  /** Scrolls to a page (clamped into the list) and reports it. */
+  moveTo: (page: number) => void;
+  /** Moves from the page last moved to, not the last drawn one: two quick taps go two pages. */
+  step: (delta: number) => void;
+}
+
+interface Props {
+  list: Question[];
+  initial: number;
+  /** The pick of each answered question, by question id. */
+  answers: Readonly<Record<number, number>>;
+  onPick: (q: Question, choiceId: number) => void;
+  onPageChange: (page: number) => void;
+  ref?: Ref<StudyPagerHandle>;
+}
+
+export function StudyPager({ list, initial, answers, onPick, onPageChange, ref }: Props) {
+  const { width } = useWindowDimensions();
+  const listRef = useRef<FlatList<Question>>(null);
+  const webRest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const total = list.length;
+
+  const pageRef = useRef(initial);
+  const pageChanged = useCallback(
+    (i: number) => {
+      pageRef.current = i;
+      onPageChange(i);
+    },
+    [onPageChange],
+  );
+
+  const moveTo = useCallback(
+    (n: number) => {
+      const i = clampPage(n, total);
+      // The browser's smooth scroll drops a second scroll that starts before the first one ends, so
+      // quick taps there would stop short of their page: the web jumps instead.
+      listRef.current?.scrollToIndex({ index: i, animated: Platform.OS !== 'web' });
+      pageChanged(i);
+    },
+    [pageChanged, total],
+  );
+
+  useImperativeHandle(ref, () => ({ moveTo, step: (delta: number) => moveTo(pageRef.current + delta) }), [moveTo]);
+
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      pageChanged(clampPage(Math.round(x / width), total));
+    },
+    [pageChanged, total, width],
+  );
+
+  const onMomentumEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x),
+    [settle],
+  );
+
+  // The web's scroll view reports its last scroll late, reading the offset of a node that may be
+  // gone by then (0): such reports after leaving must not overwrite the stored position.
+  const mounted = useRef(true);
+  const onWebScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!mounted.current || !(e.nativeEvent.layoutMeasurement?.width > 0)) return;
+      const x = e.nativeEvent.contentOffset.x;
+      if (webRest.current) clearTimeout(webRest.current);
+      webRest.current = setTimeout(() => {
+        if (mounted.current) settle(x);
+      }, WEB_REST_MS);
+    },
+    [settle],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (webRest.current) clearTimeout(webRest.current);
+    };
+  }, []);
+
+  // A new window width (rotation, resized browser) keeps the current page in view.
+  const firstWidth = useRef(width);
+  useEffect(() => {
+    if (width === firstWidth.current && Platform.OS !== 'web') return;
+    listRef.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
+  }, [width]);
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Question> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Question; index: number }) => (
+      <Page q={item} index={index} total={total} width={width} selected={answers[item.id]} onPick={onPick} />
+    ),
+    [answers, onPick, total, width],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="study-pager"
+      data={list}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={answers}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={getItemLayout}
+      initialScrollIndex={initial}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={RENDER_WINDOW}
+      removeClippedSubviews
+      onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumEnd}
+      onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+      scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+      onScrollToIndexFailed={({ index }) => listRef.current?.scrollToOffset({ offset: index * width, animated: false })}
+      style={styles.fill}
+    />
+  );
+}
+
+const keyOf = (q: Question) => String(q.id);
+
+interface PageProps {
+  q: Question;
+  index: number;
+  total: number;
+  width: number;
+  selected: number | undefined;
+  onPick: (q: Question, choiceId: number) => void;
+}
+
+const Page = memo(function Page({ q, index, total, width, selected, onPick }: PageProps) {
+  const onSelect = useCallback((choiceId: number) => onPick(q, choiceId), [onPick, q]);
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+      <QuestionCard q={q} index={index} total={total} mode="study" selected={selected ?? null} onSelect={onSelect} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 16, paddingBottom: 32 },
+});

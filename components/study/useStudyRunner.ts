@@ -1,0 +1,83 @@
+// State of one study visit: the page on screen, the picks made (graded on the first one only),
+// the remembered position of plain study and the jump dialog.
+import { useCallback, useRef, useState } from 'react';
+import type { Question } from '@/api/types';
+import type { StudyPagerHandle } from '@/components/study/StudyPager';
+import { resumeKey, type StudyMode } from '@/core/questions';
+import { useStore } from '@/core/store/context';
+import { clampPage, digitsOnly, savesPosition } from '@/core/studyScreens';
+
+interface Args {
+  cate: string;
+  mode: StudyMode | null;
+  list: Question[];
+  initial: number;
+}
+
+export function useStudyRunner({ cate, mode, list, initial }: Args) {
+  const recordStudy = useStore((s) => s.recordStudy);
+  const toggleStar = useStore((s) => s.toggleStar);
+  const setLastPos = useStore((s) => s.setLastPos);
+
+  const pagerRef = useRef<StudyPagerHandle>(null);
+  const [page, setPage] = useState(initial);
+  const [answers, setAnswers] = useState<Record<number, number>>({});
+  const answered = useRef(new Set<number>());
+  const [jumpOpen, setJumpOpen] = useState(false);
+  const [jumpText, setJumpText] = useState('');
+
+  const current = list[clampPage(page, list.length)];
+  const starred = useStore((s) => s.stars.includes(current.id));
+  const posKey = resumeKey('all', cate);
+
+  const onPageChange = useCallback(
+    (i: number) => {
+      setPage(i);
+      if (savesPosition(mode)) setLastPos(posKey, i);
+    },
+    [mode, posKey, setLastPos],
+  );
+
+  const pick = useCallback(
+    (q: Question, choiceId: number) => {
+      // A ref, not state, so that two taps within one frame still record once.
+      if (answered.current.has(q.id)) return;
+      answered.current.add(q.id);
+      setAnswers((a) => ({ ...a, [q.id]: choiceId }));
+      recordStudy(q, choiceId);
+    },
+    [recordStudy],
+  );
+
+  const openJump = () => {
+    setJumpText('');
+    setJumpOpen(true);
+  };
+  const closeJump = () => setJumpOpen(false);
+  const jump = (n: number | null) => {
+    if (n === null) return;
+    setJumpOpen(false);
+    pagerRef.current?.moveTo(n - 1);
+  };
+
+  return {
+    pagerRef,
+    page,
+    current,
+    starred,
+    answers,
+    pick,
+    onPageChange,
+    toggleCurrentStar: () => toggleStar(current.id),
+    prev: () => pagerRef.current?.step(-1),
+    next: () => pagerRef.current?.step(1),
+    jumpDialog: {
+      visible: jumpOpen,
+      text: jumpText,
+      onChangeText: (t: string) => setJumpText(digitsOnly(t)),
+      onClose: closeJump,
+      onGo: jump,
+    },
+    openJump,
+  };
+}
