@@ -147,3 +147,11 @@ export function submitFailureMessage(e: unknown): string {
   const message = e instanceof Error ? e.message : '';
   return `${message}\n${SUBMIT_SAVED_NOTE}`;
 }
+
+export type ExamPhase = 'none' | 'open' | 'submitted';
+
+/** Whether there is an exam, and whether it was handed in. */
+export function examPhase(exam: { submitted?: boolean } | null | undefined): ExamPhase {
+  if (!exam) return 'none';
+  return exam.submitted === true ? 'submitted' : 'open';
+}

@@ -1,0 +1,125 @@
+// State of the running exam screen: the question on screen, the palette, the clock and the
+// submission. Answers live in the store's exam, so leaving is always safe.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+import { useExamClock } from '@/components/exam/useExamClock';
+import type { AppStateSource } from '@/core/store/deps';
+import {
+  answeredCount,
+  clampIndex,
+  firstUnansweredIndex,
+  isOvertime,
+  isRealMode,
+  SUBMIT_FAILED_TITLE,
+  submitFailureMessage,
+  submitPrompt,
+  wrongCount,
+  wrongLimit,
+} from '@/core/examRun';
+import { useStore, useStoreApi } from '@/core/store/context';
+import { appAlert } from '@/ui';
+
+const EMPTY_ANSWERS: Readonly<Record<string, number>> = Object.freeze({});
+
+interface Args {
+  appState?: AppStateSource;
+  setSubmitting: (on: boolean) => void;
+}
+
+export function useExamRunner({ appState, setSubmitting }: Args) {
+  const router = useRouter();
+  const store = useStoreApi();
+  // Narrow selections: a tick replaces the exam object but none of these values.
+  const questions = useStore((s) => s.examQuestions);
+  const answers = useStore((s) => s.exam?.answers ?? EMPTY_ANSWERS);
+  const mode = useStore((s) => s.exam?.mode);
+  const overtime = useStore((s) => isOvertime(s.exam?.elapsedSec ?? 0));
+  const answerExam = useStore((s) => s.answerExam);
+  const submitExam = useStore((s) => s.submitExam);
+
+  const [index, setIndex] = useState(() => firstUnansweredIndex(questions, answers));
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const busy = useRef(false);
+
+  useExamClock({
+    initialSec: store.getState().exam?.elapsedSec ?? 0,
+    appState,
+    onTick: (sec) => {
+      const s = store.getState();
+      // A submitted exam keeps the time it was submitted with.
+      if (!s.exam || s.exam.submitted === true) return;
+      s.tickExam(sec);
+    },
+  });
+
+  const n = questions.length;
+  const real = isRealMode(mode);
+  const current = clampIndex(index, n);
+  const q = questions[current];
+  const answered = answeredCount(questions, answers);
+  const wrong = real ? wrongCount(questions, answers) : 0;
+  const overLimit = real && wrong > wrongLimit(n);
+
+  const go = (target: number) => {
+    setIndex(clampIndex(target, n));
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  // A pick made while the submission is on its way would not be part of it.
+  const onSelect = useCallback(
+    (choiceId: number) => {
+      if (!busy.current) answerExam(q.id, choiceId);
+    },
+    [answerExam, q.id],
+  );
+
+  const finish = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await submitExam();
+      router.replace('/exam/result');
+    } catch (e) {
+      appAlert(SUBMIT_FAILED_TITLE, submitFailureMessage(e));
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const askSubmit = () => {
+    if (busy.current) return;
+    const prompt = submitPrompt(Math.max(0, n - answered));
+    appAlert(prompt.title, prompt.message, [
+      { text: '계속 풀기', style: 'cancel' },
+      { text: '제출', style: prompt.confirmStyle, onPress: () => void finish() },
+    ]);
+  };
+
+  // The exam stays in the store unsubmitted; the exam tab offers to go on with it.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/exam'));
+
+  return {
+    scroll,
+    questions,
+    answers,
+    mode,
+    real,
+    overtime,
+    n,
+    current,
+    q,
+    answered,
+    wrong,
+    overLimit,
+    go,
+    onSelect,
+    askSubmit,
+    leave,
+    paletteOpen,
+    setPaletteOpen,
+  };
+}
