@@ -1,0 +1,247 @@
+// Practice lists beside the plain study lists: today's reviews, a drill on the weakest sub-topics
+// and a random drill. Each runs in the study runner under a key of its own; those keys name no
+// slice of the bank, so resets and resume positions never see them.
+import type { Question, QuestionStat } from '@/api/types';
+import { dueToday, endOfLocalDay, type ReviewSchedule } from '@/core/reviewSchedule';
+import { subKey, topicKey, TOPICS } from '@/core/topics';
+
+type Bank = Readonly<Record<number, Question>>;
+type Stats = Readonly<Record<number, QuestionStat>>;
+export type Random = () => number;
+
+export type PracticeKind = 'review' | 'weak' | 'random';
+const KINDS: readonly PracticeKind[] = ['review', 'weak', 'random'];
+
+/** Questions of one drill. */
+export const DRILL_SIZE = 20;
+/** Answers a sub-topic needs before its accuracy says anything. */
+export const WEAK_MIN_ANSWERS = 3;
+/** Sub-topics a weak-spot drill draws from (more when these hold too few questions). */
+export const WEAK_GROUPS = 3;
+
+export function isPracticeKey(key: string): key is PracticeKind {
+  return (KINDS as readonly string[]).includes(key);
+}
+
+const TITLES: Record<PracticeKind, string> = {
+  review: '오늘의 복습',
+  weak: '약점 집중 20문제',
+  random: '무작위 20문제',
+};
+
+export function practiceTitle(kind: PracticeKind): string {
+  return TITLES[kind];
+}
+
+// ---- today's reviews ----
+
+let dueMemo: { bank: Bank; stats: Stats; schedule: Readonly<ReviewSchedule>; end: number; ids: number[] } | null = null;
+
+/**
+ * Today's review list, computed again only when the records, the bank or the day change: a card
+ * due later today is already due "today", so within one day nothing else moves it.
+ */
+export function todaysReviews(bank: Bank, stats: Stats, schedule: Readonly<ReviewSchedule>, nowMs: number): number[] {
+  const end = endOfLocalDay(nowMs);
+  const m = dueMemo;
+  if (m && m.bank === bank && m.stats === stats && m.schedule === schedule && m.end === end) return m.ids;
+  const ids = dueToday(bank, stats, schedule, nowMs);
+  dueMemo = { bank, stats, schedule, end, ids };
+  return ids;
+}
+
+function hasAnswers(stats: Stats): boolean {
+  for (const key in stats) if (stats[key as unknown as number]) return true;
+  return false;
+}
+
+/** Second line of the home card "오늘의 복습". */
+export function reviewLine(due: number, stats: Stats): string {
+  if (due > 0) return `${due}문제가 복습할 때가 됐어요`;
+  return hasAnswers(stats) ? '지금은 복습할 문제가 없어요' : '문제를 풀면 복습 일정이 생겨요';
+}
+
+// ---- random picks ----
+
+/** Up to n different items of the list in random order (a partial Fisher–Yates shuffle of a copy). */
+export function sample<T>(list: readonly T[], n: number, random: Random = Math.random): T[] {
+  const a = list.slice();
+  const k = Math.min(Math.max(0, n), a.length);
+  for (let i = 0; i < k; i++) {
+    const j = i + Math.floor(random() * (a.length - i));
+    const t = a[i];
+    a[i] = a[j];
+    a[j] = t;
+  }
+  return a.slice(0, k);
+}
+
+function bankIds(bank: Bank): number[] {
+  return Object.keys(bank).map(Number);
+}
+
+/** Twenty different questions from the whole bank. */
+export function randomPick(bank: Bank, random: Random = Math.random, size = DRILL_SIZE): number[] {
+  return sample(bankIds(bank), size, random);
+}
+
+// ---- weak spots ----
+
+export interface WeakGroup {
+  /** "sub:{code}", or "topic:{code}" for questions of a topic without sub-topics. */
+  key: string;
+  /** Name of the topic the group belongs to. */
+  topic: string;
+  answers: number;
+  right: number;
+  ids: number[];
+}
+
+/** The group a question is drilled in: its sub-topic, else its topic. */
+function groupKey(q: Question): string | null {
+  if (q.subtopic) return subKey(q.subtopic);
+  if (q.topic) return topicKey(q.topic);
+  return null;
+}
+
+const TOPIC_OF = new Map<string, { name: string; order: number }>();
+TOPICS.forEach((t, order) => {
+  TOPIC_OF.set(topicKey(t.code), { name: t.name, order });
+  for (const s of t.subs ?? []) TOPIC_OF.set(subKey(s.code), { name: t.name, order });
+});
+
+function topicOf(key: string): { name: string; order: number } | undefined {
+  return TOPIC_OF.get(key);
+}
+
+const weakMemo = new WeakMap<Stats, WeakMap<Bank, WeakGroup[]>>();
+
+/**
+ * Groups with at least three answers, weakest first: lowest share of right answers, then the one
+ * with more answers (a surer figure), then taxonomy order. Groups outside the taxonomy are left out.
+ */
+export function weakGroups(bank: Bank, stats: Stats): WeakGroup[] {
+  let perBank = weakMemo.get(stats);
+  if (!perBank) {
+    perBank = new WeakMap();
+    weakMemo.set(stats, perBank);
+  }
+  const hit = perBank.get(bank);
+  if (hit) return hit;
+  const groups = new Map<string, WeakGroup>();
+  for (const q of Object.values(bank)) {
+    const key = q ? groupKey(q) : null;
+    const topic = key ? topicOf(key) : undefined;
+    if (!key || !topic) continue;
+    let g = groups.get(key);
+    if (!g) {
+      g = { key, topic: topic.name, answers: 0, right: 0, ids: [] };
+      groups.set(key, g);
+    }
+    g.ids.push(q.id);
+    const s = stats[q.id];
+    if (s) {
+      g.answers += Math.max(0, Number(s.count) || 0);
+      g.right += Math.max(0, Number(s.right) || 0);
+    }
+  }
+  const order = (key: string) => topicOf(key)?.order ?? 0;
+  const out = [...groups.values()]
+    .filter((g) => g.answers >= WEAK_MIN_ANSWERS)
+    .sort((a, b) => a.right / a.answers - b.right / b.answers || b.answers - a.answers || order(a.key) - order(b.key));
+  perBank.set(bank, out);
+  return out;
+}
+
+/** The groups a drill draws from: the weakest three, and more while they hold fewer than `size`. */
+function drillGroups(groups: readonly WeakGroup[], size: number): WeakGroup[] {
+  const chosen: WeakGroup[] = [];
+  let held = 0;
+  for (const g of groups) {
+    if (chosen.length >= WEAK_GROUPS && held >= size) break;
+    chosen.push(g);
+    held += g.ids.length;
+  }
+  return chosen;
+}
+
+const FALLBACK_LINE = '문제를 더 풀면 약한 주제를 골라 드려요';
+
+/** Second line of the row "약점 집중 20문제": the weakest topics, or the fallback. */
+export function weakLine(bank: Bank, stats: Stats): string {
+  const groups = drillGroups(weakGroups(bank, stats), DRILL_SIZE);
+  if (groups.length === 0) return FALLBACK_LINE;
+  const names: string[] = [];
+  for (const g of groups) if (!names.includes(g.topic)) names.push(g.topic);
+  return names.slice(0, WEAK_GROUPS).join(' · ');
+}
+
+/** 0: last answered wrong, 1: never answered, 2: the rest. */
+function preference(stat: QuestionStat | undefined): number {
+  if (!stat) return 1;
+  return stat.lastRight === false ? 0 : 2;
+}
+
+/**
+ * Twenty questions from the weakest groups, in turns across them so that each gets its share; in
+ * each group, questions last answered wrong first, then unseen ones, then the rest, at random
+ * within each kind. Before any group has enough answers: twenty at random from the whole bank.
+ */
+export function weakPick(bank: Bank, stats: Stats, random: Random = Math.random, size = DRILL_SIZE): number[] {
+  const groups = drillGroups(weakGroups(bank, stats), size);
+  if (groups.length === 0) return randomPick(bank, random, size);
+  const queues = groups.map((g) => {
+    const tiers: number[][] = [[], [], []];
+    for (const id of g.ids) tiers[preference(stats[id])].push(id);
+    return tiers.flatMap((tier) => sample(tier, tier.length, random));
+  });
+  const out: number[] = [];
+  for (let turn = 0; out.length < size; turn++) {
+    let any = false;
+    for (const queue of queues) {
+      if (turn < queue.length && out.length < size) {
+        out.push(queue[turn]);
+        any = true;
+      }
+    }
+    if (!any) break;
+  }
+  return out;
+}
+
+// ---- the runner's list and closing card ----
+
+/** The questions of a practice list, fixed when the runner opens it. */
+export function practiceList(
+  kind: PracticeKind,
+  s: { questions: Bank; stats: Stats; schedule: Readonly<ReviewSchedule> },
+  nowMs: number,
+  random: Random = Math.random,
+): Question[] {
+  const ids =
+    kind === 'review'
+      ? todaysReviews(s.questions, s.stats, s.schedule, nowMs)
+      : kind === 'weak'
+        ? weakPick(s.questions, s.stats, random)
+        : randomPick(s.questions, random);
+  const out: Question[] = [];
+  for (const id of ids) {
+    const q = s.questions[id];
+    if (q) out.push(q);
+  }
+  return out;
+}
+
+export function closingText(total: number, right: number): string {
+  return `${total}문제 중 ${right}문제 맞혔어요`;
+}
+
+/** Right answers of this run: picks of a question whose chosen choice is the correct one. */
+export function rightCount(list: readonly Question[], picks: Readonly<Record<number, number>>): number {
+  let n = 0;
+  for (const q of list) {
+    const choiceId = picks[q.id];
+    if (choiceId !== undefined && q.choices.some((c) => c.id === choiceId && c.correct === true)) n += 1;
+  }
+  return n;
+}

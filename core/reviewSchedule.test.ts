@@ -1,0 +1,144 @@
+import type { Question, QuestionStat } from '@/api/types';
+import {
+  currentCard,
+  dueToday,
+  endOfLocalDay,
+  recallProbability,
+  reviewCard,
+  seedCard,
+  type ReviewCard,
+  type ReviewSchedule,
+} from './reviewSchedule';
+
+const DAY = 86_400_000;
+// Noon, local time: the day's end is half a day away whatever the zone.
+const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime();
+const iso = (ms: number) => new Date(ms).toISOString();
+const ms = (text: string) => Date.parse(text);
+
+function q(id: number): Question {
+  return { id, cate: '1010', cateName: '', number: id, subject: `q${id}`, explain: '', choices: [] };
+}
+function bankOf(...ids: number[]): Record<number, Question> {
+  return Object.fromEntries(ids.map((id) => [id, q(id)]));
+}
+function stat(count: number, right: number, lastRight: boolean, lastAt: number): QuestionStat {
+  return { count, right, lastRight, lastAt: iso(lastAt) };
+}
+
+describe('reviews', () => {
+  it('makes a wrong answer due at once and a right one due on a later day', () => {
+    const wrong = reviewCard(null, false, NOW);
+    expect(ms(wrong.due)).toBe(NOW);
+    const right = reviewCard(null, true, NOW);
+    expect(ms(right.due)).toBeGreaterThan(endOfLocalDay(NOW));
+    // A wrong answer after right ones still brings the question back today.
+    expect(ms(reviewCard(right, false, ms(right.due)).due)).toBe(ms(right.due));
+  });
+
+  it('lengthens the interval with each right answer given when due', () => {
+    let card: ReviewCard | null = null;
+    let t = NOW;
+    const gaps: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      card = reviewCard(card, true, t);
+      gaps.push(ms(card.due) - t);
+      t = ms(card.due);
+    }
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeGreaterThan(gaps[i - 1]);
+  });
+
+  it('keeps a wrong-then-right question on a later day, sooner than a straight right one', () => {
+    const again = reviewCard(null, false, NOW);
+    const after = reviewCard(again, true, NOW + 60_000);
+    expect(ms(after.due)).toBeGreaterThan(endOfLocalDay(NOW));
+    expect(ms(after.due)).toBeLessThanOrEqual(ms(reviewCard(null, true, NOW + 60_000).due));
+  });
+});
+
+describe('seeding from statistics', () => {
+  it('makes a question last answered wrong due now, at the latest', () => {
+    const seeded = seedCard(stat(3, 2, false, NOW - 5 * DAY), NOW);
+    expect(ms(seeded.due)).toBe(NOW - 5 * DAY);
+    // An answer time ahead of this device's clock does not push it past now.
+    expect(ms(seedCard(stat(1, 0, false, NOW + DAY), NOW).due)).toBe(NOW);
+  });
+
+  it('puts a question last answered right after lastAt, further with more right answers', () => {
+    const lastAt = NOW - 2 * DAY;
+    const dues = [1, 2, 4].map((right) => ms(seedCard(stat(right, right, true, lastAt), NOW).due));
+    expect(dues[0]).toBeGreaterThan(lastAt);
+    expect(dues[1]).toBeGreaterThan(dues[0]);
+    expect(dues[2]).toBeGreaterThan(dues[1]);
+    // Wrong answers among them keep it closer.
+    expect(ms(seedCard(stat(6, 2, true, lastAt), NOW).due)).toBeLessThan(dues[1]);
+  });
+
+  it.each([
+    ['no card', undefined],
+    ['a card of an older answer set back (a reset elsewhere)', reviewCard(null, true, NOW + DAY)],
+  ])('seeds when the question has %s', (_label, entry) => {
+    const s = stat(1, 0, false, NOW - DAY);
+    expect(currentCard(s, entry, NOW)).toEqual(seedCard(s, NOW));
+  });
+
+  it('keeps the stored card while it follows the statistic, and adds an answer given elsewhere', () => {
+    const card = reviewCard(null, true, NOW - 10 * DAY);
+    const same: QuestionStat = { count: 1, right: 1, lastRight: true, lastAt: card.last };
+    expect(currentCard(same, card, NOW)).toBe(card);
+    const later = stat(2, 1, false, NOW - DAY);
+    const moved = currentCard(later, card, NOW);
+    expect(moved).toMatchObject({ last: later.lastAt, due: later.lastAt, reps: 2, lapses: 1 });
+  });
+
+  it('gives nothing without a statistic, and survives an unreadable time', () => {
+    expect(currentCard(undefined, undefined, NOW)).toBeNull();
+    const odd = seedCard({ count: 1, right: 1, lastRight: true, lastAt: 'yesterday' }, NOW);
+    expect(ms(odd.due)).toBeGreaterThan(NOW);
+  });
+});
+
+describe('today', () => {
+  it('ends the local day at its last millisecond', () => {
+    const end = new Date(endOfLocalDay(NOW));
+    expect([end.getDate(), end.getHours(), end.getMinutes(), end.getMilliseconds()]).toEqual([10, 23, 59, 999]);
+  });
+
+  it('lists bank questions due by the end of today, most overdue first', () => {
+    const end = endOfLocalDay(NOW);
+    const schedule: ReviewSchedule = {
+      1: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(NOW - 3 * DAY) },
+      2: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(end) },
+      3: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(end + 1) },
+      4: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(NOW - 3 * DAY) },
+    };
+    const stats: Record<number, QuestionStat> = {};
+    for (const id of [1, 2, 3, 4]) stats[id] = { count: 1, right: 1, lastRight: true, lastAt: schedule[id].last };
+    // 5 has a statistic and no card: last wrong, seeded due a week ago. 6 is not in the bank.
+    stats[5] = stat(1, 0, false, NOW - 7 * DAY);
+    stats[6] = stat(1, 0, false, NOW - 8 * DAY);
+    expect(dueToday(bankOf(1, 2, 3, 4, 5), stats, schedule, NOW)).toEqual([5, 1, 4, 2]);
+  });
+
+  it('brings a right answer back on the day FSRS chose', () => {
+    const card = reviewCard(null, true, NOW);
+    const stats = { 1: { count: 1, right: 1, lastRight: true, lastAt: card.last } };
+    const bank = bankOf(1);
+    expect(dueToday(bank, stats, { 1: card }, NOW)).toEqual([]);
+    expect(dueToday(bank, stats, { 1: card }, ms(card.due))).toEqual([1]);
+    expect(dueToday(bank, stats, { 1: card }, ms(card.due) - DAY)).toEqual([]);
+  });
+});
+
+describe('recall', () => {
+  it('is null for a question never answered and fades with time', () => {
+    const card = reviewCard(null, true, NOW);
+    const src = { stats: { 1: { count: 1, right: 1, lastRight: true, lastAt: card.last } }, schedule: { 1: card } };
+    expect(recallProbability(src, 2, NOW)).toBeNull();
+    const soon = recallProbability(src, 1, NOW + DAY)!;
+    const late = recallProbability(src, 1, NOW + 30 * DAY)!;
+    expect(soon).toBeLessThanOrEqual(1);
+    expect(late).toBeGreaterThan(0);
+    expect(late).toBeLessThan(soon);
+  });
+});

@@ -1,0 +1,219 @@
+// The member's review schedule: one FSRS card per answered question, kept beside the statistics.
+// Every study answer (and every exam answer folded in at submit) is a review: right is "Good",
+// wrong is "Again". There are no same-day steps: a wrong answer is due again at once, a right one
+// on a later day. Questions answered elsewhere (another device, the web site, a progress merge) get
+// a card seeded from their statistic when they have none, or one that no longer follows it.
+import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card } from 'ts-fsrs';
+import type { Question, QuestionStat } from '@/api/types';
+
+/** One question's card. Times are ISO-8601 text in UTC, as `toISOString` writes them. */
+export interface ReviewCard {
+  /** When the question is due for review. */
+  due: string;
+  /** The answer this card follows: the statistic's `lastAt` at that review. */
+  last: string;
+  stability: number;
+  difficulty: number;
+  /** Days from `last` to `due` that FSRS scheduled (0 after a wrong answer). */
+  days: number;
+  reps: number;
+  lapses: number;
+}
+
+/** Question id → card. */
+export type ReviewSchedule = Record<number, ReviewCard>;
+
+type Stats = Readonly<Record<number, QuestionStat>>;
+type Bank = Readonly<Record<number, Question>>;
+
+/** A learner preparing for a test gains nothing from intervals beyond a year. */
+export const MAX_INTERVAL_DAYS = 365;
+const DAY_MS = 86_400_000;
+
+const scheduler = fsrs(
+  generatorParameters({
+    enable_short_term: false,
+    learning_steps: [],
+    relearning_steps: [],
+    // Same answers, same days: tests and the seeded cards stay reproducible.
+    enable_fuzz: false,
+    maximum_interval: MAX_INTERVAL_DAYS,
+  }),
+);
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** Milliseconds of an ISO text, or NaN. */
+function timeOf(text: unknown): number {
+  return typeof text === 'string' ? Date.parse(text) : NaN;
+}
+
+function round4(n: number): number {
+  return Math.round(n * 10_000) / 10_000;
+}
+
+function toCard(entry: ReviewCard): Card {
+  return {
+    due: new Date(timeOf(entry.due)),
+    stability: entry.stability,
+    difficulty: entry.difficulty,
+    elapsed_days: 0,
+    scheduled_days: entry.days,
+    learning_steps: 0,
+    reps: entry.reps,
+    lapses: entry.lapses,
+    state: entry.reps > 0 ? State.Review : State.New,
+    last_review: new Date(timeOf(entry.last)),
+  };
+}
+
+function fromCard(card: Card, last: string, dueMs: number): ReviewCard {
+  return {
+    due: iso(dueMs),
+    last,
+    stability: round4(card.stability),
+    difficulty: round4(card.difficulty),
+    days: dueMs === timeOf(last) ? 0 : card.scheduled_days,
+    reps: card.reps,
+    lapses: card.lapses,
+  };
+}
+
+/**
+ * The card after one more answer at `atMs`. `prev` is the question's card before it (none for a
+ * first answer). A wrong answer is due at once; a right one as FSRS schedules it, a day or more on.
+ */
+export function reviewCard(prev: ReviewCard | null | undefined, right: boolean, atMs: number): ReviewCard {
+  const at = new Date(atMs);
+  const base = prev ? toCard(prev) : createEmptyCard(at);
+  // A clock set back must not make FSRS see a review before the last one.
+  const when = prev && base.last_review && base.last_review.getTime() > atMs ? base.last_review : at;
+  const next = scheduler.next(base, when, right ? Rating.Good : Rating.Again).card;
+  const last = iso(atMs);
+  return fromCard(next, last, right ? next.due.getTime() : atMs);
+}
+
+// ---- seeding from statistics ----
+
+/** At most this many answers of each kind are replayed; more would not change the interval much. */
+const SEED_REPLAY_CAP = 12;
+const seedShapes = new Map<string, ReviewCard>();
+
+/**
+ * The card that `wrongs` wrong and `rights` right answers leave, each given when it was due, with
+ * the last answer right or wrong as given. Counted from time 0; the caller moves it to `lastAt`.
+ */
+function seedShape(rights: number, wrongs: number, lastRight: boolean): ReviewCard {
+  const r = Math.min(SEED_REPLAY_CAP, rights);
+  const w = Math.min(SEED_REPLAY_CAP, wrongs);
+  const key = `${r}/${w}/${lastRight ? 1 : 0}`;
+  let shape = seedShapes.get(key);
+  if (!shape) {
+    // Wrong answers before right ones when the last was right (the learner got there), and the
+    // other way round when it was wrong: the order the statistic itself suggests.
+    const grades: boolean[] = lastRight ? [...Array(w).fill(false), ...Array(r).fill(true)] : [...Array(r).fill(true), ...Array(w).fill(false)];
+    let card: ReviewCard | null = null;
+    let t = 0;
+    for (const right of grades) {
+      card = reviewCard(card, right, t);
+      t = Math.max(t + 1, timeOf(card.due));
+    }
+    shape = card ?? reviewCard(null, lastRight, 0);
+    seedShapes.set(key, shape);
+  }
+  return shape;
+}
+
+/**
+ * A card for a question that has a statistic but no card that follows it. Last answer wrong: due
+ * now. Last answer right: due at `lastAt` plus an interval that grows with the right answers.
+ */
+export function seedCard(stat: QuestionStat, nowMs: number): ReviewCard {
+  const count = Math.max(0, Math.floor(Number(stat.count) || 0));
+  const rights = Math.min(count, Math.max(0, Math.floor(Number(stat.right) || 0)));
+  const lastRight = stat.lastRight === true;
+  const shape = seedShape(Math.max(lastRight ? 1 : 0, rights), Math.max(lastRight ? 0 : 1, count - rights), lastRight);
+  const lastMs = timeOf(stat.lastAt);
+  const known = Number.isFinite(lastMs);
+  const lastAtMs = known ? Math.min(lastMs, nowMs) : nowMs;
+  const last = known ? stat.lastAt : iso(nowMs);
+  const dueMs = lastRight ? lastAtMs + shape.days * DAY_MS : lastAtMs;
+  return { ...shape, due: iso(dueMs), last };
+}
+
+/**
+ * The card that holds for a question now: its stored one while that follows the statistic's last
+ * answer; one more review when the statistic moved on (an answer given elsewhere); a seeded one
+ * otherwise. Null for a question without a statistic.
+ */
+export function currentCard(stat: QuestionStat | null | undefined, entry: ReviewCard | null | undefined, nowMs: number): ReviewCard | null {
+  if (!stat) return null;
+  if (!entry) return seedCard(stat, nowMs);
+  if (entry.last === stat.lastAt) return entry;
+  const statMs = timeOf(stat.lastAt);
+  if (Number.isFinite(statMs) && statMs > timeOf(entry.last)) return reviewCard(entry, stat.lastRight === true, statMs);
+  return seedCard(stat, nowMs);
+}
+
+// ---- what other features read ----
+
+/** What the schedule is read from: the store's state has both members. */
+export interface ScheduleSource {
+  stats: Stats;
+  schedule: Readonly<ReviewSchedule>;
+}
+
+/** The member's card for a question as it holds now, or null when the question was never answered. */
+export function cardOf(src: ScheduleSource, qid: number, nowMs: number): ReviewCard | null {
+  return currentCard(src.stats[qid], src.schedule[qid], nowMs);
+}
+
+/**
+ * The chance (0 to 1) that the member recalls the question's answer now, from FSRS's forgetting
+ * curve; null for a question never answered.
+ */
+export function recallProbability(src: ScheduleSource, qid: number, nowMs: number): number | null {
+  const card = cardOf(src, qid, nowMs);
+  if (!card) return null;
+  const r = scheduler.get_retrievability(toCard(card), new Date(Math.max(nowMs, timeOf(card.last))), false);
+  return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;
+}
+
+// ---- today's reviews ----
+
+/** The last millisecond of the local calendar day that holds `nowMs`. */
+export function endOfLocalDay(nowMs: number): number {
+  const d = new Date(nowMs);
+  d.setHours(23, 59, 59, 999);
+  return d.getTime();
+}
+
+/**
+ * Bank questions due for review by the end of today (local time), most overdue first. The due
+ * times are ISO texts of one format, so they compare as text.
+ */
+export function dueToday(bank: Bank, stats: Stats, schedule: Readonly<ReviewSchedule>, nowMs: number): number[] {
+  const end = iso(endOfLocalDay(nowMs));
+  const due: { id: number; at: string }[] = [];
+  for (const key in stats) {
+    const stat = stats[key as unknown as number];
+    if (!stat || bank[key as unknown as number] === undefined) continue;
+    const entry = schedule[key as unknown as number];
+    const card = entry !== undefined && entry.last === stat.lastAt ? entry : currentCard(stat, entry, nowMs);
+    if (card && card.due <= end) due.push({ id: Number(key), at: card.due });
+  }
+  due.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.id - b.id));
+  return due.map((d) => d.id);
+}
+
+/** The schedule with the cards of the given questions taken out. */
+export function withoutCards(schedule: Readonly<ReviewSchedule>, keep: (qid: number) => boolean): ReviewSchedule {
+  const out: ReviewSchedule = {};
+  for (const key of Object.keys(schedule)) {
+    const id = Number(key);
+    if (keep(id)) out[id] = schedule[id];
+  }
+  return out;
+}
