@@ -22,7 +22,7 @@ import {
   scoreText,
   type SampleAnswers,
 } from '@/core/sampleRun';
-import { useStore } from '@/core/store/context';
+import { usePromoAds, useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
 
 const PROMO_SLOT = 'sample_end';
@@ -32,7 +32,7 @@ function Finished({ set, answers }: { set: SampleSet; answers: SampleAnswers }) 
   const router = useRouter();
   const token = useStore((s) => s.token);
   // Only to keep the slot's spacing away when it has nothing to show.
-  const hasPromo = useStore((s) => s.promoAds(PROMO_SLOT).some((ad) => promoUrl(ad) !== null));
+  const hasPromo = usePromoAds(PROMO_SLOT).some((ad) => promoUrl(ad) !== null);
 
   const leave = () => {
     if (router.canGoBack()) router.back();

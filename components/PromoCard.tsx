@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { Promotion } from '@/api/types';
 import { promoUrl } from '@/core/moreMenu';
 import { promoIcon } from '@/core/promo';
-import { useStore } from '@/core/store/context';
+import { usePromoAds, useStore } from '@/core/store/context';
 import { radius, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -68,11 +68,7 @@ export function OneAd({ ad, big = false }: { ad: Promotion; big?: boolean }) {
 
 /** The slot's cards in the configured order; nothing at all when the slot is empty. */
 export function PromoCard({ slot, big = false }: { slot: string; big?: boolean }) {
-  // Subscribing to the inputs re-evaluates the slot when the configuration or a closing changes.
-  useStore((s) => s.config);
-  useStore((s) => s.promoHidden);
-  const promoAds = useStore((s) => s.promoAds);
-  const ads = promoAds(slot).filter((ad) => promoUrl(ad) !== null);
+  const ads = usePromoAds(slot).filter((ad) => promoUrl(ad) !== null);
   if (ads.length === 0) return null;
   return (
     <View style={styles.column}>

@@ -207,7 +207,7 @@ describe('waiting for the bank', () => {
     expect(title()).toBe('');
     await act(async () => {});
     expect(loadQuestions).toHaveBeenCalledTimes(1);
-    act(() => t!.store.setState({ questions: bankOf(cat40.slice(0, 5)) }));
+    act(() => t!.handle.apply({ questions: bankOf(cat40.slice(0, 5)) }));
     expectBar('3 / 5');
   });
 

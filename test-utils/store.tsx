@@ -8,7 +8,8 @@
  * The partial state is seeded into the fake storage and api before start-up, so the store reaches
  * it the way the app does (persisted members from storage, `questions`/`bankVersion` from the bank
  * file, `config`/`categories` from the api); the rest (e.g. `bankLoading`) is set after start-up.
- * Derived members (`bankReady`, `examQuestions`) follow on their own, also after store.setState.
+ * Derived members (`bankReady`, `examQuestions`, `byCate`, `promoAds`) follow the actions and
+ * handle.apply(patch); a plain store.setState leaves them as they are.
  * Timers are manual: nothing fires unless the test calls fake.advance(ms).
  */
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -76,7 +77,7 @@ export async function createTestStore(
   const handle = createAppStore(fake.deps);
   await handle.started;
   await settle();
-  if (Object.keys(rest).length > 0) handle.store.setState(rest as Partial<AppState>);
+  if (Object.keys(rest).length > 0) handle.apply(rest as Partial<AppState>);
   // Calls made by start-up are not what a test wants to count.
   for (const fn of Object.values(fake.api)) fn.mockClear();
   return { store: handle.store, fake, handle, dispose: handle.dispose };

@@ -17,7 +17,7 @@ import {
   type MoreRow,
   type MoreSection,
 } from '@/core/moreMenu';
-import { useStore, useStoreApi } from '@/core/store/context';
+import { usePromoAds, useStore, useStoreApi } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -79,14 +79,11 @@ export default function More() {
   const router = useRouter();
   const store = useStoreApi();
   const member = useStore((s) => s.member);
-  // Subscribing to the inputs re-evaluates the partner rows when the configuration changes.
-  useStore((s) => s.config);
-  useStore((s) => s.promoHidden);
-  const promoAds = useStore((s) => s.promoAds);
+  const partners = usePromoAds(PARTNER_SLOT);
   const checking = useRef(false);
 
   const version = versionLabel();
-  const sections = moreSections({ version, partners: promoAds(PARTNER_SLOT) });
+  const sections = moreSections({ version, partners });
   const who = memberLine(member);
 
   const runUpdateCheck = () => {

@@ -1,6 +1,7 @@
 // The React face of the store: one context holding the store instance, and hooks that read it.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useStore as useZustand, type StoreApi } from 'zustand';
+import type { Promotion, Question } from '@/api/types';
 import type { AppState } from './types';
 
 export type AppStore = StoreApi<AppState>;
@@ -42,4 +43,16 @@ const emptyStore: AppStore = {
 export function useOptionalStore<T>(selector: (s: AppState) => T, fallback: T): T {
   const store = useContext(StoreCtx);
   return useZustand(store ?? emptyStore, (s) => (store ? selector(s) : fallback));
+}
+
+/** The promotions a slot shows; re-renders when the configuration or a closing changes. */
+export function usePromoAds(slot: string): Promotion[] {
+  const promoAds = useStore((s) => s.promoAds);
+  return useMemo(() => promoAds(slot), [promoAds, slot]);
+}
+
+/** The bank's questions for a study key, in study order; re-renders when the bank changes. */
+export function useByCate(key: string): Question[] {
+  const byCate = useStore((s) => s.byCate);
+  return useMemo(() => byCate(key), [byCate, key]);
 }

@@ -1,38 +1,27 @@
 // What the store needs from the outside world. Everything is passed in, so tests and the start-up
 // benchmark drive the same store over fakes, and only StoreProvider wires the real modules.
-import type {
-  AppConfig,
-  BankResult,
-  CategorySet,
-  ExamStartOptions,
-  ExamStartResult,
-  ExamSubmitResult,
-  Member,
-  PendingAnswer,
-  ProgressResult,
-  Question,
-  SessionResult,
-  SignupForm,
-} from '@/api/types';
+import type { Api } from '@/api/http';
+import type { Question } from '@/api/types';
 import type { DialogButton } from '@/core/dialogs';
 
-/** The service operations the store calls (positional, as the API client offers them). */
-export interface StoreApiOps {
-  login(id: string, pw: string, device: string, force?: boolean): Promise<SessionResult>;
-  signup(form: SignupForm, device: string): Promise<SessionResult>;
-  logout(token: string): Promise<unknown>;
-  me(token: string): Promise<Member>;
-  config(): Promise<AppConfig>;
-  categories(): Promise<CategorySet[]>;
-  bank(token: string, since?: string | null): Promise<BankResult>;
-  studySync(token: string, answers: PendingAnswer[]): Promise<unknown>;
-  progress(token: string): Promise<ProgressResult>;
-  star(token: string, qid: number, on: boolean): Promise<unknown>;
-  reset(token: string, scope: string, cate?: string | null): Promise<unknown>;
-  examStart(token: string, kind: string, opts: ExamStartOptions): Promise<ExamStartResult>;
-  examAnswer(token: string, eid: number, answers: Record<string, number>, elapsedSec: number): Promise<unknown>;
-  examSubmit(token: string, eid: number, answers: Record<string, number>, elapsedSec: number): Promise<ExamSubmitResult>;
-}
+/** The service operations the store calls, as the API client offers them. */
+export type StoreApiOps = Pick<
+  Api,
+  | 'login'
+  | 'signup'
+  | 'logout'
+  | 'me'
+  | 'config'
+  | 'categories'
+  | 'bank'
+  | 'studySync'
+  | 'progress'
+  | 'star'
+  | 'reset'
+  | 'examStart'
+  | 'examAnswer'
+  | 'examSubmit'
+>;
 
 /** The key-value store of JSON records (storage/kv). */
 export interface StoreKv {

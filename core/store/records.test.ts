@@ -242,7 +242,7 @@ describe('exam', () => {
   });
 
   test('startExam needs a token, passes failures, keeps the fallback only with an empty bank', async () => {
-    const { store, fake } = await createTestStore();
+    const { store, fake, handle } = await createTestStore();
     await expect(store.getState().startExam('paid')).rejects.toMatchObject({ code: 'auth' });
     store.setState({ token: 'T' });
     fake.api.examStart.mockResolvedValue({ exam: exam({ extra: 'kept' }), questions: [q1, q2] });
@@ -251,7 +251,7 @@ describe('exam', () => {
     expect(store.getState().exam).toMatchObject({ eid: 5, extra: 'kept' });
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2]);
     expect(fake.kv.get('examFreeQs')).toHaveLength(2);
-    store.setState({ questions: { 3: makeQuestion(3) } });
+    handle.apply({ questions: { 3: makeQuestion(3) } });
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2, 3]);
     await store.getState().startExam('paid', 'normal', false);
     expect(fake.api.examStart).toHaveBeenLastCalledWith('T', 'paid', { mode: 'normal', restart: false });

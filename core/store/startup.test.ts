@@ -159,16 +159,16 @@ describe('start-up', () => {
 });
 
 describe('derived members', () => {
-  test('bankReady and examQuestions follow questions, exam and fallback, also on outside setState', async () => {
+  test('bankReady and examQuestions follow questions, exam and fallback, also on a patch from outside', async () => {
     const q1 = makeQuestion(1);
     const q2 = makeQuestion(2);
-    const { store } = await createTestStore({
+    const { store, handle } = await createTestStore({
       exam: { eid: 1, kind: 'paid', mode: 'real', questionIds: [2, 1, 3], answers: {}, elapsedSec: 0 },
       examFreeQs: [q2],
     });
     expect(store.getState().bankReady).toBe(false);
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([2]);
-    store.setState({ questions: { 1: q1 } });
+    handle.apply({ questions: { 1: q1 } });
     expect(store.getState().bankReady).toBe(true);
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([2, 1]);
     const before = store.getState().examQuestions;
@@ -184,7 +184,7 @@ describe('derived members', () => {
         { id: 32, no: 2, content: 'X', correct: false },
       ],
     });
-    const { store } = await createTestStore({ questions: { 1: makeQuestion(1), 2: makeQuestion(2, { cate: '101020' }), 3: ox } });
+    const { store, handle } = await createTestStore({ questions: { 1: makeQuestion(1), 2: makeQuestion(2, { cate: '101020' }), 3: ox } });
     const a = store.getState().byCate('');
     expect(a.map((q) => q.id)).toEqual([3, 1, 2]);
     const b = store.getState().byCate('');
@@ -192,8 +192,26 @@ describe('derived members', () => {
     expect(b).toEqual(a);
     expect(store.getState().byCate('1010').map((q) => q.id)).toEqual([1, 2]);
     expect(store.getState().byCate('ids:1,2')).toEqual([]);
-    store.setState({ questions: { 1: makeQuestion(1) } });
+    handle.apply({ questions: { 1: makeQuestion(1) } });
     expect(store.getState().byCate('').map((q) => q.id)).toEqual([1]);
+  });
+
+  test('byCate and promoAds are new values exactly when their inputs change, so selectors on them re-render', async () => {
+    const { store } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1) } });
+    const first = store.getState();
+    store.getState().setSettings({ theme: 'dark' });
+    store.getState().setLastPos('all:topic:x', 2);
+    expect(store.getState().byCate).toBe(first.byCate);
+    expect(store.getState().promoAds).toBe(first.promoAds);
+    store.getState().dismissPromo('a');
+    expect(store.getState().promoAds).not.toBe(first.promoAds);
+    const hidden = store.getState().promoAds;
+    store.getState().setConfig({ promo: { enabled: true } });
+    expect(store.getState().promoAds).not.toBe(hidden);
+    expect(store.getState().byCate).toBe(first.byCate);
+    await store.getState().logout();
+    expect(store.getState().byCate).not.toBe(first.byCate);
+    expect(store.getState().byCate('')).toEqual([]);
   });
 });
 

@@ -1,0 +1,63 @@
+// The question bank in memory: the download (full or since a version) and the per-key lists.
+import type { Question } from '@/api/types';
+import { byCateOf } from './derived';
+import { errorMessage, type StoreShared } from './shared';
+import type { AppState } from './types';
+
+const MSG_BANK_FAILED = '문제를 받지 못했어요.';
+
+type BankSlice = Pick<
+  AppState,
+  'questions' | 'bankVersion' | 'bankLoading' | 'bankError' | 'bankReady' | 'byCate' | 'loadQuestions'
+>;
+
+export function bankSlice(ctx: StoreShared): BankSlice {
+  const { deps, get, update, inner } = ctx;
+
+  async function loadQuestions(force = false): Promise<void> {
+    const s = get();
+    const t = s.token;
+    if (!t) return;
+    if (s.bankReady && !force && (inner.fetchedOnce || !s.bankVersion)) return;
+    inner.fetchedOnce = true;
+    const session = inner.session;
+    const gen = ++inner.bankStarted;
+    inner.bankRunning += 1;
+    update({ bankLoading: true, bankError: null });
+    const since = !force && s.bankVersion ? s.bankVersion : undefined;
+    const base = s.questions;
+    const current = () => session === inner.session && gen > inner.bankApplied;
+    try {
+      const res = await deps.api.bank(t, since);
+      if (!current()) return;
+      inner.bankApplied = gen;
+      const removed = res.removed ?? [];
+      // A check that finds nothing new leaves the bank (and its file) as it is: no copy, no re-save.
+      if (!force && !res.full && res.questions.length === 0 && removed.length === 0 && res.version === s.bankVersion) return;
+      const next: Record<number, Question> = force || res.full ? {} : { ...base };
+      for (const q of res.questions) next[q.id] = q;
+      for (const id of removed) delete next[id];
+      update({ questions: next, bankVersion: res.version });
+      await deps.bank.saveBank({ version: res.version, questions: Object.values(next) });
+    } catch (e) {
+      // Only the newest attempt of this session reports; an older one was overtaken.
+      if (session === inner.session && gen === inner.bankStarted) {
+        update({ bankError: errorMessage(e, MSG_BANK_FAILED) });
+      }
+    } finally {
+      inner.bankRunning -= 1;
+      if (inner.bankRunning === 0) update({ bankLoading: false });
+    }
+  }
+
+  const empty: Record<number, Question> = {};
+  return {
+    questions: empty,
+    bankVersion: null,
+    bankLoading: false,
+    bankError: null,
+    bankReady: false,
+    byCate: byCateOf(empty),
+    loadQuestions,
+  };
+}

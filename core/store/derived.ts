@@ -1,0 +1,76 @@
+// The derived members of the store object, recomputed in the same update that changes their inputs:
+// `bankReady` and `byCate` follow `questions`; `examQuestions` follows the bank, the exam's list and
+// its fallback; `promoAds` follows `config` and `promoHidden`. A new function value for byCate and
+// promoAds is what lets a selector on them re-render exactly when their result can change.
+import type { ExamSession, Question } from '@/api/types';
+import { promoAdsFor } from '@/core/promo';
+import { selectByKey } from '@/core/questions';
+import type { AppState } from './types';
+
+type Patch = Partial<AppState>;
+
+export function bankMap(list: readonly Question[]): Record<number, Question> {
+  const map: Record<number, Question> = {};
+  for (const q of list) map[q.id] = q;
+  return map;
+}
+
+function isEmptyMap(o: object): boolean {
+  for (const k in o) if (Object.prototype.hasOwnProperty.call(o, k)) return false;
+  return true;
+}
+
+export function listExamQuestions(
+  exam: ExamSession | null,
+  bank: Readonly<Record<number, Question>>,
+  fallback: readonly Question[],
+): Question[] {
+  if (!exam) return [];
+  const extra = fallback.length > 0 ? bankMap(fallback) : null;
+  const out: Question[] = [];
+  for (const id of exam.questionIds) {
+    const q = bank[id] ?? extra?.[id];
+    if (q) out.push(q);
+  }
+  return out;
+}
+
+/** byCate over one bank: one sorted list per key, handed out as a fresh copy each call. */
+export function byCateOf(bank: Readonly<Record<number, Question>>): AppState['byCate'] {
+  const lists = new Map<string, Question[]>();
+  return (key) => {
+    let list = lists.get(key);
+    if (!list) {
+      list = selectByKey(Object.values(bank), key);
+      lists.set(key, list);
+    }
+    return list.slice();
+  };
+}
+
+export function promoAdsOf(
+  config: AppState['config'],
+  hidden: AppState['promoHidden'],
+  now: () => number,
+): AppState['promoAds'] {
+  return (slot) => promoAdsFor(config, hidden, slot, now());
+}
+
+/** The patch plus the derived members whose inputs it changes. */
+export function withDerived(prev: AppState, patch: Patch, now: () => number): Patch {
+  const questions = patch.questions ?? prev.questions;
+  const exam = 'exam' in patch ? (patch.exam ?? null) : prev.exam;
+  const free = patch.examFreeQs ?? prev.examFreeQs;
+  const out: Patch = { ...patch };
+  if (questions !== prev.questions) {
+    out.bankReady = !isEmptyMap(questions);
+    out.byCate = byCateOf(questions);
+  }
+  if (questions !== prev.questions || free !== prev.examFreeQs || exam?.questionIds !== prev.exam?.questionIds) {
+    out.examQuestions = listExamQuestions(exam, questions, free);
+  }
+  const config = 'config' in patch ? (patch.config ?? null) : prev.config;
+  const hidden = patch.promoHidden ?? prev.promoHidden;
+  if (config !== prev.config || hidden !== prev.promoHidden) out.promoAds = promoAdsOf(config, hidden, now);
+  return out;
+}
