@@ -1,0 +1,69 @@
+// Answers per local calendar day, kept on the device for the "최근 30일" chart. Days are keys
+// "YYYY-MM-DD" in the phone's time zone; only the latest DAILY_KEEP_DAYS days are kept.
+
+export type DailyCounts = Record<string, number>;
+
+export const DAILY_CHART_DAYS = 30;
+export const DAILY_KEEP_DAYS = 60;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The local calendar day of a time, as "YYYY-MM-DD"; null for a time that is not one. */
+export function dayKey(at: Date | number): string | null {
+  const d = at instanceof Date ? at : new Date(at);
+  if (Number.isNaN(d.getTime())) return null;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The local midnight `back` days before the day of `now` (0 is today). */
+function dayStart(now: Date, back: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+}
+
+/** A checked copy: whole, positive counts under well-formed day keys. */
+export function cleanDailyCounts(value: unknown): DailyCounts {
+  const out: DailyCounts = {};
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return out;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (/^\d{4}-\d{2}-\d{2}$/.test(k) && typeof v === 'number' && Number.isSafeInteger(v) && v > 0) out[k] = v;
+  }
+  return out;
+}
+
+/** The counts after `n` more answers at `at`, with days older than the kept window dropped. */
+export function addAnswers(counts: DailyCounts, at: Date, n = 1): DailyCounts {
+  const day = dayKey(at);
+  if (day === null || !(n > 0)) return counts;
+  const oldest = dayKey(dayStart(at, DAILY_KEEP_DAYS - 1)) as string;
+  const out: DailyCounts = {};
+  for (const [k, v] of Object.entries(counts)) if (k >= oldest) out[k] = v;
+  out[day] = (out[day] ?? 0) + Math.floor(n);
+  return out;
+}
+
+export interface DayBar {
+  day: string;
+  /** Month and day of the bar, for labels. */
+  month: number;
+  date: number;
+  count: number;
+}
+
+/** The last `days` days up to today, oldest first, with zero for days without answers. */
+export function recentDays(counts: DailyCounts, now: Date, days = DAILY_CHART_DAYS): DayBar[] {
+  const out: DayBar[] = [];
+  for (let back = days - 1; back >= 0; back--) {
+    const d = dayStart(now, back);
+    const day = dayKey(d) as string;
+    out.push({ day, month: d.getMonth() + 1, date: d.getDate(), count: counts[day] ?? 0 });
+  }
+  return out;
+}
+
+/** What a screen reader says for the chart: the total, then every day with answers. */
+export function recentDaysText(bars: readonly DayBar[]): string {
+  const total = bars.reduce((s, b) => s + b.count, 0);
+  if (total === 0) return `최근 ${bars.length}일: 푼 문제가 없어요`;
+  const days = bars.filter((b) => b.count > 0).map((b) => `${b.month}월 ${b.date}일 ${b.count}문제`);
+  return `최근 ${bars.length}일: 모두 ${total}문제. ${days.join(', ')}`;
+}

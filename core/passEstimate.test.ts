@@ -1,0 +1,253 @@
+import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
+import {
+  drawDistribution,
+  estimatePass,
+  firstAnswerAccuracy,
+  passChance,
+  percentText,
+  questionChance,
+  readinessCard,
+  recentAverage,
+} from './passEstimate';
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const filled = (n: number, p: number) => Array<number>(n).fill(p);
+const choose = (n: number, k: number): number => {
+  let r = 1;
+  for (let i = 1; i <= k; i++) r = (r * (n - k + i)) / i;
+  return r;
+};
+
+function q(id: number, ox: boolean): Question {
+  const n = ox ? 2 : 4;
+  return {
+    id,
+    cate: '1010',
+    cateName: '',
+    number: id,
+    subject: `문제 ${id}`,
+    explain: '',
+    choices: Array.from({ length: n }, (_, i) => ({ id: id * 10 + i, no: i + 1, content: `보기 ${i + 1}`, correct: i === 0 })),
+  };
+}
+
+describe('drawDistribution', () => {
+  it('averages over every equally likely draw without repeats (worked by hand)', () => {
+    // Draws {1,2}, {1,3}, {2,3}: 0 right .32/3; 1 right (.56+.8+.4)/3; 2 right (.12+.2+.6)/3.
+    const d = drawDistribution([0.2, 0.6, 1], 2);
+    expect(d[0]).toBeCloseTo(0.32 / 3, 12);
+    expect(d[1]).toBeCloseTo(1.76 / 3, 12);
+    expect(d[2]).toBeCloseTo(0.92 / 3, 12);
+    expect(drawDistribution([1, 0], 1)).toEqual([0.5, 0.5]);
+  });
+
+  it('takes the whole pool when it is smaller than the draw, and nothing from an empty pool', () => {
+    expect(drawDistribution([1, 1, 0], 40)).toEqual([0, 0, 1, 0]);
+    expect(drawDistribution([], 40)).toEqual([1]);
+  });
+});
+
+describe('passChance', () => {
+  it.each([
+    ['every answer right', filled(40, 1), filled(60, 1), 1],
+    ['exactly 90 right is a pass', filled(40, 1), [...filled(50, 1), ...filled(10, 0)], 1],
+    ['89 sure answers need one of eleven coin flips', filled(40, 1), [...filled(49, 1), ...filled(11, 0.5)], 1 - 0.5 ** 11],
+    ['no bank, no pass', [], [], 0],
+  ])('%s', (_name, ox, mc, want) => {
+    expect(passChance(ox, mc)).toBeCloseTo(want, 12);
+  });
+
+  it('draws the 40 true/false questions without repeats (hypergeometric, not binomial)', () => {
+    // Half of 80 true/false questions are known; all 60 four-choice ones are. A pass needs 30 known
+    // among the 40 drawn.
+    let want = 0;
+    for (let h = 30; h <= 40; h++) want += (choose(40, h) * choose(40, 40 - h)) / choose(80, 40);
+    const got = passChance([...filled(40, 1), ...filled(40, 0)], filled(60, 1));
+    expect(got).toBeCloseTo(want, 10);
+  });
+
+  it('scores a small bank over the questions it has (scoreOf of 20 needs 18 right)', () => {
+    const p = 0.9;
+    const want = choose(20, 18) * p ** 18 * (1 - p) ** 2 + 20 * p ** 19 * (1 - p) + p ** 20;
+    expect(passChance(filled(10, p), filled(10, p))).toBeCloseTo(want, 12);
+  });
+});
+
+/** Pass rate of many simulated real exams over known chances, drawn as the service draws them. */
+function simulatePassRate(ox: number[], mc: number[], exams: number, rand: () => number): number {
+  // A partial shuffle in place: the pool stays a uniformly random order from draw to draw.
+  const drawRight = (a: number[], k: number): number => {
+    let right = 0;
+    for (let i = 0; i < k; i++) {
+      const j = i + Math.floor(rand() * (a.length - i));
+      [a[i], a[j]] = [a[j], a[i]];
+      if (rand() < a[i]) right += 1;
+    }
+    return right;
+  };
+  let pass = 0;
+  for (let e = 0; e < exams; e++) if (drawRight(ox, 40) + drawRight(mc, 60) >= 90) pass += 1;
+  return pass / exams;
+}
+
+/** A learner: most questions nearly known, the rest at a level of their own. */
+function learnerChances(n: number, known: number, level: number, rand: () => number): number[] {
+  return Array.from({ length: n }, () => (rand() < known ? 0.97 + 0.03 * rand() : Math.max(0, Math.min(1, level + (rand() - 0.5) * 0.4))));
+}
+
+describe('calibration over simulated learners', () => {
+  const learners = [
+    { known: 0.6, level: 0.6 },
+    { known: 0.75, level: 0.65 },
+    { known: 0.85, level: 0.6 },
+    { known: 0.9, level: 0.7 },
+  ];
+
+  it('the exact chance agrees with 8,000 simulated exams per learner', () => {
+    const rand = seeded(7);
+    for (const l of learners) {
+      const ox = learnerChances(300, l.known, l.level, rand);
+      const mc = learnerChances(450, l.known, l.level, rand);
+      const exact = passChance(ox, mc);
+      const simulated = simulatePassRate(ox.slice(), mc.slice(), 8_000, rand);
+      expect(Math.abs(exact - simulated)).toBeLessThan(0.025);
+    }
+  });
+
+  it('estimates from answer records land within 5 points of the true chance', () => {
+    const rand = seeded(11);
+    const spread: number[] = [];
+    for (const l of learners) {
+      const bank: Record<number, Question> = {};
+      const stats: Record<number, QuestionStat> = {};
+      const oxTrue: number[] = [];
+      const mcTrue: number[] = [];
+      for (let id = 1; id <= 1500; id++) {
+        const ox = id <= 600;
+        const p = learnerChances(1, l.known, l.level, rand)[0];
+        bank[id] = q(id, ox);
+        (ox ? oxTrue : mcTrue).push(p);
+        // Four in five questions were studied, each two to eight times.
+        if (rand() < 0.8) {
+          const count = 2 + Math.floor(rand() * 7);
+          let right = 0;
+          let last = false;
+          for (let i = 0; i < count; i++) {
+            last = rand() < p;
+            if (last) right += 1;
+          }
+          stats[id] = { count, right, lastRight: last, lastAt: '2026-12-01T00:00:00.000Z' };
+        }
+      }
+      const truth = passChance(oxTrue, mcTrue);
+      const estimate = estimatePass(bank, stats);
+      spread.push(truth);
+      expect(Math.abs(estimate - truth)).toBeLessThan(0.05);
+    }
+    // The learners span weak to strong, so the check is not passed by answering one value.
+    expect(Math.min(...spread)).toBeLessThan(0.2);
+    expect(Math.max(...spread)).toBeGreaterThan(0.8);
+  });
+
+  it('uses the schedule’s recall where a question has one', () => {
+    const bank: Record<number, Question> = {};
+    const stats: Record<number, QuestionStat> = {};
+    for (let id = 1; id <= 100; id++) {
+      bank[id] = q(id, id <= 40);
+      stats[id] = { count: 1, right: 0, lastRight: false, lastAt: '2026-12-01T00:00:00.000Z' };
+    }
+    expect(estimatePass(bank, stats)).toBeLessThan(1e-6);
+    expect(estimatePass(bank, stats, () => 1)).toBeCloseTo(1, 12);
+  });
+});
+
+describe('per-question chance', () => {
+  it('smooths accuracy towards the first-answer accuracy and gives unseen questions that accuracy', () => {
+    expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, undefined, 0.5)).toBeCloseTo(0.75, 12);
+    expect(questionChance(undefined, undefined, 0.6)).toBe(0.6);
+    expect(questionChance(undefined, 0.3, 0.6)).toBe(0.3);
+  });
+
+  it('first-answer accuracy averages each question’s share of right answers, one half with none', () => {
+    expect(firstAnswerAccuracy({})).toBe(0.5);
+    // Shares 1 and 0.5, plus one answer each way: (1.5 + 1) / 4.
+    const stats = {
+      1: { count: 1, right: 1, lastRight: true, lastAt: '' },
+      2: { count: 4, right: 2, lastRight: false, lastAt: '' },
+    };
+    expect(firstAnswerAccuracy(stats)).toBeCloseTo(2.5 / 4, 12);
+  });
+});
+
+describe('the home card', () => {
+  const exam = (score: number, at: string, extra: Partial<ExamHistoryEntry> = {}): ExamHistoryEntry => ({
+    eid: 1,
+    at,
+    stopped: false,
+    total: 100,
+    elapsedSec: 100,
+    score,
+    mode: 'real',
+    ...extra,
+  });
+
+  it.each([
+    ['49 answers, no exam', 49, [], { kind: 'few', line: '문제를 더 풀면 합격 가능성을 알려 드려요' }],
+    ['50 answers, no exam', 50, [], { kind: 'estimate', percent: '42%', line: '모의고사를 보면 더 정확해져요' }],
+    [
+      'few answers but one finished exam',
+      3,
+      [exam(80, '2026-12-01T10:00:00Z')],
+      { kind: 'estimate', percent: '42%', line: '최근 모의고사 평균 80점' },
+    ],
+    [
+      'a stopped exam is not a finished one',
+      3,
+      [exam(10, '2026-12-01T10:00:00Z', { stopped: true })],
+      { kind: 'few', line: '문제를 더 풀면 합격 가능성을 알려 드려요' },
+    ],
+    [
+      'only practice exams',
+      80,
+      [exam(95, '2026-12-01T10:00:00Z', { mode: 'normal' })],
+      { kind: 'estimate', percent: '42%', line: '모의고사를 보면 더 정확해져요' },
+    ],
+  ])('%s', (_name, solved, history, want) => {
+    expect(readinessCard(solved, 0.42, history)).toEqual(want);
+  });
+
+  it('averages the five newest finished real exams', () => {
+    const history = [
+      exam(50, '2026-11-01T10:00:00Z'),
+      exam(91, '2026-12-06T10:00:00Z'),
+      exam(70, '2026-12-02T10:00:00Z'),
+      exam(0, '2026-12-07T10:00:00Z', { stopped: true }),
+      exam(80, '2026-12-03T10:00:00Z'),
+      exam(85, '2026-12-04T10:00:00Z'),
+      exam(88, '2026-12-05T10:00:00Z'),
+      exam(100, '2026-12-08T10:00:00Z', { mode: 'normal' }),
+    ];
+    // 70, 80, 85, 88, 91 → 82.8; the November 50 is the sixth.
+    expect(recentAverage(history)).toBe(83);
+  });
+
+  it.each([
+    [0, '0%'],
+    [0.004, '1%'],
+    [0.425, '43%'],
+    [0.996, '99%'],
+    [1, '100%'],
+  ])('chance %p reads %p', (p, text) => {
+    expect(percentText(p)).toBe(text);
+  });
+});

@@ -1,0 +1,42 @@
+// The daily study reminder: one local notification a day at the member's chosen time.
+
+export const REMINDER_TITLE = '공부 알림';
+export const REMINDER_SWITCH = '매일 알림';
+export const REMINDER_TEXT = '오늘의 복습이 기다리고 있어요';
+export const REMINDER_REFUSED = '알림을 허용하면 켤 수 있어요';
+/** Minutes the time moves with one press of its buttons. */
+export const REMINDER_STEP_MIN = 30;
+
+export interface ReminderPrefs {
+  on: boolean;
+  /** Minutes after local midnight, 0..1439. */
+  minute: number;
+}
+
+export const DEFAULT_REMINDER: ReminderPrefs = { on: false, minute: 20 * 60 };
+
+/** A checked copy of a stored record; the default for anything unusable. */
+export function cleanReminder(value: unknown): ReminderPrefs {
+  if (!value || typeof value !== 'object') return DEFAULT_REMINDER;
+  const v = value as Record<string, unknown>;
+  const minute = typeof v.minute === 'number' && Number.isInteger(v.minute) && v.minute >= 0 && v.minute < 1440 ? v.minute : DEFAULT_REMINDER.minute;
+  return { on: v.on === true, minute };
+}
+
+/** The time moved by `steps` presses, wrapping around midnight. */
+export function stepMinute(minute: number, steps: number): number {
+  const m = minute + steps * REMINDER_STEP_MIN;
+  return ((m % 1440) + 1440) % 1440;
+}
+
+/** "20:00" */
+export function reminderTimeText(minute: number): string {
+  const h = Math.floor(minute / 60);
+  const m = minute % 60;
+  return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+}
+
+/** Hour and minute of the daily trigger. */
+export function reminderClock(minute: number): { hour: number; minute: number } {
+  return { hour: Math.floor(minute / 60), minute: minute % 60 };
+}

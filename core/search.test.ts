@@ -1,0 +1,86 @@
+import type { Question } from '@/api/types';
+import { normalizeText, searchIndex, searchQuestions, searchRow, SEARCH_LIMIT } from './search';
+
+function q(id: number, number: number, subject: string, extra: Partial<Question> = {}): Question {
+  return {
+    id,
+    cate: '1010',
+    cateName: '',
+    number,
+    subject,
+    explain: '',
+    choices: [
+      { id: id * 10, no: 1, content: '맞다', correct: true },
+      { id: id * 10 + 1, no: 2, content: '틀리다', correct: false },
+    ],
+    ...extra,
+  };
+}
+
+const bank: Record<number, Question> = {
+  1: q(1, 3, '고속도로에서 최저 속도는 시속 60km이다.', {
+    topic: 'highway',
+    zh: { kind: 'exact', subject: '高速公路最低车速为每小时60公里。', options: { answer: 'A', options: [{ label: 'A', text: '正确' }, { label: 'B', text: '错误' }] } },
+  }),
+  2: q(2, 1, '신호등이  황색일 때\n정지선 앞에서 멈춘다.', { explain: 'Yellow light 해설', topic: 'signal' }),
+  3: q(3, 2, '음주 운전은 벌점 12점이다.', {
+    choices: [
+      { id: 30, no: 1, content: '6점', correct: false },
+      { id: 31, no: 2, content: '12점', correct: true, explain: '면허 정지' },
+    ],
+  }),
+  // The decomposed form of "속도" (NFD) must still match a query typed in composed form.
+  4: q(4, 60, '제한 \u1109\u1169\u11A8\u1103\u1169를 지킨다.'),
+};
+const index = searchIndex(bank);
+const ids = (query: string) => searchQuestions(index, query).questions.map((x) => x.id);
+
+describe('searchQuestions', () => {
+  it.each([
+    ['a Korean word in the question', '신호등', [2]],
+    ['a Chinese word in the original', '高速公路', [1]],
+    ['a Chinese option text', '错误', [1]],
+    ['every word must appear, in any field', '음주 면허', [3]],
+    ['a word no question holds', '자전거', []],
+    ['a choice text', '6점', [3]],
+    ['case-folded', 'YELLOW', [2]],
+    ['white space collapsed in the question', '신호등이 황색일', [2]],
+    ['a line break counts as white space', '황색일 때 정지선', [2]],
+    ['composed and decomposed Hangul are one', '속도', [1, 4]],
+    ['a blank query finds nothing', '   ', []],
+  ])('%s', (_name, query, want) => {
+    expect(ids(query)).toEqual(want);
+  });
+
+  it('matches a whole number against the question number as well as the text, the numbered one first', () => {
+    // Question 60 is numbered 60; question 1 says 60km and 60公里.
+    expect(ids('60')).toEqual([4, 1]);
+    expect(ids('2')).toEqual([3]);
+    // Combined with a word, the number is just one more condition.
+    expect(ids('12 음주')).toEqual([3]);
+  });
+
+  it('keeps at most 50 questions and counts the rest', () => {
+    const big: Record<number, Question> = {};
+    for (let i = 1; i <= 120; i++) big[i] = q(i, i, `안전거리 문제 ${i}`);
+    const r = searchQuestions(searchIndex(big), '안전거리');
+    expect(r.questions).toHaveLength(SEARCH_LIMIT);
+    expect(r.total).toBe(120);
+    expect(r.questions[0].number).toBe(1);
+  });
+
+  it('builds the index once per bank object', () => {
+    expect(searchIndex(bank)).toBe(index);
+  });
+});
+
+describe('rows and normalising', () => {
+  it('shows the number, the first line and the topic name', () => {
+    expect(searchRow(bank[2])).toEqual({ id: 2, number: '1번', line: '신호등이  황색일 때', topic: '신호등·수신호' });
+    expect(searchRow(bank[3]).topic).toBe('');
+  });
+
+  it('normalises to NFC, lower case and single spaces', () => {
+    expect(normalizeText('  A\u0301 \t B\n')).toBe('\u00e1 b');
+  });
+});
