@@ -191,21 +191,54 @@ export function endOfLocalDay(nowMs: number): number {
 }
 
 /**
- * Bank questions due for review by the end of today (local time), most overdue first. The due
- * times are ISO texts of one format, so they compare as text.
+ * An order-keeping number for a `toISOString` text, to the second: not the epoch time, but larger
+ * for every later second. Read from fixed character places, which costs far less than Date.parse.
+ */
+function secondKey(t: string): number {
+  const y = t.charCodeAt(0) * 1000 + t.charCodeAt(1) * 100 + t.charCodeAt(2) * 10 + t.charCodeAt(3) - 53_328;
+  const mo = t.charCodeAt(5) * 10 + t.charCodeAt(6) - 528;
+  const d = t.charCodeAt(8) * 10 + t.charCodeAt(9) - 528;
+  const h = t.charCodeAt(11) * 10 + t.charCodeAt(12) - 528;
+  const mi = t.charCodeAt(14) * 10 + t.charCodeAt(15) - 528;
+  const s = t.charCodeAt(17) * 10 + t.charCodeAt(18) - 528;
+  return ((((y * 12 + mo) * 31 + d) * 24 + h) * 60 + mi) * 60 + s;
+}
+
+/** Places a sort key keeps for the position of its question (a bank holds far fewer). */
+const SLOTS = 65_536;
+
+/**
+ * Bank questions due for review by the end of today (local time), most overdue first; questions
+ * due in the same second in id order. The due times are ISO texts of one format, so they compare
+ * as text.
  */
 export function dueToday(bank: Bank, stats: Stats, schedule: Readonly<ReviewSchedule>, nowMs: number): number[] {
   const end = iso(endOfLocalDay(nowMs));
-  const due: { id: number; at: string }[] = [];
+  const ids: number[] = [];
+  const dues: string[] = [];
   for (const key in stats) {
     const stat = stats[key as unknown as number];
     if (!stat || bank[key as unknown as number] === undefined) continue;
     const entry = schedule[key as unknown as number];
     const card = entry !== undefined && entry.last === stat.lastAt ? entry : currentCard(stat, entry, nowMs);
-    if (card && card.due <= end) due.push({ id: Number(key), at: card.due });
+    if (card && card.due <= end) {
+      ids.push(Number(key));
+      dues.push(card.due);
+    }
   }
-  due.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.id - b.id));
-  return due.map((d) => d.id);
+  const n = ids.length;
+  if (n >= SLOTS) {
+    const order = ids.map((_, i) => i).sort((a, b) => (dues[a] < dues[b] ? -1 : dues[a] > dues[b] ? 1 : ids[a] - ids[b]));
+    return order.map((i) => ids[i]);
+  }
+  // One typed array of "due second, then position" numbers: its built-in numeric sort needs no
+  // comparator calls, which would cost several times the loop above.
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = secondKey(dues[i]) * SLOTS + i;
+  keys.sort();
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) out[i] = ids[keys[i] % SLOTS];
+  return out;
 }
 
 /** The schedule with the cards of the given questions taken out. */

@@ -38,6 +38,7 @@ const ROWS = [
     match: (f) => /^exam/i.test(f.file) && /tab|under/i.test(f.name) && !/ratio/i.test(f.name),
   },
   { label: 'Search 2,000 questions ÷ floor', aim: '<= 2', match: (f) => f.file === 'search' && !/chinese/i.test(f.name) },
+  { label: "Today's review list, 2,000 questions ÷ floor", aim: '<= 5', match: (f) => f.file === 'review' },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
 ];
