@@ -65,12 +65,12 @@ export default function AccountDelete() {
     <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={[styles.warning, { backgroundColor: c.badSoft, borderColor: c.badSoft }]}>
-          <T size={16} weight="800" color={c.bad}>
+          <T size="base" weight="800" color={c.bad}>
             탈퇴 전에 확인해 주세요
           </T>
-          <T size={14}>{deleteWarningLines(memberId)}</T>
+          <T size="label">{deleteWarningLines(memberId)}</T>
         </Card>
-        <T size={15} weight="700">
+        <T size="body" weight="700">
           비밀번호 확인
         </T>
         <BoxedInput

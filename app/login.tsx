@@ -21,45 +21,15 @@ import {
   type LoginFormState,
 } from '@/core/loginForm';
 import { useStore } from '@/core/store/context';
-import { BoxedInput, Button, KeyboardView, T, appAlert, radius, useColors } from '@/ui';
+import { BoxedInput, Button, CheckBox, KeyboardView, T, appAlert, radius, useColors } from '@/ui';
 
 const APP_ICON = require('@/assets/icon.png');
-
-interface CheckProps {
-  label: string;
-  checked: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-}
-
-function Check({ label, checked, disabled = false, onPress }: CheckProps) {
-  const c = useColors();
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      hitSlop={8}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
-      // The web build reads only the aria form of the state.
-      aria-checked={checked}
-      aria-disabled={disabled}
-      style={styles.check}
-    >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? c.brand : c.sub} />
-      <T size={14} color={c.sub}>
-        {label}
-      </T>
-    </Pressable>
-  );
-}
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   const c = useColors();
   return (
     <Pressable onPress={onPress} accessibilityRole="link" hitSlop={6}>
-      <T size={15} color={c.sub}>
+      <T size="body" color={c.sub}>
         {label}
       </T>
     </Pressable>
@@ -128,10 +98,10 @@ export default function Login() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>
             <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-            <T size={24} weight="800">
+            <T size="hero" weight="800">
               중국운전면허 모의고사
             </T>
-            <T size={15} color={c.sub}>
+            <T size="body" color={c.sub}>
               솔다미 한국어 모의고사
             </T>
           </View>
@@ -165,19 +135,28 @@ export default function Login() {
           />
 
           {error ? (
-            <T size={14} color={c.bad} accessibilityLiveRegion="polite">
+            <T size="label" color={c.bad} accessibilityLiveRegion="polite">
               {error}
             </T>
           ) : null}
 
           <View style={styles.checks}>
-            <Check
+            <CheckBox
+              size="label"
+              color={c.sub}
               label="아이디 저장"
               checked={boxes.idChecked}
               disabled={boxes.idDisabled}
               onPress={() => edit({ saveId: !form.saveId })}
             />
-            <Check label="비밀번호도 저장" checked={boxes.pwChecked} onPress={() => edit({ savePw: !form.savePw })} />
+            <CheckBox
+              size="label"
+              color={c.sub}
+              label="비밀번호도 저장"
+              checked={boxes.pwChecked}
+              disabled={false}
+              onPress={() => edit({ savePw: !form.savePw })}
+            />
           </View>
 
           <Button
@@ -189,7 +168,7 @@ export default function Login() {
 
           <View style={styles.links}>
             <Link label="회원가입" onPress={() => router.push('/signup')} />
-            <T size={15} color={c.line}>
+            <T size="body" color={c.line}>
               |
             </T>
             <Link label="아이디·비밀번호 찾기" onPress={() => router.push('/password-find')} />
@@ -206,18 +185,18 @@ export default function Login() {
           >
             <Ionicons name="play-circle" size={34} color={c.brand} />
             <View style={styles.flex}>
-              <T size={18} weight="800" color={c.brand} fit>
+              <T size="title" weight="800" color={c.brand} fit>
                 로그인 없이 맛보기 20문제
               </T>
               {/* Wraps rather than shrinks: the web cannot shrink text to fit and would cut it. */}
-              <T size={13} color={c.sub} numberOfLines={2}>
+              <T size="small" color={c.sub} numberOfLines={2}>
                 회원가입 없이 바로 · OX 10 + 4지선다 10
               </T>
             </View>
             <Ionicons name="chevron-forward" size={22} color={c.brand} />
           </Pressable>
 
-          <T size={13} color={c.sub} style={styles.centerText}>
+          <T size="small" color={c.sub} style={styles.centerText}>
             {`홈페이지(${siteHost(SITE)}) 아이디로 로그인해요.`}
           </T>
         </ScrollView>
@@ -232,7 +211,6 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
   icon: { width: 84, height: 84, borderRadius: 20 },
   checks: { flexDirection: 'row', gap: 18 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20, marginTop: 4 },
   sample: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 // description, sent as one text.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { actionErrorText } from '@/core/board';
 import { appAlert } from '@/core/dialogs';
@@ -18,29 +18,7 @@ import {
   reportQid,
 } from '@/core/report';
 import { useStore } from '@/core/store/context';
-import { BoxedInput, Button, Card, KeyboardView, radius, T, useColors } from '@/ui';
-
-function ReasonChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const c = useColors();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
-      // The web build reads only the aria form of the state.
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        { borderColor: selected ? c.brand : c.line, backgroundColor: selected ? c.brandSoft : c.card },
-      ]}
-    >
-      <T size={14} weight={selected ? '700' : '500'} color={selected ? c.brand : c.text}>
-        {label}
-      </T>
-    </Pressable>
-  );
-}
+import { BoxedInput, Button, Card, Chip, KeyboardView, radius, T, useColors } from '@/ui';
 
 export default function Report() {
   const c = useColors();
@@ -86,23 +64,23 @@ export default function Report() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {question ? (
           <Card style={styles.question}>
-            <T size={12} color={c.sub}>
+            <T size="caption" color={c.sub}>
               {`신고할 문제 (번호 ${question.id})`}
             </T>
-            <T size={15} weight="600" numberOfLines={3}>
+            <T size="body" weight="600" numberOfLines={3}>
               {question.subject}
             </T>
           </Card>
         ) : null}
-        <T size={15} weight="800">
+        <T size="body" weight="800">
           무엇이 문제인가요?
         </T>
         <View style={styles.chips} accessibilityRole="radiogroup">
           {REPORT_REASONS.map((r) => (
-            <ReasonChip key={r} label={r} selected={reason === r} onPress={() => setReason(r)} />
+            <Chip key={r} look="outline" label={r} selected={reason === r} onPress={() => setReason(r)} />
           ))}
         </View>
-        <T size={15} weight="800">
+        <T size="body" weight="800">
           {descriptionHeading(reason)}
         </T>
         <View style={styles.described}>
@@ -115,7 +93,7 @@ export default function Report() {
             accessibilityLabel="자세한 내용"
             style={[styles.input, { borderColor: c.line, backgroundColor: c.card, color: c.text }]}
           />
-          <T size={12} color={c.sub} style={styles.counter}>
+          <T size="caption" color={c.sub} style={styles.counter}>
             {reportCounter(description)}
           </T>
         </View>
@@ -136,7 +114,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   question: { gap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1.5 },
   described: { gap: 6 },
   input: {
     minHeight: 130,

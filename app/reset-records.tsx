@@ -1,9 +1,8 @@
 // Deleting study records, the exam history or both, on the device and on the service alike. Always
 // over the whole bank; stars and memos are never touched.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   RESET_CONFIRM_TITLE,
   RESET_DONE_MESSAGE,
@@ -18,32 +17,7 @@ import {
 import { appAlert } from '@/core/dialogs';
 import { useStore } from '@/core/store/context';
 import type { ResetScope } from '@/core/store/types';
-import { Button, Card, T, useColors } from '@/ui';
-
-function OptionRow({ option, chosen, first, onPress }: { option: ResetOption; chosen: boolean; first: boolean; onPress: () => void }) {
-  const c = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={option.title}
-      accessibilityState={{ selected: chosen, checked: chosen }}
-      // The web build reads only the aria form of the state.
-      aria-checked={chosen}
-      style={[styles.row, !first && { borderTopWidth: 1, borderTopColor: c.line }]}
-    >
-      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? c.brand : c.sub} />
-      <View style={styles.rowText}>
-        <T size={16} weight="700">
-          {option.title}
-        </T>
-        <T size={13} color={c.sub}>
-          {option.description}
-        </T>
-      </View>
-    </Pressable>
-  );
-}
+import { Button, Card, RadioRow, T, useColors } from '@/ui';
 
 export default function ResetRecords() {
   const c = useColors();
@@ -81,13 +55,20 @@ export default function ResetRecords() {
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
-      <T size={14} color={c.sub}>
+      <T size="label" color={c.sub}>
         {RESET_INTRO}
       </T>
       <Card style={styles.options}>
         <View accessibilityRole="radiogroup">
           {RESET_OPTIONS.map((o, i) => (
-            <OptionRow key={o.scope} option={o} chosen={o.scope === scope} first={i === 0} onPress={() => setScope(o.scope)} />
+            <RadioRow
+              key={o.scope}
+              label={o.title}
+              description={o.description}
+              checked={o.scope === scope}
+              onPress={() => setScope(o.scope)}
+              style={i > 0 && { borderTopWidth: 1, borderTopColor: c.line }}
+            />
           ))}
         </View>
       </Card>
@@ -99,6 +80,4 @@ export default function ResetRecords() {
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 16, paddingBottom: 40 },
   options: { padding: 0, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 15 },
-  rowText: { flex: 1, gap: 2 },
 });

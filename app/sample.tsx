@@ -42,10 +42,10 @@ function Finished({ set, answers }: { set: SampleSet; answers: SampleAnswers }) 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.finished}>
       <Card style={styles.scoreCard}>
-        <T size={40} weight="800" color={c.brand} testID="sample-score">
+        <T size="display" weight="800" color={c.brand} testID="sample-score">
           {scoreText(set, answers)}
         </T>
-        <T size={17} weight="700">
+        <T size="lead" weight="700">
           {SAMPLE_DONE}
         </T>
       </Card>

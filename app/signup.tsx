@@ -1,7 +1,6 @@
 // Joining from the app; the account is the web site's. All local checks run on press, the service's
 // refusals show under the field they name. Success never navigates: the guarded stack swaps the
 // signed-out screens for the tabs once the store holds the token.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -20,7 +19,7 @@ import {
   type SignupTexts,
 } from '@/core/signupRules';
 import { useStore } from '@/core/store/context';
-import { Button, Field, KeyboardView, T, useColors, type FieldProps } from '@/ui';
+import { Button, CheckBox, Field, KeyboardView, T, useColors, type FieldProps } from '@/ui';
 
 type InputSettings = Omit<FieldProps, 'label' | 'value' | 'onChangeText' | 'error' | 'hint'>;
 
@@ -75,7 +74,7 @@ export default function Signup() {
   return (
     <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <T size={14} color={c.sub}>
+        <T size="label" color={c.sub}>
           {`솔다미 홈페이지(${siteHost(SITE)})와 같은 회원이에요.`}
         </T>
 
@@ -91,20 +90,7 @@ export default function Signup() {
           />
         ))}
 
-        <Pressable
-          onPress={toggleAgree}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agree }}
-          // The web build reads only the aria form of the state.
-          aria-checked={agree}
-          accessibilityLabel="이용약관과 개인정보처리방침에 동의해요"
-          style={styles.agree}
-        >
-          <Ionicons name={agree ? 'checkbox' : 'square-outline'} size={26} color={agree ? c.brand : c.sub} />
-          <T size={15} style={styles.flex}>
-            이용약관과 개인정보처리방침에 동의해요
-          </T>
-        </Pressable>
+        <CheckBox label="이용약관과 개인정보처리방침에 동의해요" checked={agree} onPress={toggleAgree} />
 
         <View style={styles.links}>
           <Pressable
@@ -112,7 +98,7 @@ export default function Signup() {
             hitSlop={6}
             onPress={() => router.push({ pathname: '/content/[co]', params: { co: 'provision' } })}
           >
-            <T size={14} color={c.info}>
+            <T size="label" color={c.info}>
               이용약관 보기
             </T>
           </Pressable>
@@ -121,14 +107,14 @@ export default function Signup() {
             hitSlop={6}
             onPress={() => router.push({ pathname: '/content/[co]', params: { co: 'privacy' } })}
           >
-            <T size={14} color={c.info}>
+            <T size="label" color={c.info}>
               개인정보처리방침 보기
             </T>
           </Pressable>
         </View>
 
         {errors.agree ? (
-          <T size={14} color={c.bad} accessibilityLiveRegion="polite">
+          <T size="label" color={c.bad} accessibilityLiveRegion="polite">
             {errors.agree}
           </T>
         ) : null}
@@ -142,6 +128,5 @@ export default function Signup() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: 20, gap: 14, paddingBottom: 40 },
-  agree: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   links: { flexDirection: 'row', gap: 16, marginTop: -6 },
 });

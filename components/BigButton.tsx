@@ -27,10 +27,10 @@ export function BigButton({ icon, title, sub, onPress, testID }: BigButtonProps)
         <Ionicons name={icon} size={26} color={c.brand} />
       </View>
       <View style={styles.texts}>
-        <T size={18} weight="800">
+        <T size="title" weight="800">
           {title}
         </T>
-        <T size={14} color={c.sub}>
+        <T size="label" color={c.sub}>
           {sub}
         </T>
       </View>

@@ -40,10 +40,10 @@ export function OneAd({ ad, big = false }: { ad: Promotion; big?: boolean }) {
       >
         <Ionicons name={promoIcon(ad) as Glyph} size={big ? 28 : 20} color={c.info} />
         <View style={styles.texts}>
-          <T size={11} color={c.sub} numberOfLines={1}>
+          <T size="caption" color={c.sub} numberOfLines={1}>
             {`광고 · ${title}`}
           </T>
-          <T size={big ? 15 : 13} weight="600" numberOfLines={2}>
+          <T size={big ? 'body' : 'small'} weight="600" numberOfLines={2}>
             {body}
           </T>
         </View>

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Choice, Question } from '@/api/types';
 import {
   badgeLabel,
@@ -17,7 +17,7 @@ import {
   showsExplanationBox,
   type ChoiceState,
 } from '@/core/studyView';
-import { ON_FILL, radius, T, tap, useColors, type Palette } from '@/ui';
+import { ON_FILL, radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
 import { ZhOriginal } from './ZhOriginal';
 
 export interface QuestionCardProps {
@@ -60,7 +60,7 @@ function Picture({ uri }: { uri: string }) {
       {failed ? (
         <View style={styles.pictureFailed}>
           <Ionicons name="image-outline" size={22} color={c.sub} />
-          <T size={13} color={c.sub}>
+          <T size="small" color={c.sub}>
             {PICTURE_FAILED_TEXT}
           </T>
         </View>
@@ -96,13 +96,11 @@ function ChoiceRow({ choice, state, selected, revealAnswer, twoChoice, locked, o
   const badgeOn = selected && !revealAnswer;
   const label = badgeLabel(choice, twoChoice);
   return (
-    <Pressable
+    <Toggle
       testID={`choice-${choice.id}`}
-      accessibilityRole="radio"
-      accessibilityLabel={`${label}. ${choice.content}`}
-      accessibilityState={{ selected, checked: selected, disabled: locked }}
-      // The web build reads only the aria form of the state.
-      aria-checked={selected}
+      role="radio"
+      label={`${label}. ${choice.content}`}
+      checked={selected}
       disabled={locked}
       onPress={() => onPick(choice.id)}
       style={({ pressed }) => [
@@ -112,17 +110,17 @@ function ChoiceRow({ choice, state, selected, revealAnswer, twoChoice, locked, o
       ]}
     >
       <View style={[styles.badge, { backgroundColor: badgeOn ? c.brand : c.bg }]} testID={`badge-${choice.id}`}>
-        <T size={14} weight="800" color={badgeOn ? ON_FILL : c.sub}>
+        <T size="label" weight="800" color={badgeOn ? ON_FILL : c.sub}>
           {label}
         </T>
       </View>
-      <T size={16} style={styles.grow} fit={twoChoice}>
+      <T size="base" style={styles.grow} fit={twoChoice}>
         {choice.content}
       </T>
       {look.icon ? (
         <Ionicons name={look.icon.name} size={twoChoice ? 22 : 24} color={look.icon.color} testID={`mark-${choice.id}`} />
       ) : null}
-    </Pressable>
+    </Toggle>
   );
 }
 
@@ -130,12 +128,12 @@ function Explanation({ q }: { q: Question }) {
   const c = useColors();
   return (
     <View style={[styles.explain, { backgroundColor: c.warnSoft }]} testID="explanation">
-      <T size={14} weight="800" color={c.warn}>
+      <T size="label" weight="800" color={c.warn}>
         해설
       </T>
-      {q.explain ? <T size={15}>{q.explain}</T> : null}
+      {q.explain ? <T size="body">{q.explain}</T> : null}
       {choiceExplanations(q).map((line, i) => (
-        <T key={i} size={14} color={c.sub}>
+        <T key={i} size="label" color={c.sub}>
           {line}
         </T>
       ))}
@@ -158,15 +156,15 @@ function QuestionCardView({ q, index, total, mode, selected, onSelect }: Questio
 
   return (
     <View style={styles.column}>
-      <T size={13} weight="600" color={c.sub}>
+      <T size="small" weight="600" color={c.sub}>
         {positionLine(index, total, q.cateName)}
       </T>
-      <T size={19} weight="700">
+      <T size="title" weight="700">
         {q.subject}
       </T>
       {q.jimun ? (
         <View style={[styles.passage, { backgroundColor: c.bg }]}>
-          <T size={15}>{q.jimun}</T>
+          <T size="body">{q.jimun}</T>
         </View>
       ) : null}
       {q.image ? <Picture key={q.image} uri={q.image} /> : null}

@@ -70,8 +70,8 @@ export function UpdateGate() {
       <View style={styles.dim} testID="update-gate">
         <Card style={[styles.card, { backgroundColor: c.card }]}>
           <Ionicons name="arrow-up-circle" size={40} color={c.brand} />
-          <T size={19} weight="800">{`새 버전 ${gate.latest}이 나왔어요`}</T>
-          <T size={15} color={c.sub}>
+          <T size="title" weight="800">{`새 버전 ${gate.latest}이 나왔어요`}</T>
+          <T size="body" color={c.sub}>
             {gate.body}
           </T>
           <Button title="업데이트" onPress={() => openExternal(gate.url)} />

@@ -42,28 +42,28 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
         testID="zh-toggle"
       >
         <Ionicons name="language-outline" size={16} color={c.info} />
-        <T size={14} weight="700" color={c.info}>
+        <T size="label" weight="700" color={c.info}>
           {open ? '중국어 원문 접기' : '중국어 원문 보기 (原文)'}
         </T>
         {zh.kind === 'reference' ? (
-          <T size={12} color={c.sub}>
+          <T size="caption" color={c.sub}>
             · 참고 원문(형식이 달라요)
           </T>
         ) : null}
       </Pressable>
       {open ? (
         <View style={[styles.card, { borderColor: c.line, backgroundColor: c.card }]} testID="zh-card">
-          <T size={16} weight="600">
+          <T size="base" weight="600">
             {zh.subject}
           </T>
           {list.map((o, i) => {
             const right = revealAnswer && answer !== undefined && o.label === answer;
             return (
               <View key={`${o.label}-${i}`} style={styles.option} testID={right ? 'zh-right' : undefined}>
-                <T size={15} weight="800" color={right ? c.ok : c.sub}>
+                <T size="body" weight="800" color={right ? c.ok : c.sub}>
                   {o.label}
                 </T>
-                <T size={15} weight={right ? '700' : undefined} color={right ? c.ok : c.text} style={styles.grow}>
+                <T size="body" weight={right ? '700' : undefined} color={right ? c.ok : c.text} style={styles.grow}>
                   {zhOptionText(String(o.text ?? ''))}
                 </T>
                 {right ? <Ionicons name="checkmark-circle" size={18} color={c.ok} /> : null}
@@ -71,14 +71,14 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
             );
           })}
           {list.length > 2 ? (
-            <T size={12} color={c.sub}>
+            <T size="caption" color={c.sub}>
               {ZH_ORDER_NOTE}
             </T>
           ) : null}
           {revealAnswer && explain !== '' ? (
             <>
               <View style={[styles.rule, { backgroundColor: c.line }]} testID="zh-separator" />
-              <T size={13} color={c.sub}>
+              <T size="small" color={c.sub}>
                 {explain}
               </T>
             </>

@@ -106,12 +106,12 @@ function DialogCard({ dialog, onButton }: { dialog: DialogRequest; onButton: (in
             color={destructive ? c.bad : c.brand}
           />
         </View>
-        <T size={18} weight="800" style={styles.centred} accessibilityRole="header">
+        <T size="title" weight="800" style={styles.centred} accessibilityRole="header">
           {dialog.title}
         </T>
         {message ? (
           <ScrollView testID="dialog-message" style={styles.message} contentContainerStyle={styles.messageContent}>
-            <T size={15} color={c.sub} style={styles.centred}>
+            <T size="body" color={c.sub} style={styles.centred}>
               {message}
             </T>
           </ScrollView>
@@ -130,7 +130,7 @@ function DialogCard({ dialog, onButton }: { dialog: DialogRequest; onButton: (in
               { backgroundColor: p.background, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <T size={16} weight="700" color={p.label} fit style={styles.centred}>
+            <T size="base" weight="700" color={p.label} fit style={styles.centred}>
               {p.button.text}
             </T>
           </Pressable>

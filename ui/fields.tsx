@@ -62,7 +62,7 @@ export function Field({ label, error, hint, multiline = false, style, ref, ...in
   const hasHint = typeof hint === 'string' && hint !== '';
   return (
     <View style={styles.field}>
-      <T size={14} weight="700" color={c.sub}>
+      <T size="label" weight="700" color={c.sub}>
         {label}
       </T>
       <TextInput
@@ -74,11 +74,11 @@ export function Field({ label, error, hint, multiline = false, style, ref, ...in
         style={[fieldInputLook(c, { multiline, error: hasError }), style]}
       />
       {hasError ? (
-        <T size={13} color={c.bad}>
+        <T size="small" color={c.bad}>
           {error}
         </T>
       ) : hasHint ? (
-        <T size={13} color={c.sub}>
+        <T size="small" color={c.sub}>
           {hint}
         </T>
       ) : null}

@@ -4,4 +4,5 @@ export * from './haptics';
 export * from './kit';
 export * from './DialogHost';
 export * from './fields';
+export * from './toggles';
 export { appAlert, type DialogButton, type DialogButtonStyle } from '@/core/dialogs';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { tap } from './haptics';
-import { Button, ProgressBar, T } from './kit';
+import { Button, Pill, ProgressBar, T } from './kit';
 import { settingsStore, WithSettings } from './testSettings';
 import { light } from './theme';
 
@@ -26,11 +26,22 @@ describe('T', () => {
 
   it('renders at the base size outside a store and lets the caller style win', () => {
     render(
-      <T size={14} color="#123456" style={{ color: '#654321' }}>
+      <T size="label" color="#123456" style={{ color: '#654321' }}>
         x
       </T>,
     );
     expect(flat(screen.getByText('x'))).toMatchObject({ fontSize: 14, lineHeight: 21, color: '#654321' });
+  });
+
+  it('zoom multiplies on top of the setting, as the text-size preview needs', () => {
+    render(
+      <WithSettings store={settingsStore({ fontScale: 1.15 })}>
+        <T size="label" zoom={1.3}>
+          미리보기
+        </T>
+      </WithSettings>,
+    );
+    expect(flat(screen.getByText('미리보기')).fontSize).toBeCloseTo(14 * 1.15 * 1.3);
   });
 
   it('with fit draws one shrinking line whatever numberOfLines says', () => {
@@ -42,6 +53,21 @@ describe('T', () => {
     const t = screen.getByText('긴 글');
     expect(t.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 });
   });
+});
+
+it.each([
+  [undefined, 17, 13],
+  [1.3, 17 * 1.3, 13 * 1.3],
+  [0.9, 17 * 0.9, 13 * 0.9],
+])('button and pill titles follow the text-size setting %s', (fontScale, button, pill) => {
+  render(
+    <WithSettings store={settingsStore(fontScale === undefined ? {} : { fontScale })}>
+      <Button title="시작" onPress={() => {}} />
+      <Pill text="합격" color={light.ok} bg={light.okSoft} />
+    </WithSettings>,
+  );
+  expect(flat(screen.getByText('시작')).fontSize).toBeCloseTo(button);
+  expect(flat(screen.getByText('합격')).fontSize).toBeCloseTo(pill);
 });
 
 describe('Button', () => {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useOptionalStore } from '@/core/store/context';
 import { tap } from './haptics';
-import { ON_FILL, radius, useColors, type Palette } from './theme';
+import { ON_FILL, radius, typeScale, useColors, type Palette, type TextSize } from './theme';
 
 /** The member's text-size factor; 1 outside a store or when the stored value is unusable. */
 export function useFontScale(): number {
@@ -24,9 +24,16 @@ export function useFontScale(): number {
 
 export type FontWeight = TextStyle['fontWeight'];
 
+/** Points of a named size at the member's text-size factor. */
+export function useTextSize(size: TextSize): number {
+  return typeScale[size] * useFontScale();
+}
+
 export interface TProps extends Omit<TextProps, 'style' | 'numberOfLines'> {
   children?: ReactNode;
-  size?: number;
+  size?: TextSize;
+  /** An extra factor on top of the member's, for previews of the text-size setting itself. */
+  zoom?: number;
   weight?: FontWeight;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -35,10 +42,9 @@ export interface TProps extends Omit<TextProps, 'style' | 'numberOfLines'> {
   fit?: boolean;
 }
 
-export function T({ children, size = 16, weight, color, style, numberOfLines, fit = false, ...rest }: TProps) {
+export function T({ children, size = 'base', zoom = 1, weight, color, style, numberOfLines, fit = false, ...rest }: TProps) {
   const c = useColors();
-  const scale = useFontScale();
-  const fontSize = size * scale;
+  const fontSize = useTextSize(size) * zoom;
   const base: TextStyle = {
     fontSize,
     lineHeight: Math.round(fontSize * 1.5),
@@ -120,6 +126,7 @@ export function Button({
 }: ButtonProps) {
   const c = useColors();
   const look = buttonLook(kind, c);
+  const fontSize = useTextSize('lead');
   const inert = disabled || loading;
   const handlePress = () => {
     if (inert) return;
@@ -146,15 +153,16 @@ export function Button({
       ]}
     >
       {loading ? <ActivityIndicator color={look.color} testID={testID ? `${testID}-spinner` : undefined} /> : icon}
-      <Text style={[styles.buttonTitle, { color: look.color }]}>{title}</Text>
+      <Text style={[styles.buttonTitle, { fontSize, color: look.color }]}>{title}</Text>
     </Pressable>
   );
 }
 
 export function Pill({ text, color, bg }: { text: string; color: string; bg: string }) {
+  const fontSize = useTextSize('small');
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
-      <Text style={[styles.pillText, { color }]}>{text}</Text>
+      <Text style={[styles.pillText, { fontSize, color }]}>{text}</Text>
     </View>
   );
 }
@@ -191,9 +199,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonTitle: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  // Button and pill titles keep the platform's line height, so a button is as tall as before.
+  buttonTitle: { fontWeight: '700', textAlign: 'center' },
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 13, fontWeight: '700' },
+  pillText: { fontWeight: '700' },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
 });

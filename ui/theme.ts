@@ -58,6 +58,26 @@ export const dark: Palette = Object.freeze({
 /** Shared corner radius of cards, buttons and dialog buttons. */
 export const radius = 14;
 
+/**
+ * Named text sizes in points, before the member's text-size factor. Smallest first:
+ * fine print and counters, captions under rows, labels, running text, the default, button titles,
+ * card and dialog titles, screen headings, large figures, the exam score.
+ */
+export const typeScale = Object.freeze({
+  caption: 12,
+  small: 13,
+  label: 14,
+  body: 15,
+  base: 16,
+  lead: 17,
+  title: 18,
+  heading: 20,
+  hero: 24,
+  display: 44,
+});
+
+export type TextSize = keyof typeof typeScale;
+
 /** Text and icons on filled brand or bad surfaces. */
 export const ON_FILL = '#fff';
 /** Dim layer behind an alert dialog. */

@@ -124,11 +124,11 @@ export default function ExamHome() {
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
       <Card style={styles.rules}>
-        <T size={18} weight="800">
+        <T size="title" weight="800">
           실제 시험처럼 풀어 보세요
         </T>
         {RULE_LINES.map((line) => (
-          <T key={line} size={14} color={c.sub}>
+          <T key={line} size="label" color={c.sub}>
             {line}
           </T>
         ))}
@@ -143,11 +143,11 @@ export default function ExamHome() {
           value={real ? 'real' : 'practice'}
           onChange={(key) => setSettings({ realMode: key === 'real' })}
         />
-        <T size={12} color={c.sub}>
+        <T size="caption" color={c.sub}>
           {real ? REAL_MODE_LINE : PRACTICE_MODE_LINE}
         </T>
         {mismatch ? (
-          <T size={12} weight="700" color={c.warn}>
+          <T size="caption" weight="700" color={c.warn}>
             {mismatch}
           </T>
         ) : null}
@@ -157,7 +157,7 @@ export default function ExamHome() {
 
       {history.length > 0 ? (
         <View style={styles.history}>
-          <T size={15} weight="800" color={c.sub}>
+          <T size="body" weight="800" color={c.sub}>
             지난 시험 (누르면 틀린 문제를 다시 볼 수 있어요)
           </T>
           <Card style={styles.list}>

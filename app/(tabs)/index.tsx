@@ -12,10 +12,10 @@ function Stat({ value, label }: { value: string; label: string }) {
   const c = useColors();
   return (
     <View style={styles.stat}>
-      <T size={20} weight="800">
+      <T size="heading" weight="800">
         {value}
       </T>
-      <T size={13} color={c.sub}>
+      <T size="small" color={c.sub}>
         {label}
       </T>
     </View>
@@ -51,16 +51,16 @@ export default function Home() {
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
-      <T size={17} weight="700">
+      <T size="lead" weight="700">
         {greeting(nick)}
       </T>
 
       {resume ? (
         <Card style={[styles.gap, { borderColor: c.brand, borderWidth: 1.5 }]}>
-          <T size={16} weight="800">
+          <T size="base" weight="800">
             보던 모의고사가 있어요
           </T>
-          <T size={14} color={c.sub}>
+          <T size="label" color={c.sub}>
             {`${resume.answered} / ${resume.total} 문제 풀었어요`}
           </T>
           <Button title="이어서 풀기" onPress={() => router.push('/exam/run')} />
@@ -70,7 +70,7 @@ export default function Home() {
       {bankLoading ? (
         <Card style={styles.row}>
           <ActivityIndicator color={c.brand} />
-          <T size={15} style={styles.shrink}>
+          <T size="body" style={styles.shrink}>
             문제를 받는 중이에요… (처음 한 번만)
           </T>
         </Card>
@@ -78,7 +78,7 @@ export default function Home() {
 
       {bankError ? (
         <Card style={styles.gap}>
-          <T size={15} color={c.bad}>
+          <T size="body" color={c.bad}>
             {bankError}
           </T>
           <Button title="다시 받기" kind="secondary" onPress={() => void loadQuestions(true).catch(() => {})} />
@@ -97,7 +97,7 @@ export default function Home() {
       </View>
 
       <Card style={styles.gap}>
-        <T size={16} weight="800">
+        <T size="base" weight="800">
           내 공부 현황
         </T>
         <View style={styles.stats}>

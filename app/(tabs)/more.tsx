@@ -26,7 +26,7 @@ function Section({ section, onAction }: { section: MoreSection; onAction: (a: Mo
   const c = useColors();
   return (
     <View style={styles.section}>
-      <T size={14} weight="800" color={c.sub} accessibilityRole="header">
+      <T size="label" weight="800" color={c.sub} accessibilityRole="header">
         {section.title}
       </T>
       <Card style={styles.sectionCard}>
@@ -45,7 +45,7 @@ function Row({ row, onPress }: { row: MoreRow; onPress?: () => void }) {
   const content = (
     <>
       <Ionicons name={row.icon as Glyph} size={22} color={row.danger ? c.bad : c.sub} />
-      <T size={16} numberOfLines={2} color={row.danger ? c.bad : c.text} style={styles.label}>
+      <T size="base" numberOfLines={2} color={row.danger ? c.bad : c.text} style={styles.label}>
         {row.label}
       </T>
       {onPress ? (
@@ -130,7 +130,7 @@ export default function More() {
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
       {who ? (
         <Card>
-          <T size={18} weight="800">
+          <T size="title" weight="800">
             {who}
           </T>
         </Card>
@@ -138,7 +138,7 @@ export default function More() {
       {sections.map((s) => (
         <Section key={s.title} section={s} onAction={onAction} />
       ))}
-      <T size={12} color={c.sub} style={styles.footer}>
+      <T size="caption" color={c.sub} style={styles.footer}>
         {footerText(version)}
       </T>
     </ScrollView>

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
 import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/studyScreens';
-import { Card, Center, ON_FILL, ProgressBar, T, useColors } from '@/ui';
+import { Card, Center, ON_FILL, ProgressBar, T, Toggle, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 type OpenList = (key: string) => void;
@@ -56,10 +56,10 @@ function ResumeCardView({ onOpen }: { onOpen: OpenList }) {
     >
       <Ionicons name="play-circle" size={32} color={ON_FILL} />
       <View style={styles.grow}>
-        <T size={13} color="#ffffffcc">
+        <T size="small" color="#ffffffcc">
           이어서 공부하기
         </T>
-        <T size={17} weight="800" color={ON_FILL}>{`${card.name} · ${card.number}번째부터`}</T>
+        <T size="lead" weight="800" color={ON_FILL}>{`${card.name} · ${card.number}번째부터`}</T>
       </View>
     </Pressable>
   );
@@ -77,19 +77,18 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
       {VIEWS.map((v) => {
         const on = v.value === value;
         return (
-          <Pressable
+          <Toggle
             key={v.value}
+            role="tab"
+            label={v.label}
+            checked={on}
             onPress={() => onChange(v.value)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            // The web build reads only the aria form of the state.
-            aria-selected={on}
             style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
           >
-            <T size={15} weight="700" color={on ? c.text : c.sub}>
+            <T size="body" weight="700" color={on ? c.text : c.sub}>
               {v.label}
             </T>
-          </Pressable>
+          </Toggle>
         );
       })}
     </View>
@@ -129,7 +128,7 @@ function OrderView({ onOpen }: { onOpen: OpenList }) {
     <>
       {sections.map((sec) => (
         <View key={sec.code} style={styles.section}>
-          <T size={15} weight="800" color={c.sub}>
+          <T size="body" weight="800" color={c.sub}>
             {sec.name}
           </T>
           <Card style={styles.flush}>
@@ -184,10 +183,10 @@ const ListRow = memo(function ListRow({ listKey, name, icon, solved, total, firs
     >
       <View style={styles.rowHead}>
         {icon ? <Ionicons name={icon as Glyph} size={20} color={c.brand} /> : null}
-        <T size={16} weight="700" style={styles.grow}>
+        <T size="base" weight="700" style={styles.grow}>
           {name}
         </T>
-        <T size={14} color={c.sub}>{`${solved} / ${total}`}</T>
+        <T size="label" color={c.sub}>{`${solved} / ${total}`}</T>
         <Ionicons name="chevron-forward" size={18} color={c.sub} />
       </View>
       <ProgressBar value={solved / total} color={done ? c.ok : undefined} />

@@ -33,10 +33,10 @@ function Tile({ icon, color, title, count, onPress }: TileProps) {
     >
       <Card style={styles.tile}>
         <Ionicons name={icon} size={28} color={color} />
-        <T size={15} weight="700">
+        <T size="body" weight="700">
           {title}
         </T>
-        <T size={24} weight="800" color={c.text}>
+        <T size="hero" weight="800" color={c.text}>
           {String(count)}
         </T>
       </Card>
@@ -63,10 +63,10 @@ function TopicRow({ row, first, onPress }: { row: WrongTopicRow; first: boolean;
       ]}
     >
       <Ionicons name={row.icon as Glyph} size={20} color={tone} />
-      <T size={16} weight="600" style={styles.grow}>
+      <T size="base" weight="600" style={styles.grow}>
         {row.name}
       </T>
-      <T size={15} weight="800" color={tone} testID={`wrong-count-${row.code}`}>
+      <T size="body" weight="800" color={tone} testID={`wrong-count-${row.code}`}>
         {String(row.count)}
       </T>
       <Ionicons name="chevron-forward" size={18} color={c.sub} />
@@ -90,7 +90,7 @@ export default function WrongNotes() {
         <Tile icon="refresh-circle" color={c.bad} title="오답 전체" count={wrongTotal(stats)} onPress={() => open('all', 'wrong')} />
         <Tile icon="star" color={STAR} title="별표 문제" count={stars} onPress={() => open('all', 'star')} />
       </View>
-      <T size={13} color={c.sub}>
+      <T size="small" color={c.sub}>
         {WRONG_NOTE}
       </T>
       <Card style={styles.flush}>

@@ -8,10 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/api';
 import type { BoardEntry } from '@/api/types';
 import { BoardRow } from '@/components/board/BoardRow';
-import { Chip } from '@/components/board/Chip';
 import { boardInfo, EMPTY_BOARD, loadErrorText, mergeBoardPage, type BoardRowData } from '@/core/board';
 import { useStore } from '@/core/store/context';
-import { Button, ON_FILL, T, useColors } from '@/ui';
+import { Button, Chip, ON_FILL, T, useColors } from '@/ui';
 
 const WRITE_BUTTON_HEIGHT = 52;
 

@@ -82,10 +82,10 @@ export default function BoardPostScreen() {
       {title}
       <View style={styles.head}>
         {category !== '' ? <Pill text={category} color={c.sub} bg={c.card} /> : null}
-        <T size={20} weight="800">
+        <T size="heading" weight="800">
           {post.subject}
         </T>
-        <T size={13} color={c.sub}>
+        <T size="small" color={c.sub}>
           {`${post.nick} · ${fmtBoardDateTime(post.at)}`}
         </T>
       </View>
@@ -94,7 +94,7 @@ export default function BoardPostScreen() {
       </Card>
       {post.comments.length > 0 ? (
         <View style={styles.comments}>
-          <T size={15} weight="800" color={c.sub}>
+          <T size="body" weight="800" color={c.sub}>
             {commentsHeading(bo, post.comments.length)}
           </T>
           {post.comments.map((comment, i) => (
@@ -103,7 +103,7 @@ export default function BoardPostScreen() {
         </View>
       ) : bo === 'qna' ? (
         <Card style={{ backgroundColor: c.warnSoft }}>
-          <T size={14}>아직 답변 전이에요. 답변이 달리면 여기에 보여요(보통 하루 안).</T>
+          <T size="label">아직 답변 전이에요. 답변이 달리면 여기에 보여요(보통 하루 안).</T>
         </Card>
       ) : null}
       {canDeletePost(post) ? <Button title="내 글 지우기" kind="ghost" onPress={askRemove} /> : null}

@@ -5,7 +5,6 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
-import { Chip } from '@/components/board/Chip';
 import { actionErrorText } from '@/core/board';
 import {
   CONTENT_MAX,
@@ -20,7 +19,7 @@ import {
 } from '@/core/boardWrite';
 import { appAlert } from '@/core/dialogs';
 import { useStore } from '@/core/store/context';
-import { Button, Field, KeyboardView, T, useColors } from '@/ui';
+import { Button, Chip, Field, KeyboardView, T, useColors } from '@/ui';
 
 export default function BoardWrite() {
   const c = useColors();
@@ -65,7 +64,7 @@ export default function BoardWrite() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {board.regions ? (
           <View style={styles.regions}>
-            <T size={14} weight="700" color={c.sub}>
+            <T size="label" weight="700" color={c.sub}>
               시험 본 지역 (선택)
             </T>
             <View style={styles.chips}>
@@ -83,7 +82,7 @@ export default function BoardWrite() {
         ) : (
           <View style={styles.note}>
             <Ionicons name="lock-closed" size={16} color={c.sub} />
-            <T size={14} color={c.sub} style={styles.noteText}>
+            <T size="label" color={c.sub} style={styles.noteText}>
               {SECRET_NOTE}
             </T>
           </View>

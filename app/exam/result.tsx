@@ -36,7 +36,7 @@ export default function ExamResult() {
   if (!exam || exam.submitted !== true || !figures) {
     return (
       <Center style={{ backgroundColor: c.bg }}>
-        <T size={16} color={c.sub}>
+        <T size="base" color={c.sub}>
           결과가 없어요.
         </T>
       </Center>
@@ -50,12 +50,12 @@ export default function ExamResult() {
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
       <Card style={styles.summary}>
         <Ionicons name={figures.passed ? 'ribbon' : 'alert-circle'} size={52} color={tone} />
-        <T size={44} weight="800" color={tone}>{`${figures.score}점`}</T>
-        <T size={18} weight="800">
+        <T size="display" weight="800" color={tone}>{`${figures.score}점`}</T>
+        <T size="title" weight="800">
           {figures.passed ? '합격이에요! 🎉' : `불합격 · ${PASS_SCORE}점부터 합격`}
         </T>
-        <T size={14} color={c.sub}>{`맞힌 문제 ${figures.right} / ${figures.total}`}</T>
-        <T size={14} color={figures.overtime ? c.bad : c.sub}>
+        <T size="label" color={c.sub}>{`맞힌 문제 ${figures.right} / ${figures.total}`}</T>
+        <T size="label" color={figures.overtime ? c.bad : c.sub}>
           {figures.timeLine}
         </T>
       </Card>

@@ -44,7 +44,7 @@ function Failed({ text }: { text: string }) {
   return (
     <Center style={{ backgroundColor: c.bg }}>
       <Stack.Screen options={{ title: REVIEW_TITLE }} />
-      <T size={15} color={c.bad} style={styles.centerText}>
+      <T size="body" color={c.bad} style={styles.centerText}>
         {text}
       </T>
     </Center>
@@ -65,10 +65,10 @@ function Loaded({ detail }: { detail: ExamDetail }) {
       <Card style={styles.summary}>
         <Ionicons name={f.passed ? 'ribbon' : 'alert-circle'} size={40} color={tone} />
         <View style={styles.summaryText}>
-          <T size={26} weight="800" color={tone}>
+          <T size="hero" weight="800" color={tone}>
             {f.headline}
           </T>
-          <T size={13} color={c.sub}>
+          <T size="small" color={c.sub}>
             {f.summary}
           </T>
         </View>
@@ -96,7 +96,7 @@ function Loaded({ detail }: { detail: ExamDetail }) {
           <Card key={q.id}>
             <QuestionCard q={q} index={i} total={shown.length} mode="review" selected={answer} />
             {answer === undefined ? (
-              <T size={13} color={c.bad} style={styles.unanswered}>
+              <T size="small" color={c.bad} style={styles.unanswered}>
                 풀지 않은 문제
               </T>
             ) : null}

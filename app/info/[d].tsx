@@ -30,16 +30,16 @@ export default function InfoDocScreen() {
       ) : null}
       {doc ? (
         <>
-          <T size={20} weight="800">
+          <T size="heading" weight="800">
             {doc.title}
           </T>
           {doc.summary !== '' ? (
             <Card style={{ backgroundColor: c.brandSoft, borderColor: c.brandSoft }}>
-              <T size={15}>{doc.summary}</T>
+              <T size="body">{doc.summary}</T>
             </Card>
           ) : null}
           {doc.date !== '' ? (
-            <T size={12} color={c.sub}>
+            <T size="caption" color={c.sub}>
               {`기준일 ${doc.date} · 도시마다 다를 수 있어요`}
             </T>
           ) : null}

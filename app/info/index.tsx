@@ -21,7 +21,7 @@ export default function InfoList() {
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
-      <T size={14} color={c.sub}>
+      <T size="label" color={c.sub}>
         {INFO_INTRO}
       </T>
       {error !== null ? <T color={c.bad}>{error}</T> : null}
@@ -37,16 +37,16 @@ export default function InfoList() {
         >
           <Card style={styles.docCard}>
             <View style={[styles.disc, { backgroundColor: c.brandSoft }]}>
-              <T size={15} weight="800" color={c.brand}>
+              <T size="body" weight="800" color={c.brand}>
                 {i + 1}
               </T>
             </View>
             <View style={styles.docText}>
-              <T size={16} weight="800">
+              <T size="base" weight="800">
                 {doc.title}
               </T>
               {doc.summary !== '' ? (
-                <T size={13} color={c.sub} numberOfLines={2}>
+                <T size="small" color={c.sub} numberOfLines={2}>
                   {doc.summary}
                 </T>
               ) : null}
@@ -57,7 +57,7 @@ export default function InfoList() {
       ))}
       {notices.length > 0 ? (
         <View style={styles.notices}>
-          <T size={14} weight="800" color={c.sub}>
+          <T size="label" weight="800" color={c.sub}>
             공지
           </T>
           <Card style={styles.noticeCard}>
@@ -72,10 +72,10 @@ export default function InfoList() {
                   { opacity: pressed ? 0.6 : 1 },
                 ]}
               >
-                <T size={15} numberOfLines={2}>
+                <T size="body" numberOfLines={2}>
                   {n.subject}
                 </T>
-                <T size={12} color={c.sub}>
+                <T size="caption" color={c.sub}>
                   {n.at.slice(0, 10)}
                 </T>
               </Pressable>

@@ -38,16 +38,16 @@ export function BoardRow({ entry, board, onPress }: BoardRowProps) {
         {entry.secret ? (
           <Ionicons name="lock-closed" size={14} color={c.sub} accessibilityLabel="비밀글" testID="secret-icon" />
         ) : null}
-        <T size={16} weight="700" numberOfLines={2} style={styles.subject}>
+        <T size="base" weight="700" numberOfLines={2} style={styles.subject}>
           {entry.subject}
         </T>
       </View>
       <View style={styles.second}>
-        <T size={13} color={c.sub}>
+        <T size="small" color={c.sub}>
           {`${entry.nick} · ${fmtBoardDate(entry.at)}`}
         </T>
         {marker ? (
-          <T size={13} weight={marker.bold ? '700' : undefined} color={c[marker.tone]}>
+          <T size="small" weight={marker.bold ? '700' : undefined} color={c[marker.tone]}>
             {marker.text}
           </T>
         ) : null}

@@ -9,7 +9,7 @@ export function CommentCard({ comment }: { comment: BoardComment }) {
   const admin = comment.admin === true;
   return (
     <Card style={[{ gap: 6 }, admin ? { borderWidth: 1, borderColor: c.ok } : null]}>
-      <T size={13} weight="700" color={admin ? c.ok : c.sub}>
+      <T size="small" weight="700" color={admin ? c.ok : c.sub}>
         {`${admin ? '솔다미 답변' : comment.nick} · ${fmtBoardDate(comment.at)}`}
       </T>
       <HtmlView html={comment.html} />

@@ -6,7 +6,7 @@ export function ExamBanner({ text }: { text: string }) {
   const c = useColors();
   return (
     <View style={[styles.banner, { backgroundColor: c.badSoft }]} accessibilityRole="alert">
-      <T size={14} weight="700" color={c.bad}>
+      <T size="label" weight="700" color={c.bad}>
         {text}
       </T>
     </View>

@@ -14,11 +14,11 @@ export function ExamModeBar({ mode, real, wrong, overLimit }: Props) {
   const c = useColors();
   return (
     <View style={[styles.bar, { backgroundColor: c.card, borderBottomColor: c.line }]}>
-      <T size={13} weight="700" color={c.sub} style={styles.shrink}>
+      <T size="small" weight="700" color={c.sub} style={styles.shrink}>
         {modeBarText(mode)}
       </T>
       {real ? (
-        <T size={14} weight="800" color={overLimit ? c.bad : c.text} style={styles.keep} numberOfLines={1}>
+        <T size="label" weight="800" color={overLimit ? c.bad : c.text} style={styles.keep} numberOfLines={1}>
           {`틀린 문제 ${wrong}`}
         </T>
       ) : null}

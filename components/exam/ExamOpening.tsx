@@ -16,7 +16,7 @@ export function ExamOpening() {
     <Center style={{ backgroundColor: c.bg }}>
       <Stack.Screen options={{ title: '모의고사' }} />
       <ActivityIndicator color={c.brand} />
-      <T size={15} color={c.sub} style={styles.centerText}>
+      <T size="body" color={c.sub} style={styles.centerText}>
         {bankError || '시험 문제를 여는 중이에요…'}
       </T>
       {bankError || !bankLoading ? <Button title="다시 시도" kind="secondary" onPress={retry} /> : null}

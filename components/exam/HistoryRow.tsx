@@ -28,14 +28,14 @@ export function HistoryRow({ entry, first, onPress }: { entry: ExamHistoryEntry;
       ]}
     >
       <View style={styles.main}>
-        <T size={15} weight="700">
+        <T size="body" weight="700">
           {look.date}
         </T>
-        <T size={13} color={c.sub}>
+        <T size="small" color={c.sub}>
           {look.line}
         </T>
       </View>
-      <T size={20} weight="800" color={toneColor(look.tone, c)}>
+      <T size="heading" weight="800" color={toneColor(look.tone, c)}>
         {look.score}
       </T>
       <Pill text={look.pill.text} color={toneColor(look.pill.tone, c)} bg={pillBg(look.pill.tone, c)} />

@@ -8,7 +8,7 @@ export function NoExam() {
   return (
     <Center style={{ backgroundColor: c.bg }}>
       <Stack.Screen options={{ title: '모의고사' }} />
-      <T size={16} color={c.sub}>
+      <T size="base" color={c.sub}>
         진행 중인 시험이 없어요.
       </T>
       <Button

@@ -37,7 +37,7 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <View style={[styles.sheet, { backgroundColor: c.bg, paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.head}>
-          <T size={18} weight="800">{`문제 번호판 · ${answered}/${total}`}</T>
+          <T size="title" weight="800">{`문제 번호판 · ${answered}/${total}`}</T>
           <Pressable onPress={onClose} hitSlop={HIT_10} accessibilityRole="button" accessibilityLabel="닫기">
             <Ionicons name="close" size={26} color={c.text} />
           </Pressable>
@@ -64,7 +64,7 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
                   },
                 ]}
               >
-                <T size={15} weight="700" color={look.label} numberOfLines={1}>
+                <T size="body" weight="700" color={look.label} numberOfLines={1}>
                   {t.label}
                 </T>
               </Pressable>

@@ -1,6 +1,6 @@
 // Two (or more) segments on a track; the chosen one is raised on the card colour.
-import { Pressable, StyleSheet, View } from 'react-native';
-import { T, useColors } from '@/ui';
+import { StyleSheet, View } from 'react-native';
+import { T, Toggle, useColors } from '@/ui';
 
 export interface Segment<K extends string> {
   key: K;
@@ -22,19 +22,18 @@ export function SegmentSwitch<K extends string>({
       {segments.map((s) => {
         const on = s.key === value;
         return (
-          <Pressable
+          <Toggle
             key={s.key}
+            role="tab"
+            label={s.label}
+            checked={on}
             onPress={() => onChange(s.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            // The web build reads only the aria form of the state.
-            aria-selected={on}
             style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
           >
-            <T size={14} weight="700" color={on ? c.text : c.sub} numberOfLines={1}>
+            <T size="label" weight="700" color={on ? c.text : c.sub} numberOfLines={1}>
               {s.label}
             </T>
-          </Pressable>
+          </Toggle>
         );
       })}
     </View>

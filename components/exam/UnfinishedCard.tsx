@@ -7,10 +7,10 @@ export function UnfinishedCard({ info, loading, onResume }: { info: UnfinishedIn
   const c = useColors();
   return (
     <Card style={[styles.card, { borderColor: c.brand }]}>
-      <T size={16} weight="800">
+      <T size="base" weight="800">
         {unfinishedTitle(info)}
       </T>
-      <T size={13} color={c.sub}>
+      <T size="small" color={c.sub}>
         {unfinishedModeLine(info)}
       </T>
       <Button title="이어서 풀기" loading={loading} onPress={onResume} />

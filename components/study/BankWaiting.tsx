@@ -41,7 +41,7 @@ export function BankWaiting() {
         {failed ? (
           <>
             <Ionicons name="cloud-offline-outline" size={44} color={c.sub} />
-            <T size={15} color={c.sub} style={styles.centerText}>
+            <T size="body" color={c.sub} style={styles.centerText}>
               {bankError}
             </T>
             <Button title="다시 시도" kind="secondary" onPress={retry} />

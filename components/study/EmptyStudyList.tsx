@@ -12,7 +12,7 @@ export function EmptyStudyList({ title, mode }: { title: string; mode: StudyMode
       <Stack.Screen options={{ title, headerRight: () => null }} />
       <Center style={{ backgroundColor: c.bg }}>
         <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
-        <T size={16} color={c.sub}>
+        <T size="base" color={c.sub}>
           {emptyListText(mode)}
         </T>
       </Center>

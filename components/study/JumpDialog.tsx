@@ -23,10 +23,10 @@ export function JumpDialog({ visible, total, page, text, onChangeText, onClose, 
       <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="닫기" testID="jump-dim">
         {/* Swallows taps on the card so that only the dim layer closes the dialog. */}
         <Pressable style={[styles.dialog, { backgroundColor: c.card }]} onPress={() => {}} accessible={false}>
-          <T size={18} weight="800">
+          <T size="title" weight="800">
             몇 번 문제로 갈까요?
           </T>
-          <T size={14} color={c.sub}>{`1 ~ ${total} 사이 번호를 넣어 주세요.`}</T>
+          <T size="label" color={c.sub}>{`1 ~ ${total} 사이 번호를 넣어 주세요.`}</T>
           <BoxedInput
             value={text}
             onChangeText={onChangeText}

@@ -25,8 +25,8 @@ export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump }: Prop
         accessibilityLabel="번호로 바로 가기"
         style={({ pressed }) => [styles.number, { borderColor: c.line, opacity: pressed ? 0.7 : 1 }]}
       >
-        <T size={15} weight="800">{`${page + 1} / ${total}`}</T>
-        <T size={11} color={c.sub}>
+        <T size="body" weight="800">{`${page + 1} / ${total}`}</T>
+        <T size="caption" color={c.sub}>
           번호 이동
         </T>
       </Pressable>
