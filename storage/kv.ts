@@ -15,6 +15,7 @@ export const KV_KEYS = [
   'examFreeQs',
   'promoHidden',
   'settings',
+  'schedule',
 ] as const;
 export type KvKey = (typeof KV_KEYS)[number];
 

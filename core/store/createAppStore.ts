@@ -9,6 +9,7 @@ import { examSlice } from './exam';
 import { createLifecycle } from './lifecycle';
 import { prefsSlice } from './prefs';
 import { recordsSlice } from './records';
+import { reviewSlice } from './review';
 import { sessionSlice } from './session';
 import { createShared, type Patch, type StoreShared } from './shared';
 import { createStartUp } from './startup';
@@ -53,6 +54,7 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       ...prefsSlice(ctx),
       ...bankSlice(ctx),
       ...recordsSlice(ctx),
+      ...reviewSlice(),
       ...examSlice(ctx),
     };
   });

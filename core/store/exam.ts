@@ -3,6 +3,7 @@ import type { ExamSession, ExamSubmitResult } from '@/api/types';
 import { ApiError, MSG_NO_EXAM } from '@/api/errors';
 import { listExamQuestions } from './derived';
 import { addAnswer, isRightChoice, needToken } from './records';
+import { reviewed } from './review';
 import { isoAt, type StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -39,7 +40,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       if (choiceId === undefined) continue;
       stats[q.id] = addAnswer(stats[q.id], isRightChoice(q, choiceId), at);
     }
-    update({ stats });
+    update({ stats, ...reviewed(ctx, s.stats, stats, at) });
     persist('stats', stats);
     const latest = get().exam;
     if (latest && latest.eid === exam.eid) {

@@ -3,6 +3,7 @@
 import type { PendingAnswer, Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
 import { matchesKey } from '@/core/questions';
+import { cardsKept, reviewed } from './review';
 import { isoAt, type StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -85,8 +86,9 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
     recordStudy(q, choiceId) {
       const right = isRightChoice(q, choiceId);
       const at = isoAt(ctx.deps.now());
-      const stats = { ...get().stats, [q.id]: addAnswer(get().stats[q.id], right, at) };
-      update({ stats });
+      const before = get().stats;
+      const stats = { ...before, [q.id]: addAnswer(before[q.id], right, at) };
+      update({ stats, ...reviewed(ctx, before, stats, at, [q.id]) });
       persist('stats', stats);
       const entry: PendingAnswer = { qid: q.id, choiceId, right, at };
       inner.pending.push(entry);
@@ -134,7 +136,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
         const tail = `:${key}`;
         for (const k of Object.keys(s.lastPos)) if (!k.endsWith(tail)) lastPos[k] = s.lastPos[k];
       }
-      update({ stats, lastPos });
+      update({ stats, lastPos, ...cardsKept(ctx, stats) });
       persist('stats', stats);
       persist('lastPos', lastPos);
     },

@@ -52,6 +52,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
       stats: {},
       stars: [],
       lastPos: {},
+      schedule: {},
       exam: null,
       examFreeQs: [],
     });

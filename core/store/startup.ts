@@ -15,6 +15,7 @@ import {
   isStatsMap,
 } from './persisted';
 import { DEFAULT_SETTINGS } from './prefs';
+import { isAnyValue, SCHEDULE_KEY, scheduleFor } from './review';
 import { TOKEN_KEY } from './session';
 import type { StoreShared } from './shared';
 import type { DisplayPrefs } from './types';
@@ -77,7 +78,7 @@ export function createStartUp(ctx: StoreShared): StartUp {
   async function run(): Promise<void> {
     // The bank is the slowest read (key, file, decrypt, parse): it runs alongside the others.
     const bank = readBank();
-    const [token, member, stats, stars, lastPos, exam, examFreeQs, promoHidden, settings, pending] = await Promise.all([
+    const [token, member, stats, stars, lastPos, exam, examFreeQs, promoHidden, settings, pending, schedule] = await Promise.all([
       readToken(),
       read<Member | null>('member', null, isMemberOrNull),
       read<Record<number, QuestionStat>>('stats', {}, isStatsMap),
@@ -88,6 +89,7 @@ export function createStartUp(ctx: StoreShared): StartUp {
       read<Record<string, number>>('promoHidden', {}, isNumberMap),
       read<DisplayPrefs>('settings', DEFAULT_SETTINGS, isSettings),
       read<PendingAnswer[]>('pending', [], isPendingList),
+      read<unknown>(SCHEDULE_KEY, null, isAnyValue),
     ]);
     const record = await bank;
     inner.pending = pending;
@@ -98,6 +100,7 @@ export function createStartUp(ctx: StoreShared): StartUp {
       stats,
       stars,
       lastPos,
+      schedule: scheduleFor(schedule, token ? member : null),
       exam,
       examFreeQs,
       promoHidden,

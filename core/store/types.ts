@@ -10,6 +10,7 @@ import type {
   QuestionStat,
   SignupForm,
 } from '@/api/types';
+import type { ReviewSchedule } from '@/core/reviewSchedule';
 
 export type ThemePref = 'light' | 'dark' | 'system';
 export type StudyView = 'topic' | 'order';
@@ -41,6 +42,8 @@ export interface AppState {
   stats: Record<number, QuestionStat>;
   stars: number[];
   lastPos: Record<string, number>;
+  /** Review cards by question id (core/reviewSchedule). */
+  schedule: ReviewSchedule;
   // exam
   exam: ExamSession | null;
   examFreeQs: Question[];

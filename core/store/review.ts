@@ -1,0 +1,104 @@
+// The review schedule in the store: one card per answered question, written through under
+// `schedule` together with the member it belongs to. Study answers and an exam's answers folded in
+// at submit are reviews; a reset of records takes the cards of the questions it resets.
+import type { Member, QuestionStat } from '@/api/types';
+import { currentCard, reviewCard, type ReviewCard, type ReviewSchedule } from '@/core/reviewSchedule';
+import type { Patch, StoreShared } from './shared';
+import type { AppState } from './types';
+
+export const SCHEDULE_KEY = 'schedule';
+
+type Stats = Readonly<Record<number, QuestionStat>>;
+
+/** The stored record: whose cards they are, and the cards. */
+export interface StoredSchedule {
+  member: string | null;
+  cards: ReviewSchedule;
+}
+
+const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+const isTime = (v: unknown): v is string => typeof v === 'string' && ISO.test(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+
+function isCard(v: unknown): v is ReviewCard {
+  if (typeof v !== 'object' || v === null) return false;
+  const c = v as Record<string, unknown>;
+  return (
+    isTime(c.due) &&
+    isTime(c.last) &&
+    isNum(c.stability) &&
+    c.stability > 0 &&
+    isNum(c.difficulty) &&
+    isNum(c.days) &&
+    c.days >= 0 &&
+    isCount(c.reps) &&
+    isCount(c.lapses)
+  );
+}
+
+/** Whatever was read under the key passes: the cards are checked one by one below. */
+export function isAnyValue(v: unknown): v is unknown {
+  return v !== undefined;
+}
+
+/**
+ * The member's cards from the stored record. A damaged card is dropped on its own (the question is
+ * seeded again from its statistic); a record of another member, or none, gives no cards.
+ */
+export function scheduleFor(stored: unknown, member: Member | null): ReviewSchedule {
+  if (typeof stored !== 'object' || stored === null) return {};
+  const { member: owner, cards } = stored as Partial<StoredSchedule>;
+  if ((owner ?? null) !== (member?.id ?? null) || typeof cards !== 'object' || cards === null || Array.isArray(cards)) return {};
+  const out: ReviewSchedule = {};
+  for (const key of Object.keys(cards)) {
+    const id = Number(key);
+    const card = (cards as Record<string, unknown>)[key];
+    if (Number.isSafeInteger(id) && isCard(card)) out[id] = { ...card };
+  }
+  return out;
+}
+
+function save(ctx: StoreShared, cards: ReviewSchedule): void {
+  const record: StoredSchedule = { member: ctx.get().member?.id ?? null, cards };
+  ctx.persist(SCHEDULE_KEY, record);
+}
+
+/**
+ * The schedule after answers given at `at`: every question (of `ids`, or all) whose statistic went
+ * from `before` to one last answered at `at` gets one review. Written through; returns the patch
+ * for the caller's own update, so that statistics and cards change in one step.
+ */
+export function reviewed(ctx: StoreShared, before: Stats, after: Stats, at: string, ids?: Iterable<number>): Patch {
+  const atMs = Date.parse(at);
+  if (!Number.isFinite(atMs)) return {};
+  const prev = ctx.get().schedule;
+  let next: ReviewSchedule | null = null;
+  const check = (id: number) => {
+    const now = after[id];
+    if (!now || now === before[id] || now.lastAt !== at) return;
+    next ??= { ...prev };
+    next[id] = reviewCard(currentCard(before[id], prev[id], atMs), now.lastRight === true, atMs);
+  };
+  if (ids) for (const id of ids) check(id);
+  else for (const key of Object.keys(after)) check(Number(key));
+  if (!next) return {};
+  save(ctx, next);
+  return { schedule: next };
+}
+
+/** The schedule with only the cards of questions that keep a statistic (after a reset). */
+export function cardsKept(ctx: StoreShared, stats: Stats): Patch {
+  const prev = ctx.get().schedule;
+  const next: ReviewSchedule = {};
+  for (const key of Object.keys(prev)) {
+    const id = Number(key);
+    if (stats[id] !== undefined) next[id] = prev[id];
+  }
+  save(ctx, next);
+  return { schedule: next };
+}
+
+export function reviewSlice(): Pick<AppState, 'schedule'> {
+  return { schedule: {} };
+}
