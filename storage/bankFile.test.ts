@@ -39,3 +39,52 @@ test('save, load and clear through expo-file-system, expo-crypto and the secure 
   expect(await secureGet(BANK_KEY_NAME)).toBeNull();
   expect(await loadBank()).toBeNull();
 });
+
+describe('a save cut off by the app being killed', () => {
+  const older = { ...record, version: '2024-04-01' };
+  const newer = { ...record, version: '2024-06-01' };
+  let spies: jest.SpyInstance[] = [];
+  afterEach(() => {
+    spies.forEach((s) => s.mockRestore());
+    spies = [];
+  });
+
+  // Stand-ins for a process killed during a step: the step does part of its work, then nothing more runs.
+  const killedMidWrite = () => {
+    const write = File.prototype.write;
+    spies.push(
+      jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, content) {
+        const bytes = content as Uint8Array;
+        write.call(this, bytes.subarray(0, bytes.length >> 1));
+        throw new Error('killed');
+      }),
+    );
+  };
+  const killedMidMove = () => {
+    spies.push(
+      jest.spyOn(File.prototype, 'move').mockImplementation(async (target) => {
+        // The replace deletes the old file first; the kill comes before the rename.
+        const old = target as File;
+        if (old.exists) old.delete();
+        throw new Error('killed');
+      }),
+    );
+  };
+
+  it.each([
+    ['in the middle of writing the bytes', killedMidWrite, older],
+    ['between removing the old file and moving the new one in', killedMidMove, newer],
+  ])('%s: the next start still reads a whole bank', async (_when, kill, expected) => {
+    await clearBank();
+    await saveBank(older);
+    kill();
+    await expect(saveBank(newer)).rejects.toThrow('killed');
+    spies.forEach((s) => s.mockRestore());
+    expect(await loadBank()).toEqual(expected);
+    // The next download replaces it as usual, and a clear leaves nothing behind.
+    await saveBank(newer);
+    expect(await loadBank()).toEqual(newer);
+    await clearBank();
+    expect(await loadBank()).toBeNull();
+  });
+});
