@@ -14,7 +14,11 @@ import { light } from '@/ui';
 import ExamResult from './result';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  // Shown, hence focused, for as long as it is mounted.
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const qs = Array.from({ length: 100 }, (_, i) => makeQuestion(i + 1));

@@ -1,8 +1,8 @@
 // The result right after a submission: score and verdict, the wrong questions to unfold, studying
 // them again, and "확인" back to the exam tab. Everything comes from the store's submitted exam.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { QuestionCard } from '@/components/QuestionCard';
 import { idsKey, resultFigures } from '@/core/examResult';
@@ -19,19 +19,22 @@ export default function ExamResult() {
   const [open, setOpen] = useState(false);
   const figures = useMemo(() => (exam ? resultFigures(exam, questions) : null), [exam, questions]);
 
-  const done = () => {
+  const done = useCallback(() => {
     if (router.canDismiss()) router.dismissAll();
     router.navigate('/exam');
-  };
+  }, [router]);
 
-  // The back key leaves the same way as "확인", never back into the finished exam.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      done();
-      return true;
-    });
-    return () => sub.remove();
-  });
+  // The back key leaves the same way as "확인", never back into the finished exam; only while the
+  // result is shown, so a screen opened from it (the study runner) keeps the ordinary back.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        done();
+        return true;
+      });
+      return () => sub.remove();
+    }, [done]),
+  );
 
   if (!exam || exam.submitted !== true || !figures) {
     return (
