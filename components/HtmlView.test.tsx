@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { SITE } from '@/api/config';
 import { StoreCtx } from '@/core/store/context';
 import type { AppState, DisplayPrefs } from '@/core/store/types';
+import { MAX_HTML_HEIGHT } from '@/core/htmlDoc';
 import { dark } from '@/ui';
 import { HTML_BASE_URL, HtmlView, loadsInView } from './HtmlView';
 
@@ -34,8 +35,9 @@ describe('HtmlView', () => {
     expect(p.source.html).toContain('<body><p>본문</p><br>');
     expect(p.source.html).toContain('font-size:21px');
     expect(p.scrollEnabled).toBe(false);
+    expect(p.nestedScrollEnabled).toBe(false);
     expect(p.setSupportMultipleWindows).toBe(false);
-    expect(p.originWhitelist).toEqual(['*']);
+    expect(p.originWhitelist).toEqual(['about:*', SITE]);
   });
 
   it('starts at 60 and follows only real height changes', () => {
@@ -47,10 +49,15 @@ describe('HtmlView', () => {
     expect(heightOf()).toBe(842);
     post('0');
     post('nope');
-    post('844');
+    post('840');
     expect(heightOf()).toBe(842);
     post('845');
     expect(heightOf()).toBe(845);
+    // Past the cap the page scrolls inside its frame, which is then the only time it may.
+    post('33554372');
+    expect(heightOf()).toBe(MAX_HTML_HEIGHT);
+    expect(view().props.scrollEnabled).toBe(true);
+    expect(view().props.nestedScrollEnabled).toBe(true);
   });
 
   it('redraws with the dark card and light text when the theme changes, keeping its height', () => {
@@ -62,19 +69,29 @@ describe('HtmlView', () => {
     expect(heightOf()).toBe(500);
   });
 
-  it('hands every link but the page itself to the system', () => {
+  it('hands every link but the page itself to the system, answering the web view first', () => {
+    jest.useFakeTimers();
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     const { wrap } = withSettings({ fontScale: 1 });
     render(wrap(<HtmlView html="x" />));
     const ask = (url: string) => view().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
     expect(ask('about:blank')).toBe(true);
     expect(ask(HTML_BASE_URL)).toBe(true);
-    expect(open).not.toHaveBeenCalled();
     for (const url of [`${SITE}/bbs/board.php?bo_table=notice`, `${SITE}/`.slice(0, -1), 'tel:010', 'intent://x']) {
       expect(ask(url)).toBe(false);
+      expect(open).not.toHaveBeenCalledWith(url);
+      jest.runOnlyPendingTimers();
       expect(open).toHaveBeenLastCalledWith(url);
     }
+    // A link the page stopped itself arrives as a message, never as a height.
+    open.mockClear();
+    const post = (data: string) => act(() => view().props.onMessage({ nativeEvent: { data } }));
+    post(`link:${SITE}/bbs/board.php?bo_table=qa`);
+    post(`link:${HTML_BASE_URL}`);
+    expect(open.mock.calls).toEqual([[`${SITE}/bbs/board.php?bo_table=qa`]]);
+    expect(heightOf()).toBe(60);
     open.mockRestore();
+    jest.useRealTimers();
   });
 
   it.each([

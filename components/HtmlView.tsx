@@ -1,10 +1,17 @@
 // A fragment of the service's HTML inside a native screen: a web view that grows to its page's height
 // and hands every link to the system, so the page itself never navigates anywhere.
+//
+// Android's web view asks the app before each navigation but waits only about 250 ms for the answer,
+// then loads anyway; with the JavaScript thread busy an outside page would open in the small view.
+// So the refusal is made everywhere it can be: the page stops followed links and forms itself and
+// posts the address (see core/htmlDoc), new windows are off, only the page's own origin passes the
+// library's list, and the question is answered before anything else is done.
 import { useCallback, useMemo, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { htmlDoc, INITIAL_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
+import { SITE } from '@/api/config';
+import { htmlDoc, INITIAL_HTML_HEIGHT, linkOfMessage, MAX_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
 
 export { HTML_BASE_URL };
@@ -12,6 +19,14 @@ export { HTML_BASE_URL };
 /** Only the page itself loads in the view; everything else is the system's to open. */
 export function loadsInView(url: string, baseUrl: string = HTML_BASE_URL): boolean {
   return url.startsWith('about:') || url === baseUrl;
+}
+
+/** Origins the web view lets through to the link rule; the library hands any other to the system. */
+export const HTML_ORIGINS = ['about:*', SITE];
+
+function openOutside(url: string): void {
+  // A failure of the opener (no app for the address) is ignored.
+  Linking.openURL(url).catch(() => {});
 }
 
 export interface HtmlViewProps {
@@ -27,22 +42,32 @@ export function HtmlView({ html }: HtmlViewProps) {
 
   const onMessage = useCallback((e: WebViewMessageEvent) => {
     const data: unknown = e.nativeEvent.data;
+    const link = linkOfMessage(data);
+    if (link !== null) {
+      if (!loadsInView(link)) openOutside(link);
+      return;
+    }
     setHeight((h) => nextHeight(h, data));
   }, []);
 
   const onShouldStartLoadWithRequest = useCallback((req: ShouldStartLoadRequest) => {
     if (loadsInView(req.url)) return true;
-    Linking.openURL(req.url).catch(() => {});
+    // The answer goes back first; the opener runs after it.
+    const { url } = req;
+    setTimeout(() => openOutside(url), 0);
     return false;
   }, []);
+
+  // Only a page taller than the cap needs to scroll, inside its frame; any other fits the frame whole.
+  const capped = height >= MAX_HTML_HEIGHT;
 
   return (
     <WebView
       testID="html-view"
       source={source}
-      originWhitelist={['*']}
-      scrollEnabled={false}
-      nestedScrollEnabled={false}
+      originWhitelist={HTML_ORIGINS}
+      scrollEnabled={capped}
+      nestedScrollEnabled={capped}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       onMessage={onMessage}

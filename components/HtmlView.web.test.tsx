@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SITE } from '@/api/config';
+import { MAX_HTML_HEIGHT } from '@/core/htmlDoc';
 import { HTML_FRAME_SANDBOX, HtmlView } from './HtmlView.web';
 
 // The native test environment has a window object without events: give it a real event target.
@@ -41,7 +42,9 @@ describe('HtmlView in the browser', () => {
     expect(frame().props.style.height).toBe(60);
     post('900', ownFrame);
     expect(frame().props.style.height).toBe(900);
-    post('901', ownFrame);
+    post('899', ownFrame);
     expect(frame().props.style.height).toBe(900);
+    post('40000000', ownFrame);
+    expect(frame().props.style.height).toBe(MAX_HTML_HEIGHT);
   });
 });

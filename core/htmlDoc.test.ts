@@ -1,4 +1,4 @@
-import { htmlDoc, nextHeight, pageFontPx, parseHeightMessage, type PageColors } from './htmlDoc';
+import { htmlDoc, linkOfMessage, MAX_HTML_HEIGHT, nextHeight, pageFontPx, parseHeightMessage, type PageColors } from './htmlDoc';
 
 const colors: PageColors = { text: '#16181D', sub: '#656B76', bg: '#FFFFFF', link: '#2563EB', scale: 1 };
 
@@ -22,7 +22,7 @@ describe('htmlDoc', () => {
     expect(doc).toContain('td,th{border:1px solid #656B7644;padding:4px}');
     expect(doc).toContain('a{color:#2563EB}');
     expect(doc).toContain('max-width:100%!important;height:auto!important');
-    const order = ['<head>', '<style>', '</head>', '<body>', '<p>x</p>', '<br>', '<script>', '</body>'];
+    const order = ['<head>', '<style>', '</head>', '<body>', '<p>x</p>', '<br><script>', '</body>'];
     const at = order.map((s) => doc.indexOf(s));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
@@ -33,9 +33,8 @@ describe('htmlDoc', () => {
     expect(htmlDoc(fragment, colors)).toContain(`<body>${fragment}<br><script>`);
   });
 
-  it('reports the root scroll height on load, at 300 and 1500 ms and on body resize', () => {
+  it('reports on load, at 300 and 1500 ms and on body resize', () => {
     const doc = htmlDoc('', colors);
-    expect(doc).toContain('document.documentElement.scrollHeight');
     expect(doc).toContain("addEventListener('load',report)");
     expect(doc).toContain('setTimeout(report,300)');
     expect(doc).toContain('setTimeout(report,1500)');
@@ -60,11 +59,16 @@ describe('height reports', () => {
     ['Infinity', 842],
     [null, 842],
     [{ h: 900 }, 842],
-    ['844', 842],
+    // Taller is followed at once, so the view never has to scroll; shorter only beyond 2.
+    ['843', 843],
+    ['844', 844],
     ['840', 842],
     ['845', 845],
     ['839', 839],
     [1200, 1200],
+    // A page that makes itself as tall as its frame stops at the cap.
+    ['33554372', MAX_HTML_HEIGHT],
+    [MAX_HTML_HEIGHT + 1, MAX_HTML_HEIGHT],
   ])('report %p at height 842 gives %p', (data, expected) => {
     expect(nextHeight(842, data)).toBe(expected);
   });
@@ -73,4 +77,13 @@ describe('height reports', () => {
     expect(parseHeightMessage('1234')).toBe(1234);
     expect(parseHeightMessage('12.5')).toBe(12.5);
   });
+});
+
+it.each<[unknown, string | null]>([
+  ['link:https://example.com/a?b=1', 'https://example.com/a?b=1'],
+  ['link:', null],
+  ['842', null],
+  [42, null],
+])('link message %p', (data, url) => {
+  expect(linkOfMessage(data)).toBe(url);
 });

@@ -28,13 +28,36 @@ export function pageFontPx(scale: number): number {
   return Math.round(BASE_FONT_PX * s);
 }
 
-// Runs inside the page: posts the root element's scroll height whenever it may have changed.
+// Runs inside the page: posts the height of its content whenever it may have changed. The root
+// element's own box is the content (margins and floats included); its scroll height would never
+// fall below the frame, so a frame could grow but never shrink after the text got smaller.
 const HEIGHT_SCRIPT = `<script>(function(){
-function report(){var b=window.ReactNativeWebView;if(b&&b.postMessage){b.postMessage(String(document.documentElement.scrollHeight));}}
+function report(){var b=window.ReactNativeWebView;if(b&&b.postMessage){b.postMessage(String(Math.ceil(document.documentElement.getBoundingClientRect().height)));}}
 window.addEventListener('load',report);
 setTimeout(report,300);
 setTimeout(report,1500);
 if(window.ResizeObserver){new ResizeObserver(report).observe(document.body);}
+})();</script>`;
+
+/** The message a page of the phone build posts for a link the learner followed. */
+export const LINK_MESSAGE_PREFIX = 'link:';
+
+// Phone build only, ahead of the fragment: a followed link or a sent form never navigates the page.
+// The web view asks the app before each navigation, but on Android it waits only briefly for the
+// answer and then loads anyway; here the page itself stays put and hands the address to the app.
+const NAV_GUARD_SCRIPT = `<script>(function(){
+function post(s){var b=window.ReactNativeWebView;if(b&&b.postMessage){b.postMessage(s);}}
+document.addEventListener('click',function(e){
+var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;
+if(!a)return;
+var href=a.href;
+if(!href||href.indexOf('javascript:')===0)return;
+var here=location.href.split('#')[0];
+if(href.split('#')[0]===here&&href.indexOf('#')>=0)return;
+e.preventDefault();
+post('${LINK_MESSAGE_PREFIX}'+href);
+},true);
+document.addEventListener('submit',function(e){e.preventDefault();},true);
 })();</script>`;
 
 // The browser stand-in for the web view's bridge: the height goes to the parent, which checks the sender.
@@ -60,7 +83,7 @@ function attr(value: string): string {
 export function htmlDoc(fragment: string, colors: PageColors, options: HtmlDocOptions = {}): string {
   const web = options.web
     ? `<base href="${attr(options.web.base)}" target="_blank">${WEB_BRIDGE_SCRIPT}`
-    : '';
+    : NAV_GUARD_SCRIPT;
   return (
     '<!DOCTYPE html>' +
     '<html><head>' +
@@ -78,6 +101,13 @@ export function htmlDoc(fragment: string, colors: PageColors, options: HtmlDocOp
 
 export const INITIAL_HTML_HEIGHT = 60;
 
+/**
+ * The tallest the view grows. A page can make itself as tall as its frame (an element of 100vh),
+ * so following its reports without a bound would grow the frame without end; past this the page
+ * scrolls inside its frame.
+ */
+export const MAX_HTML_HEIGHT = 20_000;
+
 /** Reads a height report: a positive finite number, or null for anything else. */
 export function parseHeightMessage(data: unknown): number | null {
   let n: number;
@@ -87,9 +117,22 @@ export function parseHeightMessage(data: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-/** The height after a report: the reported one when valid and more than 2 away, else the current one. */
+/**
+ * The height after a report, at most MAX_HTML_HEIGHT. A taller page is followed at once, so the
+ * view never needs to scroll (Android's web view cannot be told not to); a shorter one only when
+ * more than 2 below, so rounding does not make the view twitch.
+ */
 export function nextHeight(current: number, data: unknown): number {
-  const n = parseHeightMessage(data);
-  if (n === null || Math.abs(n - current) <= 2) return current;
-  return n;
+  const reported = parseHeightMessage(data);
+  if (reported === null) return current;
+  const n = Math.min(reported, MAX_HTML_HEIGHT);
+  if (n > current || current - n > 2) return n;
+  return current;
+}
+
+/** The address of a followed link in a page's message, or null when the message is something else. */
+export function linkOfMessage(data: unknown): string | null {
+  if (typeof data !== 'string' || !data.startsWith(LINK_MESSAGE_PREFIX)) return null;
+  const url = data.slice(LINK_MESSAGE_PREFIX.length);
+  return url === '' ? null : url;
 }
