@@ -44,6 +44,9 @@ it.each<[string, AppConfig | null]>([
   ['no android block', { platforms: {} }],
   ['same version', android({ latest: '2.1.0' })],
   ['newer version without an address', { platforms: { android: { latest: '2.2.0', url: '' } } }],
+  ...['intent://x#Intent;end', 'javascript:alert(1)', 'file:///sdcard/app.apk', 'market://details?id=x'].map(
+    (url): [string, AppConfig] => [`a forced version at ${url}`, android({ latest: '9.0', min: '9.0', url })],
+  ),
 ])('draws nothing with %s', (_n, config) => {
   mount(config);
   expect(shown()).toBe(false);

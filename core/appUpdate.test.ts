@@ -119,14 +119,14 @@ describe('checkForUpdates', () => {
   });
 
   it('asks without a note', async () => {
-    await checkForUpdates({ fetchConfig: async () => withAndroid({ latest: '2.2.0', url: 'u' }), setConfig });
+    await checkForUpdates({ fetchConfig: async () => withAndroid({ latest: '2.2.0', url: 'https://x/app.apk' }), setConfig });
     expect(dialogQueue()[0].message).toBe('업데이트할까요?');
   });
 
-  it('goes on to screens when the newer package has no address, and offers to apply one', async () => {
+  it('goes on to screens when the newer package has no web address, and offers to apply one', async () => {
     jest.useFakeTimers();
     mocked.fetchNewScreen.mockResolvedValue(true);
-    await checkForUpdates({ fetchConfig: async () => withAndroid({ latest: '2.2.0' }), setConfig });
+    await checkForUpdates({ fetchConfig: async () => withAndroid({ latest: '2.2.0', url: 'intent://x' }), setConfig });
     const [d] = dialogQueue();
     expect(d.title).toBe('새 화면을 받았어요');
     expect(d.message).toBe('지금 적용할까요? 앱이 잠깐 다시 켜져요.');

@@ -75,8 +75,10 @@ export function isUpdateForced(release: AndroidRelease | null, app: AppVersion):
   return min !== '' && cmpVersion(app.version, min) < 0;
 }
 
+/** The package's address when it is a web address; anything else (intent:, file:, …) counts as none. */
 export function releaseUrl(release: AndroidRelease | null): string {
-  return text(release?.url);
+  const url = text(release?.url);
+  return /^https?:\/\/\S+$/i.test(url) ? url : '';
 }
 
 export function releaseNote(release: AndroidRelease | null): string {
