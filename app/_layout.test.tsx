@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports -- stand-in screens of the route table
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStore } from '@/core/store/context';
 import type { AppState } from '@/core/store/types';
+import NotFound from './+not-found';
 import TabsLayout from './(tabs)/_layout';
 import RootLayout from './_layout';
 
@@ -52,6 +53,7 @@ function page(name: string) {
 const routes = {
   _layout: RootLayout,
   '(tabs)/_layout': TabsLayout,
+  '+not-found': NotFound,
   ...Object.fromEntries(
     [
       '(tabs)/index',
@@ -144,4 +146,16 @@ it('refuses signed-in routes while signed out, and the login group while signed 
   expect(inside.view.getPathname()).toBe('/');
   act(() => router.push('/content/privacy'));
   expect(inside.view.getPathname()).toBe('/content/privacy');
+});
+
+it.each([
+  ['signed in, to the tabs', { token: 't' }, '/'],
+  ['signed out, to the login', {}, '/login'],
+])('an unknown address shows the Korean not-found screen with the way home: %s', (_name, over, home) => {
+  const { view } = start(over);
+  act(() => router.push('/no/such-screen'));
+  expect(screen.getAllByText('찾는 화면이 없어요').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/Unmatched Route/i)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '처음 화면으로' }));
+  expect(view.getPathname()).toBe(home);
 });

@@ -24,6 +24,10 @@ function navigationTheme(dark: boolean, c: Palette): Theme {
   };
 }
 
+// No back control and no back swipe. The web header ignores headerBackVisible, and its left slot
+// is ours (BackButton), so it is emptied as well.
+const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null, gestureEnabled: false } as const;
+
 function Shell() {
   const ready = useStore((s) => s.ready);
   const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
@@ -58,7 +62,7 @@ function Shell() {
           <Stack.Screen name="study/[cate]" options={{ title: '' }} />
           <Stack.Screen name="exam/run" options={{ title: '모의고사', gestureEnabled: false }} />
           <Stack.Screen name="exam/review" options={{ title: '지난 모의고사' }} />
-          <Stack.Screen name="exam/result" options={{ title: '시험 결과', headerBackVisible: false, gestureEnabled: false }} />
+          <Stack.Screen name="exam/result" options={{ title: '시험 결과', ...NO_WAY_BACK }} />
           <Stack.Screen name="account-delete" options={{ title: '회원 탈퇴', presentation: 'modal' }} />
           <Stack.Screen name="account-edit" options={{ title: '내 정보 수정' }} />
           <Stack.Screen name="display-settings" options={{ title: '글씨 크기 · 화면 밝기' }} />
