@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import zlib from 'node:zlib';
 import type { InjectOptions } from 'fastify';
 import { call, KOREAN, login, makeServer } from './test/helpers';
 
@@ -251,6 +252,20 @@ describe('question bank', () => {
       expect(parent.count).toBe(parent.children.reduce((s: number, ch: { count: number }) => s + ch.count, 0));
       for (const ch of parent.children) expect(ch.code.startsWith(parent.code)).toBe(true);
     }
+  });
+
+  it.each([
+    ['gzip', zlib.gunzipSync],
+    ['br', zlib.brotliDecompressSync],
+  ])('compresses the bank with %s for clients that accept it, and sends it plain to those that do not', async (encoding, inflate) => {
+    const token = await login(app);
+    const headers = { authorization: `Bearer ${token}` };
+    const plain = await app.inject({ url: '/api/app/v1/bank.php', headers });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const packed = await app.inject({ url: '/api/app/v1/bank.php', headers: { ...headers, 'accept-encoding': `${encoding}, identity` } });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(JSON.parse(inflate(packed.rawPayload).toString('utf8'))).toEqual(plain.json());
   });
 
   it('offers a sample set of 10 true/false and 10 four-choice questions without login', async () => {

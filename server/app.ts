@@ -1,13 +1,15 @@
 // The stand-in service: the app's JSON API over SQLite, optionally serving the web export on the same origin.
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import { bearerToken, memberForToken } from './auth';
 import { removeQuestions, upsertQuestions, type StoredQuestion } from './bankStore';
 import type { OpContext, OpDef } from './context';
-import { openDb, setMeta, type Db } from './db';
+import { isBusy, openDb, setMeta, type Db } from './db';
 import { ApiFailure, MSG, failBody, okBody } from './envelope';
 import { FaultBoard, parseFault, type Fault } from './faults';
 import { asBody, int, query } from './input';
+import { DEFAULT_LOGIN_LIMITS, LoginThrottle, type LoginLimits } from './loginThrottle';
 import { mediaSvg } from './media';
 import { accountOps } from './routes/account';
 import { bankOps } from './routes/bank';
@@ -37,6 +39,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Public address of this service, used for picture addresses instead of the request's host. */
   publicUrl?: string;
+  /** Failed logins allowed per id and per address within a window; default 5 and 20 a minute. */
+  loginLimits?: Partial<LoginLimits>;
 }
 
 declare module 'fastify' {
@@ -86,6 +90,27 @@ function failureFor(err: FastifyError | ApiFailure, req: FastifyRequest): ApiFai
   return new ApiFailure('server', MSG.server, 500);
 }
 
+/** How long an operation keeps retrying against a database locked by another connection. */
+export const BUSY_DEADLINE_MS = 1000;
+const BUSY_RETRY_MS = 25;
+
+/**
+ * Runs an operation; while another connection holds the database's write lock it tries again after
+ * short waits (without blocking other requests), and past the deadline answers "server".
+ */
+async function runOp(op: OpDef, ctx: OpContext): Promise<unknown> {
+  const started = performance.now();
+  for (;;) {
+    try {
+      return await op.handler(ctx);
+    } catch (err) {
+      if (!isBusy(err)) throw err;
+      if (performance.now() - started + BUSY_RETRY_MS > BUSY_DEADLINE_MS) throw new ApiFailure('server', MSG.server, 503);
+      await sleep(BUSY_RETRY_MS);
+    }
+  }
+}
+
 function sendFailure(reply: FastifyReply, failure: ApiFailure): void {
   reply.code(failure.status).type('application/json; charset=utf-8').send(failBody(failure));
 }
@@ -95,6 +120,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const clock = opts.clock ?? (() => new Date());
   const random = opts.random ?? Math.random;
   const faults = opts.faults ? new FaultBoard() : undefined;
+  const logins = new LoginThrottle({ ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
   if (opts.seed && isEmpty(db)) seedAll(db, opts.seed === true ? {} : opts.seed, clock());
 
   /** Answers a page load with the web export; false when the request is not one it serves. */
@@ -120,105 +146,117 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
   });
   app.decorate('standin', { db, faults });
+  // Answers are compressed for clients that accept it (the bank shrinks about twelvefold); request
+  // bodies are never compressed by the app, so they are not inflated here either.
+  void app.register(compress, { globalDecompression: false });
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  // Bodies are read as text and parsed here, so a malformed body becomes an envelope, not a crash.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiFailure('bad_json', MSG.badJson, 400), undefined);
-    }
-  });
-
-  app.addHook('onRequest', async (req, reply) => {
-    setCors(req, reply);
-    if (req.method === 'OPTIONS') {
-      reply.code(204).send();
-      return reply;
-    }
-    return undefined;
-  });
-
-  app.setErrorHandler((err: FastifyError | ApiFailure, req, reply) => {
-    sendFailure(reply, failureFor(err, req));
-  });
-
-  app.setNotFoundHandler((req, reply) => {
-    if (serveWeb(req, reply)) return;
-    sendFailure(reply, new ApiFailure('not_found', MSG.notFoundPath, 404));
-  });
-
-  const ops: OpDef[] = [...accountOps, ...bankOps, ...studyOps, ...examOps, ...boardOps, ...contentOps];
-  for (const op of ops) {
-    app.route({
-      method: [...ALL_METHODS],
-      url: `${API_PREFIX}/${op.name}.php`,
-      handler: async (req, reply) => {
-        const now = clock();
-        faults?.record(op.name, req.method, now, query(req.query));
-        const allowed = op.methods.includes(req.method) || (req.method === 'HEAD' && op.methods.includes('GET'));
-        if (!allowed) throw new ApiFailure('method', MSG.method, 405);
-        const hit = faults?.meet(op.name);
-        if (hit && hit.waitMs > 0) await sleep(hit.waitMs);
-        const fault: Fault | undefined = hit?.fault;
-        if (fault) {
-          switch (fault.mode) {
-            case 'refuse':
-              dropConnection(req, reply);
-              return reply;
-            case 'html':
-              return reply.type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
-            case 'empty':
-              return reply.type('application/json').send('');
-            case 'not_ok':
-              return reply.send({ ok: false });
-            case 'error':
-              throw new ApiFailure(fault.code ?? 'error', fault.message ?? '요청을 처리하지 못했어요.', 400);
-            case 'delay':
-              await sleep(fault.ms ?? 1000);
-              break;
-            default:
-              break;
-          }
-        }
-        const token = bearerToken(req.headers.authorization);
-        const ctx: OpContext = {
-          db,
-          now,
-          body: asBody(req.body),
-          query: query(req.query),
-          method: req.method === 'HEAD' ? 'GET' : req.method,
-          origin: originOf(req, opts.publicUrl),
-          token,
-          member: () => memberForToken(db, token, now),
-          random,
-          req,
-        };
-        const data = op.handler(ctx);
-        if (fault?.mode === 'drop') {
-          // The work is done and stored; only the answer is lost.
-          dropConnection(req, reply);
-          return reply;
-        }
-        return reply.type('application/json; charset=utf-8').send(okBody(data));
-      },
+  // Routes are added once the compression plugin has loaded, so its hooks cover every answer.
+  app.after((err) => {
+    if (err) throw err;
+    // Bodies are read as text and parsed here, so a malformed body becomes an envelope, not a crash.
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new ApiFailure('bad_json', MSG.badJson, 400), undefined);
+      }
     });
-  }
 
-  app.get('/media/:kind/:name', async (req, reply) => {
-    const { kind, name } = req.params as { kind: string; name: string };
-    const svg = mediaSvg(kind, name);
-    if (!svg) return reply.code(404).send(failBody(new ApiFailure('not_found', MSG.notFoundPath, 404)));
-    return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(svg);
+    app.addHook('onRequest', async (req, reply) => {
+      setCors(req, reply);
+      if (req.method === 'OPTIONS') {
+        reply.code(204).send();
+        return reply;
+      }
+      return undefined;
+    });
+
+    app.setErrorHandler((err: FastifyError | ApiFailure, req, reply) => {
+      sendFailure(reply, failureFor(err, req));
+    });
+
+    const notFound = (req: FastifyRequest, reply: FastifyReply): void => {
+      if (serveWeb(req, reply)) return;
+      sendFailure(reply, new ApiFailure('not_found', MSG.notFoundPath, 404));
+    };
+    app.setNotFoundHandler(notFound);
+    // Page loads go through a route rather than the not-found handler, so that the web export is
+    // compressed like every other answer.
+    app.route({ method: ['GET', 'HEAD'], url: '/*', handler: notFound });
+
+    const ops: OpDef[] = [...accountOps, ...bankOps, ...studyOps, ...examOps, ...boardOps, ...contentOps];
+    for (const op of ops) {
+      app.route({
+        method: [...ALL_METHODS],
+        url: `${API_PREFIX}/${op.name}.php`,
+        handler: async (req, reply) => {
+          const now = clock();
+          faults?.record(op.name, req.method, now, query(req.query));
+          const allowed = op.methods.includes(req.method) || (req.method === 'HEAD' && op.methods.includes('GET'));
+          if (!allowed) throw new ApiFailure('method', MSG.method, 405);
+          const hit = faults?.meet(op.name);
+          if (hit && hit.waitMs > 0) await sleep(hit.waitMs);
+          const fault: Fault | undefined = hit?.fault;
+          if (fault) {
+            switch (fault.mode) {
+              case 'refuse':
+                dropConnection(req, reply);
+                return reply;
+              case 'html':
+                return reply.type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
+              case 'empty':
+                return reply.type('application/json').send('');
+              case 'not_ok':
+                return reply.send({ ok: false });
+              case 'error':
+                throw new ApiFailure(fault.code ?? 'error', fault.message ?? '요청을 처리하지 못했어요.', 400);
+              case 'delay':
+                await sleep(fault.ms ?? 1000);
+                break;
+              default:
+                break;
+            }
+          }
+          const token = bearerToken(req.headers.authorization);
+          const ctx: OpContext = {
+            db,
+            now,
+            body: asBody(req.body),
+            query: query(req.query),
+            method: req.method === 'HEAD' ? 'GET' : req.method,
+            origin: originOf(req, opts.publicUrl),
+            token,
+            member: () => memberForToken(db, token, now),
+            random,
+            logins,
+            req,
+          };
+          const data = await runOp(op, ctx);
+          if (fault?.mode === 'drop') {
+            // The work is done and stored; only the answer is lost.
+            dropConnection(req, reply);
+            return reply;
+          }
+          return reply.type('application/json; charset=utf-8').send(okBody(data));
+        },
+      });
+    }
+
+    app.get('/media/:kind/:name', async (req, reply) => {
+      const { kind, name } = req.params as { kind: string; name: string };
+      const svg = mediaSvg(kind, name);
+      if (!svg) return reply.code(404).send(failBody(new ApiFailure('not_found', MSG.notFoundPath, 404)));
+      return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(svg);
+    });
+
+    if (faults) registerTestRoutes(app, db, faults);
   });
-
-  if (faults) registerTestRoutes(app, db, faults);
   return app;
 }
 

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from './db';
+import { isBusy, type Db } from './db';
 import { ApiFailure, MSG } from './envelope';
 
 const SCRYPT_KEYLEN = 32;
@@ -9,20 +9,39 @@ const SCRYPT_OPTS = { N: 16384, r: 8, p: 1 } as const;
 /** A session not used for this long no longer counts as signed in. */
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 
-export function hashPassword(pw: string): string {
+const scryptAsync = (pw: string, salt: Buffer, keylen: number, n: number): Promise<Buffer> =>
+  new Promise((resolve, reject) => {
+    crypto.scrypt(pw, salt, keylen, { ...SCRYPT_OPTS, N: n }, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+
+const encodeHash = (salt: Buffer, key: Buffer): string => `scrypt$${SCRYPT_OPTS.N}$${salt.toString('hex')}$${key.toString('hex')}`;
+
+/** Synchronous form, for seeding before the service takes requests. */
+export function hashPasswordSync(pw: string): string {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(pw, salt, SCRYPT_KEYLEN, SCRYPT_OPTS);
-  return `scrypt$${SCRYPT_OPTS.N}$${salt.toString('hex')}$${key.toString('hex')}`;
+  return encodeHash(salt, crypto.scryptSync(pw, salt, SCRYPT_KEYLEN, SCRYPT_OPTS));
 }
 
-export function verifyPassword(pw: string, stored: string): boolean {
-  const parts = stored.split('$');
-  if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
-  const n = parseInt(parts[1], 10);
-  const salt = Buffer.from(parts[2], 'hex');
-  const expected = Buffer.from(parts[3], 'hex');
-  const key = crypto.scryptSync(pw, salt, expected.length, { ...SCRYPT_OPTS, N: n });
-  return crypto.timingSafeEqual(key, expected);
+/** Hashes off the event loop, so a burst of logins does not hold up other requests. */
+export async function hashPassword(pw: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encodeHash(salt, await scryptAsync(pw, salt, SCRYPT_KEYLEN, SCRYPT_OPTS.N));
+}
+
+// Checked against when the id is unknown, so that an unknown id costs the same hashing as a wrong
+// password and the answer time does not tell which ids exist.
+const DECOY_HASH = encodeHash(crypto.randomBytes(16), crypto.randomBytes(SCRYPT_KEYLEN));
+
+/** Whether pw matches the stored hash; with no stored hash, does the same work and answers false. */
+export async function verifyPassword(pw: string, stored: string | undefined): Promise<boolean> {
+  const parts = (stored ?? DECOY_HASH).split('$');
+  const valid = parts.length === 4 && parts[0] === 'scrypt';
+  const use = valid ? parts : DECOY_HASH.split('$');
+  const n = parseInt(use[1], 10);
+  const salt = Buffer.from(use[2], 'hex');
+  const expected = Buffer.from(use[3], 'hex');
+  const key = await scryptAsync(pw, salt, expected.length, n);
+  return stored !== undefined && valid && crypto.timingSafeEqual(key, expected);
 }
 
 export const tokenHash = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
@@ -90,6 +109,11 @@ export function memberForToken(db: Db, token: string | undefined, now: Date): st
     throw new ApiFailure('auth', MSG.authExpired, 401);
   }
   if (Date.parse(row.lastUsed) <= now.getTime() - SESSION_TTL_MS) throw new ApiFailure('auth', MSG.authExpired, 401);
-  db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now.toISOString(), hash);
+  try {
+    db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now.toISOString(), hash);
+  } catch (err) {
+    // A locked database must not fail a read: the next request records the use instead.
+    if (!isBusy(err)) throw err;
+  }
   return row.memberId;
 }

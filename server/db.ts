@@ -9,11 +9,20 @@ const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDb(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  // Waiting for a lock blocks the whole process, so only start-up waits (for a migration); requests
+  // meet a lock at once and retry without blocking (see `isBusy`).
+  const db = new Database(dbPath, { timeout: 5000 });
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  db.pragma('busy_timeout = 0');
   return db;
+}
+
+/** The database is locked by another connection; the statement did nothing and may be tried again. */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
 /** Applies every migration file newer than the stored schema version, in file-name order. */

@@ -1,7 +1,7 @@
 // Seeds an empty database with the demo member, the generated bank, boards and documents.
 // CLI: tsx server/seed.ts [--db .data/dev.sqlite] [--bank-size N]
 import crypto from 'node:crypto';
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import { DEFAULT_BANK_SIZE, CATEGORY_DEFS, generateBank } from './bankGen';
 import { upsertQuestions } from './bankStore';
 import { openDb, setMeta, type Db } from './db';
@@ -37,9 +37,9 @@ export function seedAll(db: Db, opts: SeedOptions = {}, now: Date = new Date()):
     setMeta(db, 'app_config', JSON.stringify(defaultConfig()));
 
     const addMember = db.prepare('INSERT INTO members (id, pw_hash, name, nick, email, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-    addMember.run(DEMO_ID, hashPassword(demoPw), '김데모', DEMO_NICK, 'demo@example.com', ago(100));
+    addMember.run(DEMO_ID, hashPasswordSync(demoPw), '김데모', DEMO_NICK, 'demo@example.com', ago(100));
     // The other authors never sign in: their passwords are random and not kept anywhere.
-    for (const m of SEED_MEMBERS) addMember.run(m.id, hashPassword(crypto.randomBytes(18).toString('hex')), m.name, m.nick, m.email, ago(200));
+    for (const m of SEED_MEMBERS) addMember.run(m.id, hashPasswordSync(crypto.randomBytes(18).toString('hex')), m.name, m.nick, m.email, ago(200));
     const nickOf = (id: string | null): string => (id === null ? '솔다미' : id === DEMO_ID ? DEMO_NICK : (SEED_MEMBERS.find((m) => m.id === id)?.nick ?? id));
 
     const addPost = db.prepare(

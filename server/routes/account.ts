@@ -58,15 +58,20 @@ function nickNextAt(row: MemberRow, now: Date): string {
   return next > now.getTime() ? new Date(next).toISOString().slice(0, 10) : '';
 }
 
-function login(ctx: OpContext): unknown {
-  const { db, body, now } = ctx;
+async function login(ctx: OpContext): Promise<unknown> {
+  const { db, body } = ctx;
   const id = (str(body.id) ?? '').trim();
   const pw = str(body.pw) ?? '';
   if (!id) throw fieldError('id', '아이디를 써 주세요.');
   if (!pw) throw fieldError('pw', '비밀번호를 써 주세요.');
+  const attempt = ctx.logins.begin(id, ctx.req.ip, ctx.now);
   const row = memberRow(db, id);
-  // One message for both cases, so the answer does not tell which IDs exist.
-  if (!row || !verifyPassword(pw, row.pw_hash)) throw fieldError('pw', '아이디 또는 비밀번호가 맞지 않아요.');
+  // One message and the same hashing for both cases, so neither the answer nor its time tells
+  // which IDs exist.
+  const matches = await verifyPassword(pw, row?.pw_hash);
+  if (!row || !matches) throw fieldError('pw', '아이디 또는 비밀번호가 맞지 않아요.');
+  ctx.logins.succeeded(attempt);
+  const now = ctx.now;
   const live = liveSessions(db, id, now);
   if (live.length > 0 && bool(body.askOther) && !bool(body.force)) {
     throw new ApiFailure('other_device', MSG.otherDevice, 409, { device: live[0].device, lastUsed: live[0].lastUsed });
@@ -78,25 +83,32 @@ function login(ctx: OpContext): unknown {
   })();
 }
 
-function signup(ctx: OpContext): unknown {
+async function signup(ctx: OpContext): Promise<unknown> {
   const { db, body, now } = ctx;
   const id = (str(body.id) ?? '').trim();
   const pw = str(body.pw) ?? '';
   const name = (str(body.name) ?? '').trim();
   const nick = (str(body.nick) ?? '').trim();
   const email = (str(body.email) ?? '').trim();
-  if (!ID_RE.test(id)) throw fieldError('id', '아이디는 영문자·숫자·_ 3~20글자예요.');
-  if (memberRow(db, id)) throw fieldError('id', '이미 쓰고 있는 아이디예요.');
+  const checkId = (): void => {
+    if (!ID_RE.test(id)) throw fieldError('id', '아이디는 영문자·숫자·_ 3~20글자예요.');
+    if (memberRow(db, id)) throw fieldError('id', '이미 쓰고 있는 아이디예요.');
+  };
+  checkId();
   checkPassword('pw', pw);
   if (!name) throw fieldError('name', '이름을 써 주세요.');
   if (name.length > 40) throw fieldError('name', '이름은 40글자까지 쓸 수 있어요.');
   checkNick(db, nick);
   checkEmail(email);
   if (body.agree !== true) throw fieldError('agree', '약관에 동의해 주세요.');
+  const hash = await hashPassword(pw);
   return db.transaction(() => {
+    // Another sign-up may have taken the id or the nickname while the password was hashed.
+    checkId();
+    checkNick(db, nick);
     db.prepare('INSERT INTO members (id, pw_hash, name, nick, email, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       id,
-      hashPassword(pw),
+      hash,
       name,
       nick,
       email,
@@ -119,7 +131,7 @@ function me(ctx: OpContext): unknown {
   return memberRecord(row);
 }
 
-function account(ctx: OpContext): unknown {
+async function account(ctx: OpContext): Promise<unknown> {
   const { db, body, now } = ctx;
   const row = memberRow(db, ctx.member());
   if (!row) throw notFound('회원 정보를 찾을 수 없어요.');
@@ -128,40 +140,41 @@ function account(ctx: OpContext): unknown {
   }
   const pw = str(body.pw) ?? '';
   if (!pw) throw fieldError('pw', '지금 비밀번호를 써 주세요.');
-  if (!verifyPassword(pw, row.pw_hash)) throw fieldError('pw', '지금 비밀번호가 맞지 않아요.');
+  if (!(await verifyPassword(pw, row.pw_hash))) throw fieldError('pw', '지금 비밀번호가 맞지 않아요.');
   const email = body.email === undefined ? row.email : (str(body.email) ?? '').trim();
   checkEmail(email);
   const newPw = str(body.newPw) ?? '';
   if (newPw) checkPassword('newPw', newPw);
-  let nick = row.nick;
-  let nickChangedAt = row.nick_changed_at;
-  if (body.nick !== undefined) {
-    const wanted = (str(body.nick) ?? '').trim();
-    if (wanted !== row.nick) {
-      const next = nickNextAt(row, now);
-      if (next) throw fieldError('nick', `닉네임은 ${next}부터 바꿀 수 있어요.`);
-      checkNick(db, wanted, row.id);
-      nick = wanted;
-      nickChangedAt = now.toISOString();
+  const newHash = newPw ? await hashPassword(newPw) : row.pw_hash;
+  const apply = db.transaction(() => {
+    // Read again: the record may have changed while the passwords were hashed.
+    const current = memberRow(db, row.id);
+    if (!current) throw notFound('회원 정보를 찾을 수 없어요.');
+    let nick = current.nick;
+    let nickChangedAt = current.nick_changed_at;
+    if (body.nick !== undefined) {
+      const wanted = (str(body.nick) ?? '').trim();
+      if (wanted !== current.nick) {
+        const next = nickNextAt(current, now);
+        if (next) throw fieldError('nick', `닉네임은 ${next}부터 바꿀 수 있어요.`);
+        checkNick(db, wanted, current.id);
+        nick = wanted;
+        nickChangedAt = now.toISOString();
+      }
     }
-  }
-  db.prepare('UPDATE members SET email = ?, nick = ?, nick_changed_at = ?, pw_hash = ? WHERE id = ?').run(
-    email,
-    nick,
-    nickChangedAt,
-    newPw ? hashPassword(newPw) : row.pw_hash,
-    row.id,
-  );
-  const updated = memberRow(db, row.id) as MemberRow;
+    db.prepare('UPDATE members SET email = ?, nick = ?, nick_changed_at = ?, pw_hash = ? WHERE id = ?').run(email, nick, nickChangedAt, newHash, current.id);
+    return memberRow(db, current.id) as MemberRow;
+  });
+  const updated = apply();
   return { id: updated.id, name: updated.name, nick: updated.nick, email: updated.email, nickNextAt: nickNextAt(updated, now), nickDays: NICK_DAYS };
 }
 
-function accountDelete(ctx: OpContext): unknown {
+async function accountDelete(ctx: OpContext): Promise<unknown> {
   const { db, body } = ctx;
   const row = memberRow(db, ctx.member());
   if (!row) throw notFound('회원 정보를 찾을 수 없어요.');
   const pw = str(body.pw) ?? '';
-  if (!pw || !verifyPassword(pw, row.pw_hash)) throw fieldError('pw', '비밀번호가 맞지 않아요.');
+  if (!pw || !(await verifyPassword(pw, row.pw_hash))) throw fieldError('pw', '비밀번호가 맞지 않아요.');
   // Sessions, records, exams, posts and memos go with the member (foreign keys cascade).
   db.prepare('DELETE FROM members WHERE id = ?').run(row.id);
   return {};
