@@ -114,7 +114,10 @@ function write(ctx: OpContext): unknown {
   const { db, body, now } = ctx;
   const memberId = ctx.member();
   const bo = boardOf(body.bo);
-  if (str(body.act) === 'delete') {
+  // A new post carries no act; any act but "delete" is something this service does not do, and
+  // must not turn into a post.
+  if (body.act !== undefined && body.act !== 'delete') throw invalid('지원하지 않는 요청이에요.');
+  if (body.act === 'delete') {
     const id = int(body.id);
     const row = id === undefined ? undefined : (db.prepare(`${POST_SELECT} WHERE p.id = ? AND p.bo = ?`).get(id, bo) as PostRow | undefined);
     if (!row) throw notFound('글을 찾을 수 없어요.');

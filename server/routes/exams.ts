@@ -91,10 +91,15 @@ function cleanAnswers(raw: unknown, ids: number[]): Record<string, number> {
   return out;
 }
 
-function elapsedOf(raw: unknown, previous: number): number {
+/** Whole seconds of exam time as sent, or undefined when absent or not a count. */
+function secondsOf(raw: unknown): number | undefined {
   const n = typeof raw === 'number' && Number.isFinite(raw) ? Math.floor(raw) : int(raw);
-  if (n === undefined || n < 0) return previous;
-  return Math.max(previous, Math.min(n, 7 * 24 * 3600));
+  return n === undefined || n < 0 ? undefined : Math.min(n, 7 * 24 * 3600);
+}
+
+function elapsedOf(raw: unknown, previous: number): number {
+  const n = secondsOf(raw);
+  return n === undefined ? previous : Math.max(previous, n);
 }
 
 /** Ends an unfinished exam: graded as far as it was answered and filed as stopped. */
@@ -146,6 +151,10 @@ function answer(ctx: OpContext): unknown {
   const memberId = ctx.member();
   const row = examOf(db, memberId, requireEid(body.eid));
   if (!row || row.status !== 'doing') throw stateError(NO_EXAM);
+  // A push that left the device before the one already stored (its answer came late) is older
+  // than what is stored and would take answers back.
+  const sent = secondsOf(body.elapsedSec);
+  if (sent !== undefined && sent < row.elapsed_sec) return { answered: Object.keys(answersOf(row)).length, ignored: true };
   const ids = idsOf(row);
   const given = cleanAnswers(body.answers, ids);
   // In real mode the first answer to a question stands, as on the device.

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { buildServer } from '../app';
 import { call, KOREAN, login, makeServer, signup } from '../test/helpers';
 import { scoreOf } from './exams';
@@ -89,6 +90,22 @@ describe('mock exams', () => {
     await call(app, 'reset', { body: { scope: 'exam' }, token });
     expect((await call(app, 'exams', { token })).data).toEqual([]);
   });
+  it('ignores an answer push older than the one stored, so a late request cannot take answers back', async () => {
+    const { exam, questions } = (await start(true, 'normal')).data as { exam: { eid: number }; questions: Q[] };
+    const push = (answers: Record<string, number>, elapsedSec?: number) =>
+      call(app, 'exam_answer', { body: { eid: exam.eid, answers, ...(elapsedSec === undefined ? {} : { elapsedSec }) }, token });
+    const one = { [questions[0].id]: rightOf(questions[0]) };
+    const two = { ...one, [questions[1].id]: wrongOf(questions[1]) };
+    await push(two, 40);
+    expect((await push(one, 39)).ok).toBe(true);
+    const doing = () => call(app, 'exams', { token, query: 'doing=1' }).then((r) => r.data);
+    expect(await doing()).toMatchObject({ answered: 2, elapsedSec: 40 });
+    // The same second, or no time at all, is not older: it stands.
+    await push(one, 40);
+    expect(await doing()).toMatchObject({ answered: 1, elapsedSec: 40 });
+    await push(two);
+    expect(await doing()).toMatchObject({ answered: 2, elapsedSec: 40 });
+  });
 });
 
 describe('boards', () => {
@@ -157,6 +174,15 @@ describe('boards', () => {
     expect(await call(app, 'board_write', { body: { act: 'delete', bo: 'qna', id: answeredOwn.id }, token: demo })).toMatchObject({ ok: false, error: 'state' });
     expect((await call(app, 'board_write', { body: { act: 'delete', bo: 'qna', id: q.data.id }, token: demo })).ok).toBe(true);
     expect(await call(app, 'board', { token: demo, query: `bo=qna&id=${q.data.id}` })).toMatchObject({ ok: false, error: 'not_found' });
+  });
+
+  it.each([['edit'], ['update'], [''], [7]])('refuses the unknown act %p instead of posting', async (act) => {
+    const mine = () => call(app, 'board', { token: demo, query: 'bo=qna&page=1&mine=1' }).then((r) => r.data.items.length as number);
+    const before = await mine();
+    const r = await call(app, 'board_write', { body: { act, bo: 'qna', id: 1, subject: '고쳐 주세요', content: '내용을 바꿔요' }, token: demo });
+    expect(r).toMatchObject({ ok: false, error: 'invalid' });
+    expect(r.message).toMatch(KOREAN);
+    expect(await mine()).toBe(before);
   });
 });
 
@@ -286,5 +312,12 @@ describe('web root', () => {
   it('lets hashed build files be cached and pages not', async () => {
     expect((await app.inject({ url: '/_expo/static/js/entry-abc.js' })).headers['cache-control']).toMatch(/immutable/);
     expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('compresses the export for browsers that accept it', async () => {
+    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'big-def.js'), 'console.log("한국어");\n'.repeat(500));
+    const res = await app.inject({ url: '/_expo/static/js/big-def.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(res.rawPayload).toString('utf8')).toBe('console.log("한국어");\n'.repeat(500));
   });
 });
