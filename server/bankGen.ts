@@ -1,6 +1,8 @@
 // Builds the demo question bank from the facts in bankFacts.ts, deterministically.
 import type { Choice, ZhOriginal } from '../api/types';
 import type { StoredQuestion } from './bankStore';
+import { fillSlot, withParticle } from './josa';
+import { mulberry32 } from './random';
 import { NUM_FACTS, PAIR_FACTS, PENALTY_FACTS, SCENE_FACTS, SIGN_FACTS, TEXT_FACTS, type SignFact } from './bankFacts';
 
 export const DEFAULT_BANK_SIZE = 1520;
@@ -56,18 +58,6 @@ const SIGN_KIND_NAME: Record<SignFact['kind'], string> = {
   marking: '노면 표시',
   light: '계기판 표시등',
 };
-
-/** Small seeded generator, so the bank is the same on every run. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Draft {
   topic: string;
@@ -126,9 +116,9 @@ function numDrafts(rnd: () => number): Draft[] {
       right: at,
       zh: zhMc(f.zask, orderBy(texts, at, zh(f.n), f.wrong.map(zh)), at),
     });
-    out.push({ topic: f.t, subtopic: f.s, subject: f.say.replace('{x}', ko(f.n)), explain: f.ex, choices: OX, right: 0, zh: zhOx(f.zsay.replace('{x}', zh(f.n)), true) });
+    out.push({ topic: f.t, subtopic: f.s, subject: fillSlot(f.say, '{x}', ko(f.n)), explain: f.ex, choices: OX, right: 0, zh: zhOx(f.zsay.replace('{x}', zh(f.n)), true) });
     for (const w of f.wrong) {
-      out.push({ topic: f.t, subtopic: f.s, subject: f.say.replace('{x}', ko(w)), explain: f.ex, choices: OX, right: 1, zh: zhOx(f.zsay.replace('{x}', zh(w)), false) });
+      out.push({ topic: f.t, subtopic: f.s, subject: fillSlot(f.say, '{x}', ko(w)), explain: f.ex, choices: OX, right: 1, zh: zhOx(f.zsay.replace('{x}', zh(w)), false) });
     }
   }
   return out;
@@ -177,8 +167,8 @@ function signDrafts(rnd: () => number): Draft[] {
     const others = pickOthers(f, 3);
     const { texts, at } = arrange(f.ko, others.map((o) => o.ko), rnd);
     const zhTexts = orderBy(texts, at, f.zh, others.map((o) => o.zh));
-    const ex = `그림은 ${SIGN_KIND_NAME[f.kind]} '${f.ko}'예요.`;
-    out.push({ topic, subtopic: sub, subject: `${noun}은 무엇을 뜻하나요?`, image, explain: ex, choices: texts, right: at, zh: zhMc(`${zNoun}是什么意思？`, zhTexts, at) });
+    const ex = `그림은 ${SIGN_KIND_NAME[f.kind]} ${withParticle(`'${f.ko}'`, '예요')}.`;
+    out.push({ topic, subtopic: sub, subject: `${withParticle(noun, '은')} 무엇을 뜻하나요?`, image, explain: ex, choices: texts, right: at, zh: zhMc(`${zNoun}是什么意思？`, zhTexts, at) });
     const again = arrange(f.ko, others.map((o) => o.ko).reverse(), rnd);
     out.push({
       topic,
@@ -189,9 +179,9 @@ function signDrafts(rnd: () => number): Draft[] {
       choices: again.texts,
       right: again.at,
     });
-    out.push({ topic, subtopic: sub, subject: `${noun}은 '${f.ko}'을 뜻한다.`, image, explain: ex, choices: OX, right: 0, zh: zhOx(`${zNoun}表示${f.zh}。`, true) });
+    out.push({ topic, subtopic: sub, subject: `${withParticle(noun, '은')} ${withParticle(`'${f.ko}'`, '을')} 뜻한다.`, image, explain: ex, choices: OX, right: 0, zh: zhOx(`${zNoun}表示${f.zh}。`, true) });
     for (const o of others) {
-      out.push({ topic, subtopic: sub, subject: `${noun}은 '${o.ko}'을 뜻한다.`, image, explain: ex, choices: OX, right: 1, zh: zhOx(`${zNoun}表示${o.zh}。`, false) });
+      out.push({ topic, subtopic: sub, subject: `${withParticle(noun, '은')} ${withParticle(`'${o.ko}'`, '을')} 뜻한다.`, image, explain: ex, choices: OX, right: 1, zh: zhOx(`${zNoun}表示${o.zh}。`, false) });
     }
   }
   return out;
@@ -204,7 +194,7 @@ function penaltyDrafts(rnd: () => number): Draft[] {
     const wrong = POINTS.filter((p) => p !== f.points);
     while (wrong.length > 3) wrong.splice(Math.floor(rnd() * wrong.length), 1);
     const { texts, at } = arrange(`${f.points}점`, wrong.map((p) => `${p}점`), rnd);
-    const ex = `${f.ko}는 한 번에 벌점 ${f.points}점이에요.`;
+    const ex = `${withParticle(f.ko, '는')} 한 번에 벌점 ${f.points}점이에요.`;
     out.push({
       topic: 'license',
       subtopic: 'lic_point',
@@ -214,9 +204,9 @@ function penaltyDrafts(rnd: () => number): Draft[] {
       right: at,
       zh: zhMc(`${f.zh}的，一次记几分？`, orderBy(texts, at, `${f.points}分`, wrong.map((p) => `${p}分`)), at),
     });
-    out.push({ topic: 'penalty', subject: `${f.ko}는 한 번에 벌점 ${f.points}점을 받는다.`, explain: ex, choices: OX, right: 0, zh: zhOx(`${f.zh}的，一次记${f.points}分。`, true) });
+    out.push({ topic: 'penalty', subject: `${withParticle(f.ko, '는')} 한 번에 벌점 ${f.points}점을 받는다.`, explain: ex, choices: OX, right: 0, zh: zhOx(`${f.zh}的，一次记${f.points}分。`, true) });
     for (const w of wrong) {
-      out.push({ topic: 'penalty', subject: `${f.ko}는 한 번에 벌점 ${w}점을 받는다.`, explain: ex, choices: OX, right: 1, zh: zhOx(`${f.zh}的，一次记${w}分。`, false) });
+      out.push({ topic: 'penalty', subject: `${withParticle(f.ko, '는')} 한 번에 벌점 ${w}점을 받는다.`, explain: ex, choices: OX, right: 1, zh: zhOx(`${f.zh}的，一次记${w}分。`, false) });
     }
     const pool = PENALTY_FACTS.filter((o) => o.points !== f.points);
     const picks: typeof pool = [];
