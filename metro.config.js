@@ -2,7 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const testFiles = /[/\\](app|components|ui|core|api|storage)[/\\].*\.test\.[jt]sx?$/;
+const testFiles = /[/\\](app|components|ui|core|api|schema|storage)[/\\].*\.test\.[jt]sx?$/;
 const existing = config.resolver.blockList;
 config.resolver.blockList = existing ? [].concat(existing, testFiles) : testFiles;
 

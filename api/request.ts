@@ -1,5 +1,6 @@
 // The one request function: JSON in, the envelope's data out, every failure an ApiError.
 // The envelope alone decides success; the HTTP status is never looked at.
+import { isRecord } from '../schema/fields';
 import { API_BASE } from './config';
 import { ApiError, MSG_ERROR, MSG_NETWORK, MSG_SERVER } from './errors';
 
@@ -35,10 +36,6 @@ export function setTransport(fn: Transport | null | undefined): void {
 function currentTransport(): Transport {
   if (transport) return transport;
   return (url, init) => globalThis.fetch(url, init);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function text(v: unknown): string | undefined {

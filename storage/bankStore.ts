@@ -1,6 +1,8 @@
 // The encrypted bank file, independent of platform: the file, the cipher and the secure store are
 // passed in, so the same logic runs on the phone, on the web and under Node (tests, benchmark).
 import type { Question } from '@/api/types';
+import { BankFileSchema } from '@/schema/device';
+import { fits } from '@/schema/fields';
 
 export interface BankRecord {
   version: string | null;
@@ -40,34 +42,9 @@ export interface BankStore {
 export const BANK_KEY_NAME = 'bank_key_v1';
 export const BANK_FILE_NAME = 'bank.v1.bin';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isChoiceShape(v: unknown): boolean {
-  return isObject(v) && typeof v.id === 'number' && typeof v.correct === 'boolean' && typeof v.content === 'string';
-}
-
-function isQuestionShape(v: unknown): v is Question {
-  return (
-    isObject(v) &&
-    typeof v.id === 'number' &&
-    typeof v.cate === 'string' &&
-    typeof v.number === 'number' &&
-    typeof v.subject === 'string' &&
-    Array.isArray(v.choices) &&
-    v.choices.every(isChoiceShape)
-  );
-}
-
 /** Shape check of a decrypted record; written by this app, so anything else means damage. */
 export function isBankRecord(v: unknown): v is BankRecord {
-  return (
-    isObject(v) &&
-    (v.version === null || typeof v.version === 'string') &&
-    Array.isArray(v.questions) &&
-    v.questions.every(isQuestionShape)
-  );
+  return fits(BankFileSchema, v);
 }
 
 export function createBankStore(deps: { file: BankFileIO; cipher: BankCipher; secure: SecureIO }): BankStore {

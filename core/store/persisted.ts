@@ -1,103 +1,65 @@
-// Shape checks of the records read back from the key-value store at start-up. A record of the wrong
-// shape (older build, damaged storage) counts as unreadable and its default is used instead.
+// Checks of the records read back from the key-value store at start-up, one schema per record
+// (schema/device.ts). A record of the wrong shape (older build, damaged storage) counts as
+// unreadable and its default is used instead; a collection keeps every entry that still fits and
+// drops only the damaged ones, so one bad entry does not cost the member their unsent answers.
+//
+// The key-value store hands each check the value it has just parsed and keeps that value when the
+// check passes, so a check that salvages leaves its result in that same value.
+import * as v from 'valibot';
 import type { ExamSession, Member, PendingAnswer, Question, QuestionStat } from '@/api/types';
+import {
+  ExamFreeQsSchema,
+  NumberMapSchema,
+  PendingSchema,
+  SettingsSchema,
+  StarsSchema,
+  StatsSchema,
+  StoredExamSchema,
+  StoredMemberSchema,
+} from '@/schema/device';
+import { isRecord } from '@/schema/fields';
 import type { DisplayPrefs } from './types';
 
-type Obj = Record<string, unknown>;
+const QUICK = { abortEarly: true, abortPipeEarly: true } as const;
 
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Puts `next` in place of `target`'s content; false when the two are not the same kind of container. */
+function adopt(target: unknown, next: unknown): boolean {
+  if (target === next) return true;
+  if (Array.isArray(target) && Array.isArray(next)) {
+    target.length = 0;
+    for (const x of next) target.push(x);
+    return true;
+  }
+  if (isRecord(target) && isRecord(next)) {
+    for (const k of Object.keys(target)) if (!(k in next)) delete target[k];
+    Object.assign(target, next);
+    return true;
+  }
+  return false;
 }
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
-const isStr = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isIntKey = (k: string): boolean => /^-?\d+$/.test(k);
-
-function everyValue(o: Obj, ok: (v: unknown) => boolean): boolean {
-  for (const k in o) if (!ok(o[k])) return false;
-  return true;
+function guardOf<T>(schema: v.GenericSchema<unknown, unknown>) {
+  return (value: unknown): value is T => {
+    const r = v.safeParse(schema, value, QUICK);
+    return r.success && adopt(value, r.output);
+  };
 }
 
-export function isMemberOrNull(v: unknown): v is Member | null {
-  return v === null || (isObj(v) && isStr(v.id) && isStr(v.nick));
-}
+export const isMemberOrNull = guardOf<Member | null>(StoredMemberSchema);
+export const isStatsMap = guardOf<Record<number, QuestionStat>>(StatsSchema);
+export const isIdList = guardOf<number[]>(StarsSchema);
+/** Resume positions and promotion dismissal times. */
+export const isNumberMap = guardOf<Record<string, number>>(NumberMapSchema);
+export const isExamOrNull = guardOf<ExamSession | null>(StoredExamSchema);
+export const isQuestionList = guardOf<Question[]>(ExamFreeQsSchema);
+export const isPendingList = guardOf<PendingAnswer[]>(PendingSchema);
+export const isSettings = guardOf<DisplayPrefs>(SettingsSchema);
 
-function isStat(v: unknown): v is QuestionStat {
-  return isObj(v) && isNum(v.count) && isNum(v.right) && isBool(v.lastRight) && isStr(v.lastAt);
-}
-
-export function isStatsMap(v: unknown): v is Record<number, QuestionStat> {
-  if (!isObj(v)) return false;
-  for (const k in v) if (!isIntKey(k) || !isStat(v[k])) return false;
-  return true;
-}
-
-export function isIdList(v: unknown): v is number[] {
-  return Array.isArray(v) && v.every(isInt);
-}
-
-export function isNumberMap(v: unknown): v is Record<string, number> {
-  return isObj(v) && everyValue(v, isNum);
-}
-
-export function isExamOrNull(v: unknown): v is ExamSession | null {
-  if (v === null) return true;
-  return (
-    isObj(v) &&
-    isInt(v.eid) &&
-    isStr(v.kind) &&
-    isStr(v.mode) &&
-    isIdList(v.questionIds) &&
-    isObj(v.answers) &&
-    everyValue(v.answers, isInt) &&
-    isNum(v.elapsedSec) &&
-    (v.submitted === undefined || isBool(v.submitted)) &&
-    (v.score === undefined || isNum(v.score))
-  );
-}
-
-function isChoice(v: unknown): boolean {
-  return isObj(v) && isInt(v.id) && isStr(v.content) && isBool(v.correct);
-}
-
-function isQuestion(v: unknown): v is Question {
-  return (
-    isObj(v) &&
-    isInt(v.id) &&
-    isStr(v.cate) &&
-    isNum(v.number) &&
-    isStr(v.subject) &&
-    Array.isArray(v.choices) &&
-    v.choices.every(isChoice)
-  );
-}
-
-export function isQuestionList(v: unknown): v is Question[] {
-  return Array.isArray(v) && v.every(isQuestion);
-}
-
-function isPending(v: unknown): v is PendingAnswer {
-  return isObj(v) && isInt(v.qid) && isInt(v.choiceId) && isBool(v.right) && isStr(v.at);
-}
-
-export function isPendingList(v: unknown): v is PendingAnswer[] {
-  return Array.isArray(v) && v.every(isPending);
-}
-
-export function isSettings(v: unknown): v is DisplayPrefs {
-  return isObj(v) && isNum(v.fontScale) && v.fontScale > 0;
-}
-
-const THEMES = new Set(['light', 'dark', 'system']);
-const VIEWS = new Set(['topic', 'order']);
-
-/** Keeps the known members that hold allowed values; an odd member is dropped, not the record. */
-export function cleanSettings(v: DisplayPrefs): DisplayPrefs {
-  const out: DisplayPrefs = { ...v };
-  if (out.theme !== undefined && !THEMES.has(out.theme)) delete out.theme;
-  if (out.realMode !== undefined && !isBool(out.realMode)) delete out.realMode;
-  if (out.studyView !== undefined && !VIEWS.has(out.studyView)) delete out.studyView;
-  return out;
+/**
+ * Keeps the known members that hold allowed values, with the text size within the sizes the
+ * display settings offer; an odd member is dropped, not the record.
+ */
+export function cleanSettings(value: DisplayPrefs): DisplayPrefs {
+  const r = v.safeParse(SettingsSchema, value, QUICK);
+  return r.success ? (r.output as DisplayPrefs) : { fontScale: 1 };
 }

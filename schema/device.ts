@@ -1,0 +1,107 @@
+// The records the device keeps in its key-value store and its bank file. This app wrote them, so
+// their entries are checked as they are; a damaged entry of a collection is dropped on its own and
+// the rest is kept, because every unsent answer and statistic in it is worth keeping.
+import * as v from 'valibot';
+import { StoredQuestionSchema, type Question } from './bank';
+import { ExamSessionSchema } from './exams';
+import { isRecord, outputAs, readWith, type Rec } from './fields';
+import type { Member } from './session';
+import { PendingAnswerSchema, QuestionStatSchema } from './study';
+
+/** A list of which only the entries that fit are kept; anything but a list is unreadable. */
+function salvagedList<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((xs) => {
+      const out: v.InferOutput<S>[] = [];
+      for (const x of xs) {
+        const r = readWith(item, x);
+        if (r !== undefined) out.push(r);
+      }
+      return out;
+    }),
+  );
+}
+
+/** A map of which only the entries with a fitting key and value are kept. */
+function salvagedMap<S extends v.GenericSchema>(keyOk: (k: string) => boolean, item: S) {
+  return v.pipe(
+    v.custom<Rec>(isRecord),
+    v.transform((o) => {
+      const out: Record<string, v.InferOutput<S>> = {};
+      for (const k of Object.keys(o)) {
+        if (!keyOk(k)) continue;
+        const r = readWith(item, o[k]);
+        if (r !== undefined) out[k] = r;
+      }
+      return out;
+    }),
+  );
+}
+
+const anyKey = () => true;
+const isIdKey = (k: string) => /^-?\d+$/.test(k);
+const whole = v.pipe(v.number(), v.safeInteger());
+const finite = v.pipe(v.number(), v.finite());
+
+/** `member`: the signed-in member, kept whole, or null. */
+export const StoredMemberSchema = v.nullable(
+  outputAs<Member>()(v.pipe(v.custom<Rec>(isRecord), v.looseObject({ id: v.string(), nick: v.string() }))),
+);
+/** `stats`: statistics by question id. */
+export const StatsSchema = salvagedMap(isIdKey, QuestionStatSchema) as v.GenericSchema<
+  unknown,
+  Record<number, v.InferOutput<typeof QuestionStatSchema>>
+>;
+/** `pending`: answers not yet sent, oldest first. */
+export const PendingSchema = salvagedList(PendingAnswerSchema);
+/** `stars`: starred question ids. */
+export const StarsSchema = salvagedList(whole);
+/** `lastPos` (resume positions by key) and `promoHidden` (dismissal times by promotion id). */
+export const NumberMapSchema = salvagedMap(anyKey, finite);
+/** `exam`: the current exam, or null. */
+export const StoredExamSchema = v.nullable(ExamSessionSchema);
+/** `examFreeQs`: questions delivered with the current exam when the local bank was empty. */
+export const ExamFreeQsSchema = salvagedList(StoredQuestionSchema);
+
+/** Text sizes the display settings offer, smallest first; a stored size is kept within them. */
+export const FONT_SCALES = [0.9, 1, 1.15, 1.3] as const;
+
+const clampFontScale = (x: number): number =>
+  Math.min(FONT_SCALES[FONT_SCALES.length - 1], Math.max(FONT_SCALES[0], x));
+
+/** Keeps the known members that hold allowed values; an odd member is dropped, not the record. */
+function optionOf<T>(allowed: readonly T[]) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (allowed.includes(x as T) ? (x as T) : undefined)),
+    ),
+  );
+}
+
+/** `settings`: display and study preferences. */
+export const SettingsSchema = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.looseObject({
+    // Without a usable text size the record counts as unreadable.
+    fontScale: v.pipe(v.number(), v.finite(), v.gtValue(0), v.transform(clampFontScale)),
+    theme: optionOf(['light', 'dark', 'system'] as const),
+    realMode: optionOf([true, false] as const),
+    studyView: optionOf(['topic', 'order'] as const),
+  }),
+  v.transform((s) => {
+    for (const k of ['theme', 'realMode', 'studyView'] as const) if (s[k] === undefined) delete s[k];
+    return s;
+  }),
+);
+
+/** The decrypted bank file: any damaged question means a damaged file, read as no bank. */
+export const BankFileSchema = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.object({
+    version: v.nullable(v.string()),
+    questions: v.array(StoredQuestionSchema),
+  }),
+);
+export type BankFile = { version: string | null; questions: Question[] };

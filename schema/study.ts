@@ -1,0 +1,58 @@
+// Study records: the per-question statistic and the queued answer the device keeps, and the
+// service's progress (`progress.php`) that they are merged with.
+import * as v from 'valibot';
+import { flag, isRecord, must, readWith, record, storedRecord, text, toInt } from './fields';
+
+const count = () => must(toInt);
+
+/** The service's figures for one question. */
+export const ProgressEntrySchema = record({
+  count: count(),
+  right: count(),
+  lastRight: flag(),
+  lastAt: text(),
+  starred: flag(),
+});
+export type ProgressEntry = v.InferOutput<typeof ProgressEntrySchema>;
+
+/** Keyed by question id as text. */
+export type ProgressResult = Record<string, ProgressEntry>;
+
+const QUESTION_ID_KEY = /^\d+$/;
+
+/** Keys must be question ids; PHP's empty map ([]) counts as no progress. */
+export const ProgressSchema = v.pipe(
+  v.union([v.custom<Record<string, unknown>>(isRecord), v.pipe(v.array(v.unknown()), v.length(0))]),
+  v.transform((d): ProgressResult => {
+    const out: ProgressResult = {};
+    for (const [k, entry] of Object.entries(d)) {
+      if (!QUESTION_ID_KEY.test(k)) continue;
+      const p = readWith(ProgressEntrySchema, entry);
+      if (p) out[k] = p;
+    }
+    return out;
+  }),
+);
+
+// ---- what the device keeps (written by this app, so checked, not coerced) ----
+
+const finite = () => v.pipe(v.number(), v.finite());
+const id = () => v.pipe(v.number(), v.safeInteger());
+
+/** One question's statistic on the device. */
+export const QuestionStatSchema = storedRecord({
+  count: finite(),
+  right: finite(),
+  lastRight: v.boolean(),
+  lastAt: v.string(),
+});
+export type QuestionStat = v.InferOutput<typeof QuestionStatSchema>;
+
+/** One answer waiting to be sent to the service. */
+export const PendingAnswerSchema = storedRecord({
+  qid: id(),
+  choiceId: id(),
+  right: v.boolean(),
+  at: v.string(),
+});
+export type PendingAnswer = v.InferOutput<typeof PendingAnswerSchema>;
