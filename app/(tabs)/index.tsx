@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
+import { TodayReviewCard } from '@/components/practice/TodayReviewCard';
 import { greeting, homeFigures, resumeInfo, solvedFraction, solvedText, wrongLine } from '@/core/home';
 import { useShallow } from 'zustand/react/shallow';
 import { useStore } from '@/core/store/context';
@@ -95,6 +96,8 @@ export default function Home() {
         <BigButton icon="timer" title="모의고사 보기" sub="100문제 · 45분 · 90점 합격" onPress={() => router.navigate('/exam')} />
         <BigButton icon="refresh-circle" title="오답 다시 풀기" sub={wrongLine(f.wrong)} onPress={() => router.navigate('/wrong')} />
       </View>
+
+      <TodayReviewCard />
 
       <Card style={styles.gap}>
         <T size="base" weight="800">

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
 import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/studyScreens';
@@ -34,6 +35,7 @@ export default function StudyList() {
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="study-list">
+      <PracticeSection />
       <ResumeCardView onOpen={openList} />
       <ViewSwitch value={view} onChange={(v) => setSettings({ studyView: v })} />
       {view === 'order' ? <OrderView onOpen={openList} /> : <TopicView onOpen={openList} />}

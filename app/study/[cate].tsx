@@ -3,6 +3,7 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
+import { PracticeRun } from '@/components/practice/PracticeRun';
 import { BankWaiting } from '@/components/study/BankWaiting';
 import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
@@ -11,6 +12,7 @@ import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
+import { isPracticeKey } from '@/core/practice';
 import { parseStudyMode, type StudyMode } from '@/core/questions';
 import { useStore } from '@/core/store/context';
 import { firstParam, runnerTitle } from '@/core/studyScreens';
@@ -23,6 +25,8 @@ export default function StudyRunner() {
   const categories = useStore((s) => s.categories);
   const snap = useStudySnapshot(cate, mode);
 
+  // Practice lists are drawn by their own rules, not sliced from the bank by key.
+  if (isPracticeKey(cate)) return <PracticeRun kind={cate} />;
   const title = runnerTitle(cate, mode, categories);
 
   if (snap === null) return <BankWaiting />;

@@ -9,10 +9,12 @@ interface Props {
   onPrev: () => void;
   onNext: () => void;
   onOpenJump: () => void;
+  /** When given, "끝" on the last page stays enabled and calls it (lists with a closing card). */
+  onFinish?: () => void;
 }
 
 /** Previous / page number (opens the jump dialog) / next, above the bottom inset. */
-export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump }: Props) {
+export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump, onFinish }: Props) {
   const c = useColors();
   const insets = useSafeAreaInsets();
   const last = page >= total - 1;
@@ -30,7 +32,12 @@ export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump }: Prop
           번호 이동
         </T>
       </Pressable>
-      <Button title={last ? '끝' : '다음'} disabled={last} onPress={onNext} style={styles.next} />
+      <Button
+        title={last ? '끝' : '다음'}
+        disabled={last && !onFinish}
+        onPress={last && onFinish ? onFinish : onNext}
+        style={styles.next}
+      />
     </View>
   );
 }

@@ -1,0 +1,96 @@
+import type { QuestionStat } from '@/api/types';
+import * as schedule from '@/core/reviewSchedule';
+import { act, bankOf, createTestStore, fireEvent, makeQuestion, renderWithStore, rightChoice, screen, type TestStore, type TestStoreInit } from '@/test-utils';
+import { PracticeSection } from './PracticeSection';
+import { TodayReviewCard } from './TodayReviewCard';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const Glyph = () => null;
+  Glyph.glyphMap = {};
+  return Glyph;
+});
+jest.mock('@/core/reviewSchedule', () => {
+  const actual = jest.requireActual<typeof import('@/core/reviewSchedule')>('@/core/reviewSchedule');
+  return { ...actual, dueToday: jest.fn(actual.dueToday) };
+});
+
+const wrong: QuestionStat = { count: 1, right: 0, lastRight: false, lastAt: '2025-01-01T00:00:00.000Z' };
+const qs = Array.from({ length: 12 }, (_, i) => makeQuestion(i + 1, { topic: i < 6 ? 'sign' : 'rule', subtopic: i < 6 ? 'sign_warn' : 'rule_lane' }));
+
+let t: TestStore | null = null;
+afterEach(() => {
+  t?.dispose();
+  t = null;
+  jest.clearAllMocks();
+});
+
+async function show(ui: React.ReactElement, init: TestStoreInit) {
+  // The store's clock is the one the screens read.
+  t = await createTestStore({ token: 'T', questions: bankOf(qs), ...init }, { deps: { now: () => Date.now() } });
+  renderWithStore(ui, { store: t.store });
+  return t.store;
+}
+
+describe('home card "오늘의 복습"', () => {
+  it('asks for answers first, then counts due questions and opens them', async () => {
+    const store = await show(<TodayReviewCard />, {});
+    expect(screen.getByText('문제를 풀면 복습 일정이 생겨요')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('today-review'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    act(() => {
+      store.getState().recordStudy(qs[0], rightChoice(1));
+    });
+    expect(screen.getByText('지금은 복습할 문제가 없어요')).toBeTruthy();
+
+    act(() => {
+      store.getState().recordStudy(qs[1], 999);
+      store.getState().recordStudy(qs[2], 999);
+    });
+    expect(screen.getByText('2문제가 복습할 때가 됐어요')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('today-review'));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/study/[cate]', params: { cate: 'review' } });
+  });
+
+  it('computes the list when the records change, not on other store changes', async () => {
+    const store = await show(<TodayReviewCard />, { stats: { 1: wrong } });
+    const calls = () => (schedule.dueToday as jest.Mock).mock.calls.length;
+    const before = calls();
+    act(() => {
+      store.getState().setSettings({ fontScale: 1.2 });
+      store.getState().tickExam(5);
+      store.getState().toggleStar(1);
+    });
+    expect(calls()).toBe(before);
+    act(() => {
+      store.getState().recordStudy(qs[1], 999);
+    });
+    expect(calls()).toBe(before + 1);
+    expect(screen.getByText('2문제가 복습할 때가 됐어요')).toBeTruthy();
+  });
+});
+
+describe('study tab "맞춤 연습"', () => {
+  it('offers the three rows, with the due count and the fallback line before enough answers', async () => {
+    await show(<PracticeSection />, { stats: { 1: wrong } });
+    expect(screen.getByText('맞춤 연습')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '오늘의 복습, 1문제' })).toBeEnabled();
+    expect(screen.getByText('문제를 더 풀면 약한 주제를 골라 드려요')).toBeTruthy();
+    expect(screen.getByText('전체 문제에서 골고루')).toBeTruthy();
+    fireEvent.press(screen.getByText('약점 집중 20문제'));
+    fireEvent.press(screen.getByText('무작위 20문제'));
+    fireEvent.press(screen.getByText('오늘의 복습'));
+    expect(mockRouter.push.mock.calls.map((c) => c[0].params.cate)).toEqual(['weak', 'random', 'review']);
+  });
+
+  it('names the weakest topics once there are enough answers, and disables reviews with none due', async () => {
+    // Both last answered right just now: nothing due. sign_warn 1 of 3 right, rule_lane 2 of 3.
+    const lastAt = new Date().toISOString();
+    const stats = { 1: { count: 3, right: 1, lastRight: true, lastAt }, 7: { count: 3, right: 2, lastRight: true, lastAt } };
+    await show(<PracticeSection />, { stats });
+    expect(screen.getByText('교통표지·노면표시 · 통행 방법')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '오늘의 복습, 0문제' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { QuestionStat } from '@/api/types';
+import StudyRunner from '@/app/study/[cate]';
+import { bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Screen({ options }: { options: { title?: string; headerRight?: () => ReactNode } }) {
+    return (
+      <View>
+        <Text testID="header-title">{options.title}</Text>
+        {options.headerRight?.()}
+      </View>
+    );
+  }
+  return { Stack: { Screen }, useLocalSearchParams: () => mockParams, useRouter: () => mockRouter };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+
+const wrongAt = (lastAt: string): QuestionStat => ({ count: 1, right: 0, lastRight: false, lastAt });
+const bank = bankOf(Array.from({ length: 30 }, (_, i) => makeQuestion(i + 1)));
+
+let t: TestStore | null = null;
+afterEach(() => {
+  t?.dispose();
+  t = null;
+  jest.clearAllMocks();
+});
+
+async function open(cate: string, init: TestStoreInit) {
+  mockParams = { cate, mode: 'all' };
+  t = await createTestStore({ token: 'T', questions: bank, ...init });
+  renderWithStore(<StudyRunner />, { store: t.store });
+  return t.store;
+}
+
+const title = () => screen.getByTestId('header-title').props.children;
+const bar = () => screen.getByLabelText('번호로 바로 가기');
+const WIDTH = 750; // the window width of the test renderer
+const swipeTo = (page: number) =>
+  act(() => {
+    fireEvent(screen.getByTestId('study-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
+  });
+const shownIds = () => screen.getAllByText(/^문제 \d+$/).map((n) => Number(String(n.props.children).slice(3)));
+
+describe('practice runs', () => {
+  it('runs the due questions, most overdue first, keeps the list, saves no position and closes with the score', async () => {
+    // Two questions last answered wrong (due), the older one first.
+    const stats = { 5: wrongAt('2025-01-02T00:00:00.000Z'), 9: wrongAt('2025-01-01T00:00:00.000Z') };
+    const store = await open('review', { stats, lastPos: { 'all:101010': 3 } });
+    expect(title()).toBe('오늘의 복습');
+    expect(bar()).toHaveTextContent('1 / 2번호 이동');
+    expect(screen.getByText('문제 9')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(9)}`));
+    swipeTo(1);
+    // Answered right, question 9 is no longer due, yet the run keeps both pages.
+    expect(bar()).toHaveTextContent('2 / 2번호 이동');
+    expect(store.getState().lastPos).toEqual({ 'all:101010': 3 });
+    expect(store.getState().stats[9].lastRight).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: '끝' }));
+    expect(screen.getByText('2문제 중 1문제 맞혔어요')).toBeTruthy();
+    // "다시 풀기": the same list again, unanswered.
+    fireEvent.press(screen.getByRole('button', { name: '다시 풀기' }));
+    expect(bar()).toHaveTextContent('1 / 2번호 이동');
+    expect(screen.getByText('문제 9')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(9)}`));
+    expect(store.getState().stats[9].count).toBe(3);
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    fireEvent.press(screen.getByRole('button', { name: '끝' }));
+    fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty state when nothing is due', async () => {
+    await open('review', {});
+    expect(screen.getByText('지금은 복습할 문제가 없어요')).toBeTruthy();
+    expect(screen.queryByLabelText('번호로 바로 가기')).toBeNull();
+  });
+
+  it('draws 20 different questions for the random drill, and a new draw for another round', async () => {
+    await open('random', {});
+    expect(title()).toBe('무작위 20문제');
+    expect(bar()).toHaveTextContent('1 / 20번호 이동');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('번호로 바로 가기'));
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('1'), '20');
+    fireEvent.press(screen.getByRole('button', { name: '이동' }));
+    fireEvent.press(screen.getByRole('button', { name: '끝' }));
+    expect(screen.getByText('20문제 중 0문제 맞혔어요')).toBeTruthy();
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    try {
+      fireEvent.press(screen.getByRole('button', { name: '다시 풀기' }));
+    } finally {
+      random.mockRestore();
+    }
+    // A new draw (one whose every pick takes the far end leads with the bank's last question).
+    expect(bar()).toHaveTextContent('1 / 20번호 이동');
+    expect(shownIds()[0]).toBe(30);
+  });
+
+  it('titles the weak-spot drill and falls back to a random draw before enough answers', async () => {
+    await open('weak', {});
+    expect(title()).toBe('약점 집중 20문제');
+    expect(bar()).toHaveTextContent('1 / 20번호 이동');
+  });
+});

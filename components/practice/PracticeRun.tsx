@@ -1,0 +1,137 @@
+// The study runner over a practice list (today's reviews, a weak-spot or random drill). The list is
+// fixed when the runner opens and keeps no resume position; after its last question a closing card
+// offers another round (the same reviews, a new draw of a drill) or closing.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Question } from '@/api/types';
+import { BankWaiting } from '@/components/study/BankWaiting';
+import { JumpDialog } from '@/components/study/JumpDialog';
+import { StudyBottomBar } from '@/components/study/StudyBottomBar';
+import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
+import { StudyPager } from '@/components/study/StudyPager';
+import { useStudyRunner } from '@/components/study/useStudyRunner';
+import { closingText, practiceList, practiceTitle, rightCount, type PracticeKind } from '@/core/practice';
+import { useStore, useStoreApi } from '@/core/store/context';
+import { Button, Card, Center, T, useColors } from '@/ui';
+
+const EMPTY_TEXT: Record<PracticeKind, string> = {
+  review: '지금은 복습할 문제가 없어요',
+  weak: '문제가 없어요',
+  random: '문제가 없어요',
+};
+
+export function PracticeRun({ kind }: { kind: PracticeKind }) {
+  const storeApi = useStoreApi();
+  const bankReady = useStore((s) => s.bankReady);
+  const draw = () => practiceList(kind, storeApi.getState(), Date.now());
+  const [list, setList] = useState<Question[] | null>(() => (storeApi.getState().bankReady ? draw() : null));
+  const [round, setRound] = useState(0);
+  // Drawn on the first render at which the bank holds questions, then kept.
+  if (list === null && bankReady) setList(draw());
+
+  const title = practiceTitle(kind);
+  if (list === null) return <BankWaiting />;
+  if (list.length === 0) return <EmptyPractice title={title} text={EMPTY_TEXT[kind]} />;
+  const again = () => {
+    if (kind !== 'review') setList(draw());
+    setRound((r) => r + 1);
+  };
+  return <PracticeSession key={round} kind={kind} title={title} list={list} onAgain={again} />;
+}
+
+interface SessionProps {
+  kind: PracticeKind;
+  title: string;
+  list: Question[];
+  onAgain: () => void;
+}
+
+function PracticeSession({ kind, title, list, onAgain }: SessionProps) {
+  const c = useColors();
+  const router = useRouter();
+  const [done, setDone] = useState(false);
+  // No mode: the runner neither reads nor saves a position for these lists.
+  const { pagerRef, page, current, starred, answers, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
+    useStudyRunner({ cate: kind, mode: null, list, initial: 0 });
+
+  if (done) {
+    return (
+      <ClosingCard
+        title={title}
+        text={closingText(list.length, rightCount(list, answers))}
+        onAgain={onAgain}
+        onClose={() => router.back()}
+      />
+    );
+  }
+
+  const headerRight = () => (
+    <StudyHeaderButtons
+      starred={starred}
+      onStar={toggleCurrentStar}
+      onReport={() => router.push({ pathname: '/report', params: { qid: String(current.id) } })}
+    />
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: c.bg }]}>
+      <Stack.Screen options={{ title, headerRight }} />
+      <StudyPager ref={pagerRef} list={list} initial={0} answers={answers} onPick={pick} onPageChange={onPageChange} />
+      <StudyBottomBar page={page} total={list.length} onPrev={prev} onNext={next} onOpenJump={openJump} onFinish={() => setDone(true)} />
+      <JumpDialog {...jumpDialog} total={list.length} page={page} />
+    </View>
+  );
+}
+
+interface ClosingProps {
+  title: string;
+  text: string;
+  onAgain: () => void;
+  onClose: () => void;
+}
+
+function ClosingCard({ title, text, onAgain, onClose }: ClosingProps) {
+  const c = useColors();
+  return (
+    <>
+      <Stack.Screen options={{ title, headerRight: () => null }} />
+      <Center style={[styles.pad, { backgroundColor: c.bg }]}>
+        <Card style={styles.closing}>
+          <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
+          <T size="title" weight="800" style={styles.centerText} testID="practice-closing">
+            {text}
+          </T>
+          <View style={styles.buttons}>
+            <Button title="다시 풀기" onPress={onAgain} />
+            <Button title="닫기" kind="secondary" onPress={onClose} />
+          </View>
+        </Card>
+      </Center>
+    </>
+  );
+}
+
+function EmptyPractice({ title, text }: { title: string; text: string }) {
+  const c = useColors();
+  return (
+    <>
+      <Stack.Screen options={{ title, headerRight: () => null }} />
+      <Center style={{ backgroundColor: c.bg }}>
+        <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
+        <T size="base" color={c.sub}>
+          {text}
+        </T>
+      </Center>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pad: { padding: 16 },
+  closing: { alignSelf: 'stretch', alignItems: 'center', gap: 14, paddingVertical: 28 },
+  centerText: { textAlign: 'center' },
+  buttons: { alignSelf: 'stretch', gap: 10 },
+});

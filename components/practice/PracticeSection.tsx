@@ -1,0 +1,88 @@
+// The study tab's "맞춤 연습": today's reviews, a weak-spot drill and a random drill, each opened in
+// the study runner as a fixed list.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { weakLine, type PracticeKind } from '@/core/practice';
+import { useStore } from '@/core/store/context';
+import { Card, T, useColors } from '@/ui';
+import { practiceHref, useTodaysReviews } from './useTodaysReviews';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+export function PracticeSection() {
+  const c = useColors();
+  const router = useRouter();
+  const bank = useStore((s) => s.questions);
+  const stats = useStore((s) => s.stats);
+  const due = useTodaysReviews().length;
+  const weak = useMemo(() => weakLine(bank, stats), [bank, stats]);
+  const open = (kind: PracticeKind) => router.push(practiceHref(kind));
+  return (
+    <View style={styles.section} testID="practice-section">
+      <T size="body" weight="800" color={c.sub}>
+        맞춤 연습
+      </T>
+      <Card style={styles.flush}>
+        <PracticeRow icon="calendar-outline" title="오늘의 복습" count={due} disabled={due === 0} first onPress={() => open('review')} />
+        <PracticeRow icon="fitness-outline" title="약점 집중 20문제" sub={weak} onPress={() => open('weak')} />
+        <PracticeRow icon="shuffle" title="무작위 20문제" sub="전체 문제에서 골고루" onPress={() => open('random')} />
+      </Card>
+    </View>
+  );
+}
+
+interface RowProps {
+  icon: Glyph;
+  title: string;
+  sub?: string;
+  count?: number;
+  disabled?: boolean;
+  first?: boolean;
+  onPress: () => void;
+}
+
+function PracticeRow({ icon, title, sub, count, disabled = false, first = false, onPress }: RowProps) {
+  const c = useColors();
+  const label = [title, sub, count === undefined ? undefined : `${count}문제`].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.row,
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.line },
+        { opacity: disabled ? 0.5 : pressed ? 0.7 : 1 },
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={c.brand} />
+      <View style={styles.grow}>
+        <T size="base" weight="700">
+          {title}
+        </T>
+        {sub ? (
+          <T size="small" color={c.sub}>
+            {sub}
+          </T>
+        ) : null}
+      </View>
+      {count !== undefined ? (
+        <T size="body" weight="800" color={count > 0 ? c.brand : c.sub}>
+          {`${count}`}
+        </T>
+      ) : null}
+      <Ionicons name="chevron-forward" size={18} color={c.sub} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  flush: { padding: 0, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },
+  grow: { flex: 1, gap: 2 },
+});

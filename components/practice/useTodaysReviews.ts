@@ -1,0 +1,44 @@
+// Today's review list for the screens that show it: computed again only when the records, the
+// bank or the calendar day change, never on other store changes (the exam clock, settings).
+import { useEffect, useMemo, useState } from 'react';
+import { todaysReviews } from '@/core/practice';
+import { endOfLocalDay } from '@/core/reviewSchedule';
+import { useStore } from '@/core/store/context';
+
+/** Longest wait a timer takes everywhere. */
+const MAX_WAIT_MS = 2 ** 31 - 1;
+
+/** The end of the local day, moved on when midnight passes while the screen stays open. */
+export function useDayEnd(): number {
+  const [end, setEnd] = useState(() => endOfLocalDay(Date.now()));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = (dayEnd: number) => {
+      timer = setTimeout(
+        () => {
+          const next = endOfLocalDay(Date.now());
+          setEnd(next);
+          arm(next);
+        },
+        Math.min(MAX_WAIT_MS, Math.max(1000, dayEnd + 1 - Date.now())),
+      );
+    };
+    arm(endOfLocalDay(Date.now()));
+    return () => clearTimeout(timer);
+  }, []);
+  return end;
+}
+
+export function useTodaysReviews(): number[] {
+  const bank = useStore((s) => s.questions);
+  const stats = useStore((s) => s.stats);
+  const schedule = useStore((s) => s.schedule);
+  const end = useDayEnd();
+  // Due "today" is due by the day's end, so the day's end stands for the time of day.
+  return useMemo(() => todaysReviews(bank, stats, schedule, end), [bank, stats, schedule, end]);
+}
+
+/** The route that runs a practice list. */
+export function practiceHref(kind: 'review' | 'weak' | 'random') {
+  return { pathname: '/study/[cate]', params: { cate: kind } } as const;
+}
