@@ -1,0 +1,88 @@
+import { openTab, signedInMember } from './accountSteps';
+import { pageNumber, questionInView, rightChoice, watchStudyTraffic, wrongChoice } from './studySteps';
+import { expect, test } from './support';
+
+const TOPIC = '신호등·수신호';
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+// The page runs in Asia/Seoul, which keeps no summer time.
+const SEOUL = 9 * HOUR;
+
+/** The last millisecond of the Seoul calendar day that holds ms. */
+function endOfSeoulDay(ms: number): number {
+  return Math.floor((ms + SEOUL) / DAY) * DAY + DAY - SEOUL - 1;
+}
+
+/** 10:00 in Seoul today: far from midnight, so the journey's own minutes never cross a day. */
+function seoulMorning(): number {
+  return endOfSeoulDay(Date.now()) + 1 - DAY + 10 * HOUR;
+}
+
+test('a learner gets questions wrong, sees them counted for review on Home, answers them right, and finds them back on the day the schedule names', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(150_000);
+  const start = seoulMorning();
+  await page.clock.install({ time: start });
+  const traffic = watchStudyTraffic(page);
+  await signedInMember(page, service);
+  const card = page.getByTestId('today-review');
+  await expect(card.getByText('문제를 풀면 복습 일정이 생겨요')).toBeVisible();
+
+  // Two questions wrong, two right.
+  await openTab(page, '순차 공부');
+  const row = page.getByRole('button', { name: new RegExp(`^${TOPIC}, 0 / \\d+$`) });
+  await expect(row).toBeVisible({ timeout: 60_000 });
+  const total = Number(/\/ (\d+)$/.exec((await row.getAttribute('aria-label')) ?? '')?.[1]);
+  await row.click();
+  const answered: number[] = [];
+  for (const [i, right] of [false, false, true, true].entries()) {
+    if (i > 0) await page.getByRole('button', { name: '다음', exact: true }).click();
+    await expect(pageNumber(page, i + 1, total)).toBeVisible();
+    const q = await questionInView(page, traffic);
+    const choice = right ? rightChoice(q) : wrongChoice(q);
+    await page.getByTestId(`choice-${choice.id}`).click();
+    await expect(page.getByTestId(`mark-${choice.id}`)).toBeVisible();
+    answered.push(q.id);
+  }
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '오늘의 복습, 2문제' })).toBeVisible();
+
+  await openTab(page, '홈');
+  await expect(card.getByText('2문제가 복습할 때가 됐어요')).toBeVisible();
+  await card.click();
+
+  // The due questions, the one answered wrong first leading; both answered right this time.
+  await expect(page.getByRole('heading', { name: '오늘의 복습' })).toBeVisible();
+  for (const [i, qid] of answered.slice(0, 2).entries()) {
+    if (i > 0) await page.getByRole('button', { name: '다음', exact: true }).click();
+    await expect(pageNumber(page, i + 1, 2)).toBeVisible();
+    const q = await questionInView(page, traffic);
+    expect(q.id).toBe(qid);
+    await page.getByTestId(`choice-${rightChoice(q).id}`).click();
+  }
+  await page.getByRole('button', { name: '끝', exact: true }).click();
+  await expect(page.getByText('2문제 중 2문제 맞혔어요')).toBeVisible();
+  await page.getByRole('button', { name: '닫기', exact: true }).click();
+  await expect(card.getByText('지금은 복습할 문제가 없어요')).toBeVisible();
+
+  // Every card now names a later day; the count follows them day by day.
+  const stored = await page.evaluate(() => window.localStorage.getItem('schedule'));
+  const cards = (JSON.parse(stored ?? '{}') as { cards?: Record<string, { due: string }> }).cards ?? {};
+  expect(Object.keys(cards).map(Number).sort()).toEqual([...answered].sort());
+  const dues = Object.values(cards).map((c) => Date.parse(c.due));
+  for (const due of dues) expect(due).toBeGreaterThan(endOfSeoulDay(start));
+  const lastDue = Math.max(...dues);
+  let day = start;
+  let seenSome = false;
+  while (endOfSeoulDay(day) < lastDue) {
+    await page.clock.fastForward(DAY);
+    day += DAY;
+    const n = dues.filter((d) => d <= endOfSeoulDay(day)).length;
+    if (n === 0) await expect(card.getByText('지금은 복습할 문제가 없어요')).toBeVisible();
+    else await expect(card.getByText(`${n}문제가 복습할 때가 됐어요`)).toBeVisible();
+    seenSome ||= n > 0;
+  }
+  expect(seenSome).toBe(true);
+});
