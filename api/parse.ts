@@ -1,7 +1,7 @@
 // Edge checks: the service's `data` becomes typed records here or fails as ApiError "server".
 // Each operation reads its answer through the record's schema (schema/); lists are forgiving there:
 // one malformed entry is dropped, the rest is kept.
-import * as v from 'valibot';
+import * as v from '../schema/valibot';
 import { AccountRecordSchema } from '../schema/account';
 import {
   BankResultSchema,

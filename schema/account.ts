@@ -1,5 +1,5 @@
 // The member's account as `account.php` shows it to the edit screen.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { looseRecord, nonEmpty, num, text, textId } from './fields';
 
 export const AccountRecordSchema = looseRecord({

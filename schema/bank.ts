@@ -1,7 +1,7 @@
 // The question bank: questions with their choices and Chinese original, the category tree, the
 // download and the sample set. A question needs a numeric id and one usable choice; the rest has
 // defaults.
-import * as v from 'valibot';
+import * as v from './valibot';
 import {
   field,
   flag,

@@ -1,5 +1,5 @@
 // The service's boards: one page of a board and one post with its comments.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { flag, intId, listOf, nonEmpty, num, record, text } from './fields';
 
 export const BoardEntrySchema = record({

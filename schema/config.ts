@@ -1,6 +1,6 @@
 // The service's configuration (`app_version.php`): the app release per platform and the promotions.
 // Members the app does not know are kept as delivered.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { field, isRecord, keepFitting, looseRecord, optFlag, optField, optInt, optText, readWith, record } from './fields';
 
 export const AndroidReleaseSchema = record({

@@ -1,7 +1,7 @@
 // The records the device keeps in its key-value store and its bank file. This app wrote them, so
 // their entries are checked as they are; a damaged entry of a collection is dropped on its own and
 // the rest is kept, because every unsent answer and statistic in it is worth keeping.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { StoredQuestionSchema, type Question } from './bank';
 import { ExamSessionSchema } from './exams';
 import { isRecord, outputAs, readWith, type Rec } from './fields';

@@ -1,5 +1,5 @@
 // Licence information documents (`info.php`) and the service's content pages (`content.php`).
-import * as v from 'valibot';
+import * as v from './valibot';
 import { intId, listOf, nonEmpty, record, requiredList, text, textId } from './fields';
 
 export const InfoDocSummarySchema = record({ slug: textId(), title: text(), summary: text() });

@@ -1,6 +1,6 @@
 // Mock exams: the running exam as the service starts it and the device keeps it, the submit answer,
 // the history, the exam held in progress and one past exam with its questions.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { QuestionSchema } from './bank';
 import {
   field,

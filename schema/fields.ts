@@ -1,7 +1,7 @@
 // The building blocks of every record schema. The service's PHP is loose about types (numbers as
 // text, booleans as "1", an empty map as []), so the wire fields read what it may send; a field that
 // cannot be read falls back to its default, and a list drops the entries it cannot read.
-import * as v from 'valibot';
+import * as v from './valibot';
 
 export type Rec = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // The signed-in member and what login and sign-up return.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { looseRecord, must, record, text, textId } from './fields';
 
 /** The member as the service describes it, kept whole; the app reads `id` and `nick`. */

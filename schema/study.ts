@@ -1,6 +1,6 @@
 // Study records: the per-question statistic and the queued answer the device keeps, and the
 // service's progress (`progress.php`) that they are merged with.
-import * as v from 'valibot';
+import * as v from './valibot';
 import { flag, isRecord, must, readWith, record, storedRecord, text, toInt } from './fields';
 
 const count = () => must(toInt);

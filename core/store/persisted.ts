@@ -5,7 +5,7 @@
 //
 // The key-value store hands each check the value it has just parsed and keeps that value when the
 // check passes, so a check that salvages leaves its result in that same value.
-import * as v from 'valibot';
+import * as v from '@/schema/valibot';
 import type { ExamSession, Member, PendingAnswer, Question, QuestionStat } from '@/api/types';
 import {
   ExamFreeQsSchema,
