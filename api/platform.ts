@@ -1,6 +1,5 @@
 // What the service is told about this installation.
 import * as Application from 'expo-application';
-import { Platform } from 'react-native';
 
 const FALLBACK_VERSION = '2.0.0';
 
@@ -10,7 +9,5 @@ export function appVersionName(): string {
   return typeof v === 'string' && v.trim() ? v.trim() : FALLBACK_VERSION;
 }
 
-/** "android {osVersion}": on Android the OS version is the API level. */
-export function deviceText(): string {
-  return `android ${String(Platform.Version)}`;
-}
+// The web build names its browser instead (deviceText.web.ts).
+export { deviceText } from './deviceText';

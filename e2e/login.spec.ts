@@ -31,6 +31,10 @@ test.describe('logging in', () => {
       await second.goto('/');
       await login(second, member.id, member.pw);
       await expect(dialog(second, '다른 기기에서 로그인 중이에요')).toBeVisible();
+      // The first device is named by its browser, as a web build knows itself.
+      const version = /(?:HeadlessChrome|Chrome)\/(\d+)/.exec(await page.evaluate(() => navigator.userAgent))?.[1];
+      expect(version).toBeTruthy();
+      await expect(second.getByText(`web Chrome ${version}(마지막 사용`, { exact: false })).toBeVisible();
       await second.getByRole('button', { name: '여기서 로그인', exact: true }).click();
       await expectHome(second, member.nick);
 
