@@ -1,5 +1,7 @@
 // The More tab: partner services placed by the service's configuration, and logging out back to a
 // login screen that still knows the saved ID.
+import fs from 'node:fs';
+import path from 'node:path';
 import { openMore, signIn, withConfig } from './moreSteps';
 import { dialog, expect, expectHome, expectLoginScreen, login, test } from './support';
 
@@ -78,4 +80,19 @@ test('"로그아웃" asks first, then returns to the login screen with the saved
   await page.reload();
   await expectLoginScreen(page);
   await expect(page.getByLabel('아이디', { exact: true })).toHaveValue(member.id);
+});
+
+test('"오픈소스·자료 출처" names the question-data source the build was made with', async ({ page, service }) => {
+  await signIn(page, service);
+  await openMore(page);
+  await page.getByRole('button', { name: '오픈소스·자료 출처', exact: true }).click();
+  await expect(dialog(page, '자료 출처')).toBeVisible();
+  // The journeys' export talks to the stand-in service, as the development build profile does.
+  const eas = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')) as {
+    build: { development: { env: { EXPO_PUBLIC_DATA_SOURCE: string } } };
+  };
+  const source = eas.build.development.env.EXPO_PUBLIC_DATA_SOURCE;
+  await expect(page.getByText(`중국어 원문 문제·해설: ${source}, 2022년 7월 공안부 과목1 문제 은행.`, { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(dialog(page, '자료 출처')).toHaveCount(0);
 });

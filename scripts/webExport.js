@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '..');
 const STAMP = '.export-stamp.json';
 
 // Everything that ends up in the web bundle, or changes how it is built.
-const SOURCE_DIRS = ['app', 'components', 'ui', 'core', 'api', 'schema', 'storage', 'assets'];
+const SOURCE_DIRS = ['app', 'components', 'ui', 'core', 'api', 'schema', 'storage', 'assets', 'public'];
 const SOURCE_FILES = ['app.json', 'app.config.js', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'package-lock.json'];
 const SKIP = /(^|[/\\])(__tests__|__snapshots__|testing)([/\\]|$)|\.test\.[jt]sx?$/;
 
@@ -51,11 +51,43 @@ function readStamp(outDir) {
   }
 }
 
-/** True when some JavaScript file of the export carries the service address (settings are inlined). */
-function bundleHasSite(outDir, site) {
+/** `text` as the minifier writes it into a bundle: non-ASCII characters as \xNN or \uNNNN escapes. */
+function jsEscaped(text) {
+  return Array.from(text, (ch) => {
+    const code = ch.codePointAt(0);
+    if (code < 0x80) return ch;
+    if (code <= 0xff) return `\\x${code.toString(16).padStart(2, '0')}`;
+    return ch
+      .split('')
+      .map((unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`)
+      .join('');
+  }).join('');
+}
+
+/**
+ * True when the export's JavaScript carries every one of `texts` (settings are inlined), written
+ * as is or escaped.
+ */
+function bundleCarries(outDir, texts) {
   const files = [];
   listFiles(path.join(outDir, '_expo'), files);
-  return files.filter((f) => f.endsWith('.js')).some((f) => fs.readFileSync(f, 'utf8').includes(site));
+  const bundles = files.filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(f, 'utf8'));
+  return texts.every((t) => bundles.some((b) => b.includes(t) || b.includes(jsEscaped(t))));
+}
+
+/**
+ * The question-data source the credits dialog names: the build's own setting, else the one of the
+ * development build profile, which like these exports talks to the local stand-in service.
+ */
+function dataSourceFor(env = process.env, easPath = path.join(root, 'eas.json')) {
+  const own = (env.EXPO_PUBLIC_DATA_SOURCE ?? '').trim();
+  if (own) return own;
+  try {
+    const eas = JSON.parse(fs.readFileSync(easPath, 'utf8'));
+    return String(eas?.build?.development?.env?.EXPO_PUBLIC_DATA_SOURCE ?? '').trim();
+  } catch {
+    return '';
+  }
 }
 
 function runExport(outDir, env, clear) {
@@ -71,10 +103,12 @@ function runExport(outDir, env, clear) {
  */
 function ensureWebExport({ outDir, site, useMock = false, log = console.log }) {
   const abs = path.resolve(root, outDir);
-  const settings = { site, useMock: useMock ? '1' : '' };
+  const dataSource = dataSourceFor();
+  const settings = { site, useMock: useMock ? '1' : '', dataSource };
   const hash = sourceHash(settings);
   const stamp = readStamp(abs);
-  if (stamp && stamp.hash === hash && fs.existsSync(path.join(abs, 'index.html'))) {
+  const inlined = [...(useMock ? [] : [site]), ...(dataSource ? [dataSource] : [])];
+  if (stamp && stamp.hash === hash && fs.existsSync(path.join(abs, 'index.html')) && bundleCarries(abs, inlined)) {
     log(`웹 앱이 최신이에요 (${path.relative(root, abs) || abs}).`);
     return false;
   }
@@ -85,21 +119,23 @@ function ensureWebExport({ outDir, site, useMock = false, log = console.log }) {
     CI: '1',
     EXPO_PUBLIC_SITE: site,
     EXPO_PUBLIC_USE_MOCK: useMock ? '1' : '0',
+    EXPO_PUBLIC_DATA_SOURCE: dataSource,
     NODE_ENV: 'production',
   };
   fs.rmSync(path.join(abs, STAMP), { force: true });
   runExport(abs, env, false);
-  // The bundler cache may hand back a bundle built with another address; build it afresh then.
-  if (!useMock && !bundleHasSite(abs, site)) {
-    log('캐시된 번들의 서비스 주소가 달라서 캐시 없이 다시 만들어요…');
+  // The bundler cache may hand back a bundle built with other settings (its key leaves out the
+  // environment); build it afresh then.
+  if (!bundleCarries(abs, inlined)) {
+    log('캐시된 번들의 설정(서비스 주소·자료 출처)이 달라서 캐시 없이 다시 만들어요…');
     runExport(abs, env, true);
-    if (!bundleHasSite(abs, site)) throw new Error(`the web export does not carry the service address ${site}`);
+    if (!bundleCarries(abs, inlined)) throw new Error(`the web export does not carry its settings: ${inlined.join(', ')}`);
   }
   fs.writeFileSync(path.join(abs, STAMP), JSON.stringify({ hash, site, at: new Date().toISOString() }, null, 2));
   return true;
 }
 
-module.exports = { ensureWebExport, sourceHash, readStamp };
+module.exports = { ensureWebExport, sourceHash, readStamp, dataSourceFor, jsEscaped };
 
 function argValue(args, name) {
   const i = args.indexOf(name);
