@@ -12,6 +12,7 @@ import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store';
 import { useStore } from '@/core/store/context';
 import { DialogHost, useColors, useIsDark, type Palette } from '@/ui';
+import { hideBootScreen } from '@/ui/bootScreen';
 
 // Before anything is drawn; a platform without a splash screen (web) just rejects.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -36,7 +37,9 @@ function Shell() {
   const theme = useMemo(() => navigationTheme(dark, c), [dark, c]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => {});
+    hideBootScreen();
   }, [ready]);
 
   if (!ready) return null;
