@@ -77,6 +77,27 @@ describe('operations', () => {
     expect(init.headers.Authorization).toBe(token ? `Bearer ${token}` : undefined);
   });
 
+  it('the bank download alone has the long deadline', async () => {
+    jest.useFakeTimers();
+    try {
+      setTransport(() => new Promise(() => undefined));
+      const ended: Record<string, string | undefined> = {};
+      const watch = (name: string, p: Promise<unknown>) =>
+        p.catch((e: { code?: string }) => {
+          ended[name] = e.code;
+        });
+      void watch('bank', httpApi.bank('tk'));
+      void watch('sync', httpApi.studySync('tk', answers));
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(ended).toEqual({ sync: 'network' });
+      await jest.advanceTimersByTimeAsync(100_000);
+      expect(ended).toEqual({ sync: 'network', bank: 'network' });
+    } finally {
+      jest.useRealTimers();
+      setTransport(t);
+    }
+  });
+
   it('logout body text is exactly {}', async () => {
     await httpApi.logout('tk').catch(() => undefined);
     expect(t.mock.calls[0][1].body).toBe('{}');

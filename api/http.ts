@@ -2,7 +2,7 @@
 // (parse.ts); operations whose answer nobody reads return it unchecked.
 import * as parse from './parse';
 import { appVersionName } from './platform';
-import { request } from './request';
+import { BANK_DEADLINE_MS, request } from './request';
 import type {
   AccountRecord,
   AccountUpdate,
@@ -97,7 +97,7 @@ export const httpApi = {
 
   async bank(token: string, since?: string | null): Promise<BankResult> {
     const path = since ? `bank.php?since=${q(since)}` : 'bank.php';
-    return parse.parseBank(await request(path, { token }));
+    return parse.parseBank(await request(path, { token, deadlineMs: BANK_DEADLINE_MS }));
   },
 
   async sample(): Promise<Question[]> {

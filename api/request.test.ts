@@ -95,6 +95,56 @@ describe('request', () => {
     expect([e.code, e.message]).toEqual(['network', MSG_NETWORK]);
   });
 
+  describe('deadline', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A transport that never answers, unless its signal aborts it; records the signals it got. */
+    function hung(obeys: boolean) {
+      const signals: (AbortSignal | undefined)[] = [];
+      const t: Transport = (_url, _init, signal) => {
+        signals.push(signal);
+        return new Promise((_resolve, reject) => {
+          if (obeys) signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      };
+      return { t, signals };
+    }
+
+    it.each([
+      ['a transport that obeys the abort', true],
+      ['a transport that ignores it', false],
+    ])('fails as a network failure at 20 s and aborts the exchange, with %s', async (_name, obeys) => {
+      const { t, signals } = hung(obeys);
+      setTransport(t);
+      const done = failure(request('study_sync.php', { body: {}, token: 'tk' }));
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const e = await done;
+      expect([e.code, e.message]).toEqual(['network', MSG_NETWORK]);
+      expect(signals[0]?.aborted).toBe(true);
+    });
+
+    it('covers reading the answer too, and a longer deadline holds until it passes', async () => {
+      setTransport(async () => ({ text: () => new Promise<string>(() => undefined) }));
+      let settled = false;
+      const done = failure(request('bank.php', { token: 'tk', deadlineMs: 120_000 })).finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(119_000);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect((await done).code).toBe('network');
+    });
+
+    it('leaves no timer behind after an answer', async () => {
+      setTransport(answer('{"ok":true,"data":1}'));
+      await expect(request('x.php')).resolves.toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   describe('auth-lost handler', () => {
     it.each(['auth', 'kicked'])('"%s" on a request with a token calls it once before failing', async (code) => {
       const handler = jest.fn();

@@ -6,16 +6,27 @@ import { ApiError, MSG_ERROR, MSG_NETWORK, MSG_SERVER } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** How long a request may take, reading the answer included, before it fails as a network failure. */
+export const REQUEST_DEADLINE_MS = 20_000;
+/** The whole bank is about a megabyte: it gets longer on a slow line. */
+export const BANK_DEADLINE_MS = 120_000;
+
 export interface RequestOptions {
   method?: HttpMethod;
   body?: object;
   token?: string | null;
+  /** Defaults to REQUEST_DEADLINE_MS. */
+  deadlineMs?: number;
 }
 
-/** The part of fetch that the client uses; tests inject their own. */
+/**
+ * The part of fetch that the client uses; tests inject their own. The signal aborts the exchange
+ * once its deadline has passed (the request has failed by then whether or not the transport obeys).
+ */
 export type Transport = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string },
+  signal?: AbortSignal,
 ) => Promise<{ text(): Promise<string> }>;
 
 export type AuthLostHandler = (code: string, message: string) => void | Promise<void>;
@@ -35,7 +46,7 @@ export function setTransport(fn: Transport | null | undefined): void {
 
 function currentTransport(): Transport {
   if (transport) return transport;
-  return (url, init) => globalThis.fetch(url, init);
+  return (url, init, signal) => globalThis.fetch(url, signal ? { ...init, signal } : init);
 }
 
 function text(v: unknown): string | undefined {
@@ -64,11 +75,24 @@ export async function request(path: string, opts: RequestOptions = {}): Promise<
   if (hasBody) init.body = JSON.stringify(opts.body);
 
   let raw: string;
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error('deadline'));
+      abort?.abort();
+    }, opts.deadlineMs ?? REQUEST_DEADLINE_MS);
+  });
+  const exchange = async () => {
+    const res = await currentTransport()(`${API_BASE}/${path}`, init, abort?.signal);
+    return res.text();
+  };
   try {
-    const res = await currentTransport()(`${API_BASE}/${path}`, init);
-    raw = await res.text();
+    raw = await Promise.race([exchange(), deadline]);
   } catch {
     throw new ApiError('network', MSG_NETWORK);
+  } finally {
+    clearTimeout(timer);
   }
 
   let env: unknown;
