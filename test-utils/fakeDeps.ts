@@ -16,6 +16,7 @@
 import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, ProgressResult } from '@/api/types';
 import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps, StoredBank } from '@/core/store/deps';
 import type { DialogButton } from '@/core/dialogs';
+import { isOwnedKey, untag } from '@/core/store/owned';
 
 export type FakeApi = { [K in keyof StoreApiOps]: jest.Mock<ReturnType<StoreApiOps[K]>, Parameters<StoreApiOps[K]>> };
 
@@ -51,13 +52,24 @@ export function createFakeApi(): FakeApi {
   };
 }
 
-/** A key-value store of JSON texts; `get` parses, `set` serialises. */
+/**
+ * A key-value store of JSON texts; `set` serialises, `raw` parses. `get` gives a member's record
+ * without the member id it is stored with (`ownerOf` gives that id); other records as stored.
+ */
 export class MemoryKv {
   readonly data = new Map<string, string>();
   failReads = false;
-  get(key: string): unknown {
+  raw(key: string): unknown {
     const t = this.data.get(key);
     return t === undefined ? undefined : JSON.parse(t);
+  }
+  get(key: string): unknown {
+    const v = this.raw(key);
+    return isOwnedKey(key) ? untag(v).value : v;
+  }
+  /** The member id a member's record is stored with (undefined: untagged or absent). */
+  ownerOf(key: string): string | null | undefined {
+    return untag(this.raw(key)).memberId;
   }
   set(key: string, value: unknown): void {
     this.data.set(key, JSON.stringify(value));

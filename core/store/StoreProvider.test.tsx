@@ -43,8 +43,11 @@ test('starts over real storage, logs in, records an answer written through', asy
     storeRef!.getState().recordStudy(q, rightChoice(1));
   });
   expect(screen.getByText('ready 테스터 1')).toBeTruthy();
-  await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('pending')) ?? '[]')).toHaveLength(1));
-  expect(JSON.parse((await AsyncStorage.getItem('stats')) ?? '{}')[1]).toMatchObject({ count: 1, right: 1 });
+  // The member's records are stored with the member's id.
+  const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as { memberId: string; value: never };
+  await waitFor(async () => expect((await stored('pending')).value).toHaveLength(1));
+  expect((await stored('stats')).value[1]).toMatchObject({ count: 1, right: 1 });
+  expect((await stored('stats')).memberId).toBe('tester');
   view.unmount();
 });
 

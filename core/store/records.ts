@@ -1,11 +1,63 @@
 // The member's study records: statistics, stars, resume positions, and the merge of the service's
 // figures with the answers still queued.
-import type { PendingAnswer, Question, QuestionStat } from '@/api/types';
+import type { Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
 import { matchesKey } from '@/core/questions';
+import { currentSet, isEmptySet, OWNED_RECORDS, putSet } from './owned';
 import { cardsKept, reviewed } from './review';
-import { isoAt, type StoreShared } from './shared';
+import { isoAt, type Patch, type QueuedAnswer, type StoreShared } from './shared';
 import type { AppState } from './types';
+
+function persistOwned(ctx: StoreShared, patch: Patch): void {
+  const state = { ...ctx.get(), ...patch };
+  for (const r of OWNED_RECORDS) ctx.persist(r.key, r.take(state, ctx.inner));
+}
+
+/**
+ * Makes the records in memory those of the member signing in: theirs from the set aside, or none.
+ * The records of the member before (if any) go aside in their place; nobody's are dropped.
+ * Returns the state patch, to be applied with the new token.
+ */
+export function switchMember(ctx: StoreShared, memberId: string): Patch {
+  const { inner } = ctx;
+  if (inner.owner === memberId) {
+    // Already theirs (found with no token at start-up); records stored untagged get the id now.
+    persistOwned(ctx, {});
+    return {};
+  }
+  const mine = inner.aside?.memberId === memberId ? inner.aside.records : null;
+  const current = currentSet(ctx.get(), inner);
+  if (inner.owner !== null && !isEmptySet(current)) inner.aside = { memberId: inner.owner, records: current };
+  else if (mine) inner.aside = null;
+  inner.owner = memberId;
+  const patch = putSet(mine, inner);
+  persistOwned(ctx, patch);
+  ctx.persistAside();
+  return patch;
+}
+
+/**
+ * A session whose member was unknown (an older device with a token but no member record) learns
+ * it: the records in memory are that member's from now on, or theirs come back from the set aside.
+ */
+export function claimFor(ctx: StoreShared, memberId: string): Patch {
+  const { inner } = ctx;
+  if (inner.owner !== null || !ctx.token()) return {};
+  if (inner.aside?.memberId === memberId && isEmptySet(currentSet(ctx.get(), inner))) return switchMember(ctx, memberId);
+  inner.owner = memberId;
+  persistOwned(ctx, {});
+  return {};
+}
+
+/** Sign-out: the member's records wait aside for them (replacing any older set aside). */
+export function setAside(ctx: StoreShared): void {
+  const { inner } = ctx;
+  const current = currentSet(ctx.get(), inner);
+  if (inner.owner !== null && !isEmptySet(current)) {
+    inner.aside = { memberId: inner.owner, records: current };
+    ctx.persistAside();
+  }
+}
 
 /** The statistic after one more answer, from the latest one (or none). */
 export function addAnswer(prev: QuestionStat | undefined, right: boolean, at: string): QuestionStat {
@@ -60,11 +112,13 @@ export async function mergeProgress(ctx: StoreShared, t: string): Promise<void> 
       if (e.starred === true) starred.push(id);
     }
     starred.sort((a, b) => a - b);
-    // Answers still queued are added unless the service already holds them: a sync whose
-    // answer was lost stored them, and they stay queued until a sync is confirmed.
+    // Answers never sent are added. One that went out without an answer may be held by the
+    // service already; its figures tell as far as they can, and the next flush that gets through
+    // is followed by a merge that settles on the service's own.
     const served = { ...stats };
     for (const a of inner.pending) {
-      if (!alreadyCounted(served[a.qid], a.at)) stats[a.qid] = addAnswer(stats[a.qid], a.right, a.at);
+      if (a.sent && alreadyCounted(served[a.qid], a.at)) continue;
+      stats[a.qid] = addAnswer(stats[a.qid], a.right, a.at);
     }
     ctx.update({ stats, stars: starred });
     ctx.persist('stats', stats);
@@ -90,7 +144,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       const stats = { ...before, [q.id]: addAnswer(before[q.id], right, at) };
       update({ stats, ...reviewed(ctx, before, stats, at, [q.id]) });
       persist('stats', stats);
-      const entry: PendingAnswer = { qid: q.id, choiceId, right, at };
+      const entry: QueuedAnswer = { qid: q.id, choiceId, right, at };
       inner.pending.push(entry);
       persist('pending', inner.pending);
       return right;

@@ -1,7 +1,7 @@
 // The review schedule in the store: one card per answered question, written through under
-// `schedule` together with the member it belongs to. Study answers and an exam's answers folded in
+// `schedule` with the member it belongs to (owned.ts). Study answers and an exam's answers folded in
 // at submit are reviews; a reset of records takes the cards of the questions it resets.
-import type { Member, QuestionStat } from '@/api/types';
+import type { QuestionStat } from '@/api/types';
 import { currentCard, reviewCard, type ReviewCard, type ReviewSchedule } from '@/core/reviewSchedule';
 import type { Patch, StoreShared } from './shared';
 import type { AppState } from './types';
@@ -9,12 +9,6 @@ import type { AppState } from './types';
 export const SCHEDULE_KEY = 'schedule';
 
 type Stats = Readonly<Record<number, QuestionStat>>;
-
-/** The stored record: whose cards they are, and the cards. */
-export interface StoredSchedule {
-  member: string | null;
-  cards: ReviewSchedule;
-}
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const isTime = (v: unknown): v is string => typeof v === 'string' && ISO.test(v);
@@ -37,19 +31,12 @@ function isCard(v: unknown): v is ReviewCard {
   );
 }
 
-/** Whatever was read under the key passes: the cards are checked one by one below. */
-export function isAnyValue(v: unknown): v is unknown {
-  return v !== undefined;
-}
-
 /**
- * The member's cards from the stored record. A damaged card is dropped on its own (the question is
- * seeded again from its statistic); a record of another member, or none, gives no cards.
+ * The cards of the stored record. A damaged card is dropped on its own (the question is seeded
+ * again from its statistic); a record of the wrong shape gives none.
  */
-export function scheduleFor(stored: unknown, member: Member | null): ReviewSchedule {
-  if (typeof stored !== 'object' || stored === null) return {};
-  const { member: owner, cards } = stored as Partial<StoredSchedule>;
-  if ((owner ?? null) !== (member?.id ?? null) || typeof cards !== 'object' || cards === null || Array.isArray(cards)) return {};
+export function cardsOf(cards: unknown): ReviewSchedule | undefined {
+  if (typeof cards !== 'object' || cards === null || Array.isArray(cards)) return undefined;
   const out: ReviewSchedule = {};
   for (const key of Object.keys(cards)) {
     const id = Number(key);
@@ -60,8 +47,7 @@ export function scheduleFor(stored: unknown, member: Member | null): ReviewSched
 }
 
 function save(ctx: StoreShared, cards: ReviewSchedule): void {
-  const record: StoredSchedule = { member: ctx.get().member?.id ?? null, cards };
-  ctx.persist(SCHEDULE_KEY, record);
+  ctx.persist(SCHEDULE_KEY, cards);
 }
 
 /**

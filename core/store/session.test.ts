@@ -63,7 +63,9 @@ describe('logout', () => {
     expect(fake.secure.get('token')).toBeUndefined();
     expect(fake.secure.get('saved_id')).toBe('kim');
     expect(fake.bank.clears).toBe(1);
-    expect(fake.kv.data.size).toBe(0);
+    // Only the member's own records stay, set aside for them.
+    expect([...fake.kv.data.keys()]).toEqual(['aside']);
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { stars: [1], lastPos: { 'all:': 3 }, pending: [] } });
     expect(store.getState()).toMatchObject({
       token: null,
       member: null,

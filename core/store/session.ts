@@ -1,11 +1,13 @@
 // The account session: sign-in, sign-up, the member record, sign-out and the session check.
 import type { Member, SessionResult } from '@/api/types';
 import { ApiError } from '@/api/errors';
-import { mergeProgress } from './records';
+import { claimFor, mergeProgress, setAside, switchMember } from './records';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
 
 export const TOKEN_KEY = 'token';
+/** How long a sign-out waits for the queued answers to go out; what is left waits aside. */
+export const LOGOUT_FLUSH_WAIT_MS = 5_000;
 
 function isLostSession(e: unknown): boolean {
   return e instanceof ApiError && (e.code === 'auth' || e.code === 'kicked');
@@ -17,12 +19,28 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
   const { deps, get, update, persist, inner } = ctx;
   const { api, kv, secure } = deps;
 
+  /** Waits for p, or for ms at most (on the store's timers, which tests drive). */
+  function atMost(p: Promise<unknown>, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      let handle: unknown = null;
+      const done = () => {
+        if (handle !== null) deps.timers.clearInterval(handle);
+        handle = null;
+        resolve();
+      };
+      handle = deps.timers.setInterval(done, ms);
+      p.then(done, done);
+    });
+  }
+
   function beginSession(res: SessionResult): void {
     inner.session += 1;
     // A new session must be able to notice its own loss, even if the last dialog was dismissed
     // without its button (system back).
     inner.authGuard = false;
-    update({ token: res.token, member: res.member });
+    // Another member's records never show, nor go out, under this token.
+    const records = switchMember(ctx, res.member.id);
+    update({ token: res.token, member: res.member, ...records });
   }
 
   async function storeSession(res: SessionResult): Promise<void> {
@@ -35,15 +53,21 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
   async function logout(): Promise<void> {
     // Whatever is still on its way for this session is dropped from here on.
     inner.session += 1;
-    await ctx.flush();
+    // A flush that is on its way is not sent again: the one asked for here waits behind it. When
+    // its answer comes after the sign-out, it still removes what it carried from the set aside.
+    await atMost(ctx.flush(), LOGOUT_FLUSH_WAIT_MS);
     const t = ctx.token();
     if (t) api.logout(t).catch(() => undefined);
     // The device is signed out even when a storage step fails.
     await secure.secureDel(TOKEN_KEY).catch(() => undefined);
     await deps.bank.clearBank().catch(() => undefined);
+    setAside(ctx);
     await kv.kvClear().catch(() => undefined);
+    // Written again after the clear, in case the storage's clear took it too.
+    if (inner.aside) ctx.persistAside();
     inner.session += 1;
     inner.pending = [];
+    inner.owner = null;
     update({
       token: null,
       member: null,
@@ -90,7 +114,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     },
 
     applyMember(member) {
-      update({ member });
+      update({ member, ...claimFor(ctx, member.id) });
       persist('member', member);
     },
 

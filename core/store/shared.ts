@@ -1,39 +1,36 @@
 // What every slice of the store shares: the outside world, the write-through to the device, the
 // state's getter and setter, and the counters that tell a late result from a current one.
-import type { PendingAnswer } from '@/api/types';
 import type { StoreDeps } from './deps';
 import { withDerived } from './derived';
-import type { AppState } from './types';
+import { ASIDE_KEY, isOwnedKey, tagged } from './owned';
+import type { AppState, Patch, StoreInner } from './types';
 
-export type Patch = Partial<AppState>;
-
-/** Mutable holders read and changed directly, not through a re-render (see the road of one answer). */
-export interface StoreInner {
-  pending: PendingAnswer[];
-  /** Bumped whenever the session ends or begins; late answers of an older session are dropped. */
-  session: number;
-  /** Download generations: a result older than one already applied is dropped. */
-  bankStarted: number;
-  bankApplied: number;
-  bankRunning: number;
-  fetchedOnce: boolean;
-  authGuard: boolean;
-  lastPushSec: number;
-  lastPushText: string;
-  disposed: boolean;
-}
+export type { Patch, QueuedAnswer, StoreInner } from './types';
 
 export interface StoreShared {
   deps: StoreDeps;
   get(): AppState;
   /** Sets a patch with the derived members recomputed from it (the only way actions change state). */
   update(patch: Patch): void;
-  /** Best-effort write-through of one record; the in-memory value stays whatever happens. */
+  /**
+   * Best-effort write-through of one record; the in-memory value stays whatever happens. A record
+   * that belongs to a member (owned.ts) is written with the id of the member in memory.
+   */
   persist(key: string, value: unknown): void;
+  /** Writes the set-aside records (or their absence). */
+  persistAside(): void;
   inner: StoreInner;
   /** Sends the queued answers; one flush at a time (sync.ts). */
   flush(): Promise<void>;
   token(): string | null;
+}
+
+function write(deps: StoreDeps, key: string, value: unknown): void {
+  try {
+    deps.kv.kvSet(key, value).catch(() => undefined);
+  } catch {
+    // Write-through is best effort; the in-memory value stays.
+  }
 }
 
 export function createShared(
@@ -41,19 +38,20 @@ export function createShared(
   set: (fn: (s: AppState) => Patch) => void,
   get: () => AppState,
 ): StoreShared {
-  return {
+  const ctx: StoreShared = {
     deps,
     get,
     update: (patch) => set((s) => withDerived(s, patch, deps.now)),
     persist(key, value) {
-      try {
-        deps.kv.kvSet(key, value).catch(() => undefined);
-      } catch {
-        // Write-through is best effort; the in-memory value stays.
-      }
+      write(deps, key, isOwnedKey(key) ? tagged(ctx.inner.owner, value) : value);
+    },
+    persistAside() {
+      write(deps, ASIDE_KEY, ctx.inner.aside);
     },
     inner: {
       pending: [],
+      owner: null,
+      aside: null,
       session: 0,
       bankStarted: 0,
       bankApplied: 0,
@@ -67,6 +65,7 @@ export function createShared(
     flush: () => Promise.resolve(),
     token: () => get().token,
   };
+  return ctx;
 }
 
 export function errorMessage(e: unknown, fallback: string): string {

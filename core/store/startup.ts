@@ -1,21 +1,11 @@
 // Start-up: every stored record and the bank file are read at once and applied in one update; the
 // configuration and the categories follow from the service in the background.
-import type { ExamSession, Member, PendingAnswer, Question, QuestionStat } from '@/api/types';
+import type { Member } from '@/api/types';
 import type { StoredBank } from './deps';
 import { bankMap } from './derived';
-import {
-  cleanSettings,
-  isExamOrNull,
-  isIdList,
-  isMemberOrNull,
-  isNumberMap,
-  isPendingList,
-  isQuestionList,
-  isSettings,
-  isStatsMap,
-} from './persisted';
+import { ASIDE_KEY, OWNED_RECORDS, putSet, readAside, sortStored, untag, type StoredOwned } from './owned';
+import { cleanSettings, isMemberOrNull, isNumberMap, isSettings } from './persisted';
 import { DEFAULT_SETTINGS } from './prefs';
-import { isAnyValue, SCHEDULE_KEY, scheduleFor } from './review';
 import { TOKEN_KEY } from './session';
 import type { StoreShared } from './shared';
 import type { DisplayPrefs } from './types';
@@ -75,34 +65,35 @@ export function createStartUp(ctx: StoreShared): StartUp {
     }
   }
 
+  const MISSING = {};
+  const anything = (v: unknown): v is unknown => true;
+
   async function run(): Promise<void> {
     // The bank is the slowest read (key, file, decrypt, parse): it runs alongside the others.
     const bank = readBank();
-    const [token, member, stats, stars, lastPos, exam, examFreeQs, promoHidden, settings, pending, schedule] = await Promise.all([
+    const [token, member, promoHidden, settings, asideRaw, ...owned] = await Promise.all([
       readToken(),
       read<Member | null>('member', null, isMemberOrNull),
-      read<Record<number, QuestionStat>>('stats', {}, isStatsMap),
-      read<number[]>('stars', [], isIdList),
-      read<Record<string, number>>('lastPos', {}, isNumberMap),
-      read<ExamSession | null>('exam', null, isExamOrNull),
-      read<Question[]>('examFreeQs', [], isQuestionList),
       read<Record<string, number>>('promoHidden', {}, isNumberMap),
       read<DisplayPrefs>('settings', DEFAULT_SETTINGS, isSettings),
-      read<PendingAnswer[]>('pending', [], isPendingList),
-      read<unknown>(SCHEDULE_KEY, null, isAnyValue),
+      read<unknown>(ASIDE_KEY, null, anything),
+      ...OWNED_RECORDS.map((r) => read<unknown>(r.key, MISSING, anything)),
     ]);
     const record = await bank;
-    inner.pending = pending;
+    const stored: Record<string, StoredOwned> = {};
+    OWNED_RECORDS.forEach((r, i) => {
+      if (owned[i] !== MISSING) stored[r.key] = untag(owned[i]);
+    });
+    const aside = readAside(asideRaw);
+    const sorted = sortStored(token, member, stored, aside);
+    inner.owner = sorted.owner;
+    inner.aside = sorted.aside;
+    if (sorted.aside !== aside) ctx.persistAside();
     // One update for everything read: the screens waiting on start-up draw once, not per source.
     update({
       token,
       member: token ? member : null,
-      stats,
-      stars,
-      lastPos,
-      schedule: scheduleFor(schedule, token ? member : null),
-      exam,
-      examFreeQs,
+      ...putSet(sorted.set, inner),
       promoHidden,
       settings: cleanSettings(settings),
       ...(record ? { questions: bankMap(record.questions), bankVersion: record.version ?? null } : {}),

@@ -1,6 +1,7 @@
 // The store object: one record of state and actions. Screens subscribe to the slices they draw.
 import type {
   AppConfig,
+  PendingAnswer,
   CategorySet,
   ExamSession,
   ExamSubmitResult,
@@ -76,3 +77,41 @@ export interface AppState {
   setSettings: (patch: Partial<DisplayPrefs>) => void;
   dismissPromo: (id: string) => void;
 }
+
+export type Patch = Partial<AppState>;
+
+/** One member's records by key (owned.ts); a key left out means that record is empty. */
+export type OwnedSet = Record<string, unknown>;
+
+/** The set kept for a member who is not signed in. */
+export interface AsideSet {
+  memberId: string;
+  records: OwnedSet;
+}
+
+/**
+ * A queued answer. `sent` marks one that went out in a request whose outcome is unknown (it failed
+ * or timed out): the service may hold it already. It is never sent over the wire.
+ */
+export type QueuedAnswer = PendingAnswer & { sent?: true };
+
+/** Mutable holders read and changed directly, not through a re-render (see the road of one answer). */
+export interface StoreInner {
+  pending: QueuedAnswer[];
+  /** The member whose records are in memory (null: nobody's, e.g. signed out after a sign-out). */
+  owner: string | null;
+  /** Another member's records, kept until that member signs in here again. */
+  aside: AsideSet | null;
+  /** Bumped whenever the session ends or begins; late answers of an older session are dropped. */
+  session: number;
+  /** Download generations: a result older than one already applied is dropped. */
+  bankStarted: number;
+  bankApplied: number;
+  bankRunning: number;
+  fetchedOnce: boolean;
+  authGuard: boolean;
+  lastPushSec: number;
+  lastPushText: string;
+  disposed: boolean;
+}
+
