@@ -17,7 +17,8 @@ describe('the schedule in the store', () => {
     expect(s.schedule[1].due).toBe(s.stats[1].lastAt);
     expect(Date.parse(s.schedule[2].due)).toBeGreaterThan(fake.now() + DAY / 2);
     expect(dueToday(s.questions, s.stats, s.schedule, fake.now())).toEqual([1]);
-    expect(fake.kv.get('schedule')).toEqual({ member: FAKE_MEMBER.id, cards: s.schedule });
+    expect(fake.kv.get('schedule')).toEqual(s.schedule);
+    expect(fake.kv.ownerOf('schedule')).toBe(FAKE_MEMBER.id);
     // Answering the due question right moves it to a later day.
     fake.advance(60_000);
     store.getState().recordStudy(q1, rightChoice(1));
@@ -51,7 +52,8 @@ describe('the schedule in the store', () => {
     await store.getState().resetRecords('study');
     expect(store.getState().schedule).toEqual({});
     await settle();
-    expect(fake.kv.get('schedule')).toEqual({ member: FAKE_MEMBER.id, cards: {} });
+    expect(fake.kv.get('schedule')).toEqual({});
+    expect(fake.kv.ownerOf('schedule')).toBe(FAKE_MEMBER.id);
   });
 
   test('a reset by key keeps the cards of the questions it keeps', async () => {
@@ -69,11 +71,11 @@ describe('the schedule in the store', () => {
     const mine = await createTestStore({ token: 'T', member: FAKE_MEMBER }, {});
     mine.dispose();
     const { fake } = mine;
-    fake.kv.set('schedule', { member: FAKE_MEMBER.id, cards });
+    fake.kv.set('schedule', { memberId: FAKE_MEMBER.id, value: cards });
     const again = await createTestStore({}, { fake });
     expect(again.store.getState().schedule).toEqual({ 1: good });
     again.dispose();
-    fake.kv.set('schedule', { member: 'someone-else', cards });
+    fake.kv.set('schedule', { memberId: 'someone-else', value: cards });
     const theirs = await createTestStore({}, { fake });
     expect(theirs.store.getState().schedule).toEqual({});
     theirs.dispose();
