@@ -10,6 +10,7 @@ import { File, Paths } from 'expo-file-system';
 import { BANK_FILE_NAME, createBankStore, type BankFileIO, type BankRecord } from './bankStore';
 import { createExpoCipher } from './expoCipher';
 import { secureDel, secureGet, secureSet } from './secure';
+import { decodeUtf8 } from './utf8';
 
 export type { BankRecord } from './bankStore';
 
@@ -56,6 +57,8 @@ const store = createBankStore({
   file: fileIO,
   cipher: createExpoCipher(),
   secure: { get: secureGet, set: secureSet, del: secureDel },
+  // Hermes has only Expo's JavaScript TextDecoder, several times slower than this one on the bank.
+  decode: decodeUtf8,
 });
 
 export const saveBank: (record: BankRecord) => Promise<void> = store.saveBank;

@@ -47,8 +47,18 @@ export function isBankRecord(v: unknown): v is BankRecord {
   return fits(BankFileSchema, v);
 }
 
-export function createBankStore(deps: { file: BankFileIO; cipher: BankCipher; secure: SecureIO }): BankStore {
-  const { file, cipher, secure } = deps;
+export interface BankStoreDeps {
+  file: BankFileIO;
+  cipher: BankCipher;
+  secure: SecureIO;
+  /** UTF-8 bytes to text, throwing on bytes that are not UTF-8; the platform's TextDecoder unless given. */
+  decode?: (bytes: Uint8Array) => string;
+}
+
+const decodeWithTextDecoder = (bytes: Uint8Array): string => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+
+export function createBankStore(deps: BankStoreDeps): BankStore {
+  const { file, cipher, secure, decode = decodeWithTextDecoder } = deps;
   const encoder = new TextEncoder();
   // Every operation runs after the previous one: key creation and file write of one save never
   // interleave with another save, and a clear cannot be overtaken by a save issued before it.
@@ -81,7 +91,7 @@ export function createBankStore(deps: { file: BankFileIO; cipher: BankCipher; se
     if (keyHex === null) return null;
     const sealed = await file.read();
     const plain = await cipher.open(sealed, keyHex);
-    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+    const parsed: unknown = JSON.parse(decode(plain));
     return isBankRecord(parsed) ? { version: parsed.version, questions: parsed.questions } : null;
   }
 

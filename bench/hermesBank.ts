@@ -1,0 +1,140 @@
+// Bank load on the phone's engine: decode + parse + check of the stand-in service's full bank, run on
+// the Hermes VM from npm (hermes-engine-cli, an older Hermes than the app's, but the same kind of
+// interpreter for pure JavaScript). Compares the app's decoder (storage/utf8.ts) and the TextDecoder
+// that Expo's runtime installs on Hermes, each against the floor of JSON.parse of the same text on
+// that VM. Both decoders and the check are bundled from their sources (esbuild, then Babel for the
+// class syntax this Hermes lacks).
+// Run: npx tsx bench/hermesBank.ts
+import { transformSync } from '@babel/core';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildSync } from 'esbuild';
+import { buildServer } from '../server/app';
+import { bankAnswer } from '../server/bankStore';
+
+const ROOT = path.resolve(__dirname, '..');
+const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', `${process.platform === 'darwin' ? 'osx' : 'linux64'}-bin`, 'hermes');
+const AIM = 1.5;
+const REPS = 15;
+
+async function bankText(dir: string): Promise<string> {
+  const app = buildServer({ dbPath: path.join(dir, 'bank.sqlite'), webRoot: dir, seed: true });
+  await app.ready();
+  try {
+    const answer = bankAnswer(app.standin.db, undefined, 'https://soldami.com');
+    return JSON.stringify({ version: answer.version, questions: answer.questions });
+  } finally {
+    await app.close();
+  }
+}
+
+// Runs on Hermes: `print` is its console. Times come from Date.now, so each figure is a batch.
+const RUNNER = `
+import { decodeUtf8 } from ${JSON.stringify(path.join(ROOT, 'storage', 'utf8.ts'))};
+import { isBankRecord } from ${JSON.stringify(path.join(ROOT, 'storage', 'bankStore.ts'))};
+import { TextDecoder as ExpoTextDecoder } from ${JSON.stringify(path.join(ROOT, 'node_modules', 'expo', 'src', 'winter', 'TextDecoder.ts'))};
+declare const print: (s: string) => void;
+declare const BANK_B64: string;
+declare const TEXT_LENGTH: number;
+declare const REPS: number;
+
+function fromBase64(s: string): Uint8Array {
+  const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const map = new Uint8Array(128);
+  for (let i = 0; i < 64; i++) map[abc.charCodeAt(i)] = i;
+  const pad = s.endsWith('==') ? 2 : s.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((s.length / 4) * 3 - pad);
+  let o = 0;
+  for (let i = 0; i < s.length; i += 4) {
+    const n = (map[s.charCodeAt(i)] << 18) | (map[s.charCodeAt(i + 1)] << 12) | (map[s.charCodeAt(i + 2)] << 6) | map[s.charCodeAt(i + 3)];
+    if (o < out.length) out[o++] = (n >> 16) & 255;
+    if (o < out.length) out[o++] = (n >> 8) & 255;
+    if (o < out.length) out[o++] = n & 255;
+  }
+  return out;
+}
+
+const bytes = fromBase64(BANK_B64);
+const expo = new ExpoTextDecoder('utf-8', { fatal: true });
+const text = decodeUtf8(bytes);
+if (text.length !== TEXT_LENGTH || expo.decode(bytes) !== text) throw new Error('the decoders disagree');
+// This engine must refuse what is not UTF-8 as the tests' engine does: the decoder leans on it.
+for (const bad of [[0x41, 0x80], [0xc0, 0xaf], [0xea, 0xb0], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xff]]) {
+  let refused = false;
+  try {
+    decodeUtf8(new Uint8Array(bad));
+  } catch {
+    refused = true;
+  }
+  if (!refused) throw new Error('the decoder took bytes that are not UTF-8: ' + bad.join(','));
+}
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1];
+function time(fn: () => unknown): number[] {
+  const out: number[] = [];
+  for (let r = 0; r < REPS; r++) {
+    const t0 = Date.now();
+    for (let k = 0; k < 3; k++) fn();
+    out.push((Date.now() - t0) / 3);
+  }
+  return out;
+}
+let parsed: unknown = null;
+const figures = {
+  parse: median(time(() => JSON.parse(text))),
+  appDecode: median(time(() => decodeUtf8(bytes))),
+  appDecodeParse: median(time(() => JSON.parse(decodeUtf8(bytes)))),
+  expoDecode: median(time(() => expo.decode(bytes))),
+  expoDecodeParse: median(time(() => JSON.parse(expo.decode(bytes)))),
+  check: median(time(() => { parsed = JSON.parse(text); if (!isBankRecord(parsed)) throw new Error('not a bank'); })) ,
+};
+print(JSON.stringify(figures));
+`;
+
+function bundle(dir: string, data: { b64: string; textLength: number }): string {
+  const entry = path.join(dir, 'entry.ts');
+  fs.writeFileSync(entry, RUNNER);
+  const built = buildSync({ entryPoints: [entry], bundle: true, write: false, format: 'iife', target: 'es2019', platform: 'neutral', logLevel: 'silent' });
+  const code = built.outputFiles[0].text;
+  const lowered = transformSync(code, { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-classes'] })?.code;
+  if (!lowered) throw new Error('babel gave no code');
+  const file = path.join(dir, 'bench.js');
+  fs.writeFileSync(file, `var BANK_B64=${JSON.stringify(data.b64)};var TEXT_LENGTH=${data.textLength};var REPS=${REPS};\n${lowered}`);
+  return file;
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(HERMES)) throw new Error(`no Hermes VM at ${HERMES} (npm ci installs hermes-engine-cli)`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-hermes-'));
+  try {
+    const text = await bankText(dir);
+    const bytes = Buffer.from(text, 'utf8');
+    const file = bundle(dir, { b64: bytes.toString('base64'), textLength: text.length });
+    const run = spawnSync(HERMES, ['-O', file], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+    if (run.status !== 0) throw new Error(`hermes failed (exit ${run.status}): ${run.stderr || run.stdout}`);
+    const f = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number>;
+    const app = f.appDecodeParse / f.parse;
+    const expo = f.expoDecodeParse / f.parse;
+    console.log(`bank on Hermes (hermes-engine-cli): ${(bytes.length / 1e6).toFixed(2)} MB UTF-8, ${text.length} characters, median of ${REPS} batches`);
+    console.log('| step | ms |');
+    console.log('|---|---|');
+    console.log(`| JSON.parse of the text (floor) | ${f.parse.toFixed(1)} |`);
+    console.log(`| app decoder (storage/utf8.ts) | ${f.appDecode.toFixed(1)} |`);
+    console.log(`| app decoder + parse | ${f.appDecodeParse.toFixed(1)} |`);
+    console.log(`| Expo's TextDecoder | ${f.expoDecode.toFixed(1)} |`);
+    console.log(`| Expo's TextDecoder + parse | ${f.expoDecodeParse.toFixed(1)} |`);
+    console.log(`| parse + bank check | ${f.check.toFixed(1)} |`);
+    console.log(`app decode + parse ÷ parse: ${app.toFixed(2)} (aim <= ${AIM}); with Expo's TextDecoder ${expo.toFixed(2)}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'Hermes bank decode + parse', ratio: Number(app.toFixed(3)), aim: AIM })}`);
+    console.log(`BENCH ${JSON.stringify({ name: "Hermes bank decode + parse, Expo's TextDecoder", ratio: Number(expo.toFixed(3)) })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'Hermes bank parse + check ÷ parse', ratio: Number((f.check / f.parse).toFixed(3)) })}`);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
