@@ -1,15 +1,22 @@
 // Web start: in Chromium, from navigation to Home's figures on screen with a 2,000-question bank
 // stored in the browser, against a floor page of the benchmark's own on the same origin. The floor
 // is the exported index.html itself (same reset styles, same deferred bundle) with its `#root`
-// element taken out: the browser downloads, parses and evaluates the whole bundle, and the entry
-// runs up to its mount call, which finds no root and reports that instead of drawing anything (the
-// page checks that report, so a floor that never ran the entry fails rather than looking fast).
-// Once the bundle has run (DOMContentLoaded, which waits for deferred scripts), the floor reads and
-// decrypts the stored bank the way the app's web storage does (the secure store's sealed key, then
-// the sealed bank from IndexedDB, then JSON.parse): the app too can start reading only once its
-// code runs. What the app does beyond the floor is its own start-up: the store's reads, the first
-// render of the shell and Home. Both pages are timed from their own navigation start, over
-// repeated, alternating loads of a warmed-up browser.
+// element taken out, written as a file into the export and served by the stand-in service like the
+// app's own page: the browser downloads, parses and evaluates the whole bundle, and the entry runs
+// up to its mount call, which finds no root and reports that instead of drawing anything (the page
+// checks that report, so a floor that never ran the entry fails rather than looking fast). Once the
+// bundle has run (DOMContentLoaded, which waits for deferred scripts), the floor reads and decrypts
+// the stored bank the way the app's web storage does (the secure store's sealed key, then the sealed
+// bank from IndexedDB, then JSON.parse): the app too can start reading only once its code runs. What
+// the app does beyond the floor is its own start-up: the store's reads, the first render of the
+// shell and Home. Nothing intercepts requests (Playwright's request routing turns the browser's
+// HTTP cache off), so both pages load the bundle from the browser cache as a returning visitor does.
+// Both pages are timed from their own navigation start, over repeated, alternating loads of a
+// warmed-up browser, at normal CPU speed and slowed 4× (CDP Emulation.setCPUThrottlingRate).
+//
+// First, the one login of the run downloads the whole bank over a 1.6 Mbps link (CDP
+// Network.emulateNetworkConditions), compressed as the stand-in service sends it; the figure is the
+// bank request's time from the browser's own resource timing.
 // Run: npx tsx bench/webStart.ts
 import fs from 'node:fs';
 import net from 'node:net';
@@ -31,7 +38,10 @@ const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => 
 const ROOT = path.resolve(__dirname, '..');
 const BANK_SIZE = 2000;
 const WARMUP = 2;
-const REPS = 12;
+const REPS = 10;
+const CPU_RATES = [1, 4];
+// 1.6 Mbps both ways, in bytes per second, with a phone network's round trip.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
 const AIM = 1.5;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8731;
 const FLOOR_PATH = '/__bench/floor.html';
@@ -187,14 +197,17 @@ async function main(): Promise<void> {
     const html = fs.readFileSync(path.join(exportDir(service.port), 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     if (scripts.length === 0) throw new Error('the exported page names no script files');
-    const floorHtml = floorPage(html);
+    // Served from the export like index.html itself (same origin, same cache headers).
+    const floorFile = path.join(exportDir(service.port), ...FLOOR_PATH.split('/').filter(Boolean));
+    fs.mkdirSync(path.dirname(floorFile), { recursive: true });
+    fs.writeFileSync(floorFile, floorPage(html));
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
-    await context.route(`${service.origin}${FLOOR_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorHtml }),
-    );
     await context.addInitScript(HOME_WATCH);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
 
     // Once: log in and let the whole bank download and be stored.
     const member = await signUp(service.origin);
@@ -231,35 +244,49 @@ async function main(): Promise<void> {
       { timeout: 60_000, polling: 250 },
     );
 
-    const home: number[] = [];
-    const floor: number[] = [];
-    const evaluated: number[] = [];
-    let bytes = 0;
-    for (let i = 0; i < WARMUP + REPS; i++) {
-      // Alternating keeps slow spells of a busy machine from landing on one side only.
-      const h = await timeHome(page, service.origin);
-      const f = await timeFloor(page, service.origin);
-      if (f.count !== BANK_SIZE) throw new Error(`the floor page read ${f.count} questions`);
-      bytes = f.bytes;
-      if (i >= WARMUP) {
-        home.push(h);
-        floor.push(f.ms);
-        evaluated.push(f.evaluated);
-      }
+    const download = (await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/bank.php')) as PerformanceResourceTiming | undefined;
+      return e ? { ms: e.responseEnd - e.startTime, transfer: e.transferSize, encoded: e.encodedBodySize, decoded: e.decodedBodySize } : null;
+    })) as { ms: number; transfer: number; encoded: number; decoded: number } | null;
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    if (download) {
+      console.log(
+        `first login at 1.6 Mbps (150 ms round trip): the bank download took ${(download.ms / 1000).toFixed(1)} s, ` +
+          `${(download.encoded / 1024).toFixed(0)} KB on the wire for ${(download.decoded / 1024).toFixed(0)} KB of JSON (${BANK_SIZE} questions)`,
+      );
+      console.log(`BENCH ${JSON.stringify({ name: 'first login bank download at 1.6 Mbps', value: Number((download.ms / 1000).toFixed(2)), unit: 's' })}`);
     }
-    const homeMs = median(home);
-    const floorMs = median(floor);
-    const ratio = homeMs / floorMs;
-    console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start)`);
-    console.log('| page | median | min | max |');
-    console.log('|---|---|---|---|');
-    console.log(`| Home with its figures | ${homeMs.toFixed(0)} | ${Math.min(...home).toFixed(0)} | ${Math.max(...home).toFixed(0)} |`);
-    console.log(
-      `| floor: ${scripts.length} bundle file(s) (${(bytes / 1024 / 1024).toFixed(1)} MB) evaluated, no root, then bank read + decrypted | ${floorMs.toFixed(0)} | ${Math.min(...floor).toFixed(0)} | ${Math.max(...floor).toFixed(0)} |`,
-    );
-    console.log(`| (floor up to the bundle evaluated) | ${median(evaluated).toFixed(0)} | ${Math.min(...evaluated).toFixed(0)} | ${Math.max(...evaluated).toFixed(0)} |`);
-    console.log(`ratio ${ratio.toFixed(2)} (aim <= ${AIM})`);
-    console.log(`BENCH ${JSON.stringify({ name: 'web start', ratio: Number(ratio.toFixed(3)), aim: AIM })}`);
+
+    console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start), browser cache on`);
+    console.log('| CPU | page | median | min | max |');
+    console.log('|---|---|---|---|---|');
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const home: number[] = [];
+      const floor: number[] = [];
+      const evaluated: number[] = [];
+      let bytes = 0;
+      for (let i = 0; i < WARMUP + REPS; i++) {
+        // Alternating keeps slow spells of a busy machine from landing on one side only.
+        const h = await timeHome(page, service.origin);
+        const f = await timeFloor(page, service.origin);
+        if (f.count !== BANK_SIZE) throw new Error(`the floor page read ${f.count} questions`);
+        bytes = f.bytes;
+        if (i >= WARMUP) {
+          home.push(h);
+          floor.push(f.ms);
+          evaluated.push(f.evaluated);
+        }
+      }
+      const row = (name: string, xs: number[]) => `| ${rate}× | ${name} | ${median(xs).toFixed(0)} | ${Math.min(...xs).toFixed(0)} | ${Math.max(...xs).toFixed(0)} |`;
+      console.log(row('Home with its figures', home));
+      console.log(row(`floor: ${scripts.length} bundle file(s) (${(bytes / 1024 / 1024).toFixed(1)} MB) evaluated, no root, then bank read + decrypted`, floor));
+      console.log(row('(floor up to the bundle evaluated)', evaluated));
+      const ratio = median(home) / median(floor);
+      console.log(`ratio at ${rate}× CPU ${ratio.toFixed(2)} (aim <= ${AIM})`);
+      console.log(`BENCH ${JSON.stringify({ name: `web start ${rate}x CPU`, ratio: Number(ratio.toFixed(3)), aim: AIM })}`);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await browser.close();
     await service.app.close();

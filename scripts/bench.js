@@ -19,7 +19,14 @@ const DASH = '—';
 const ROWS = [
   { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
   { label: 'Start-up to ready ÷ floor', aim: '<= 1.3', match: (f) => f.file === 'startup' },
-  { label: 'Web start to Home ÷ floor', aim: '<= 1.5', match: (f) => f.file === 'webStart' },
+  { label: 'Web start to Home ÷ floor, 1× CPU', aim: '<= 1.5', match: (f) => f.file === 'webStart' && /1x/i.test(f.name) },
+  { label: 'Web start to Home ÷ floor, 4× CPU', aim: '<= 1.5', match: (f) => f.file === 'webStart' && /4x/i.test(f.name) },
+  { label: 'First login: bank download at 1.6 Mbps', aim: '', match: (f) => f.file === 'webStart' && /download/i.test(f.name) },
+  {
+    label: 'Hermes: bank decode + parse ÷ JSON.parse',
+    aim: '<= 1.5',
+    match: (f) => f.file === 'hermesBank' && /decode/i.test(f.name) && !/expo/i.test(f.name),
+  },
   { label: 'Study list re-render ÷ first render', aim: '<= 0.3', match: (f) => f.file === 'study' && /list/i.test(f.context) },
   {
     label: 'Runner opening page 1,500 ÷ page 1',

@@ -122,10 +122,16 @@ describe('the table', () => {
     expect(t['Exam tick: run screen re-renders'].figure).toBe('—');
   });
 
-  it('puts the web start figure on its own row, not among the leftovers', () => {
-    const out = 'BENCH {"name":"web start","ratio":1.234,"aim":1.5}';
+  it('puts the web start figures on their own rows, not among the leftovers', () => {
+    const out = [
+      'BENCH {"name":"first login bank download at 1.6 Mbps","value":1.06,"unit":"s"}',
+      'BENCH {"name":"web start 1x CPU","ratio":1.234,"aim":1.5}',
+      'BENCH {"name":"web start 4x CPU","ratio":1.62,"aim":1.5}',
+    ].join('\n');
     const list = bench.tableRows([{ file: 'webStart', figures: bench.parseFigures('webStart', out), error: '' }]);
-    expect(list.find((r) => r.label === 'Web start to Home ÷ floor')).toMatchObject({ figure: '1.23', verdict: 'ok' });
+    expect(list.find((r) => r.label === 'Web start to Home ÷ floor, 1× CPU')).toMatchObject({ figure: '1.23', verdict: 'ok' });
+    expect(list.find((r) => r.label === 'Web start to Home ÷ floor, 4× CPU')).toMatchObject({ figure: '1.62', verdict: 'over' });
+    expect(list.find((r) => r.label === 'First login: bank download at 1.6 Mbps')).toMatchObject({ figure: '1.06 s' });
     expect(list.filter((r) => r.label.startsWith('webStart'))).toEqual([]);
   });
 
