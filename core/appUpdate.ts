@@ -3,7 +3,10 @@ import { Linking } from 'react-native';
 import { api } from '@/api';
 import type { AndroidRelease, AppConfig } from '@/api/types';
 import { appAlert } from '@/core/dialogs';
+import { withinMs } from '@/core/deadline';
 import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/screenUpdate';
+
+const SCREEN_FETCH_DEADLINE_MS = 120_000;
 
 /** Compares dot-separated version texts: below 0 when a is older than b, 0 when equal. */
 export function cmpVersion(a: string, b: string): number {
@@ -140,7 +143,8 @@ export async function checkForUpdates({
 
   let fresh = false;
   try {
-    fresh = await fetchNewScreen();
+    // A screen update is a download like the bank: it gets as long, and no longer.
+    fresh = await withinMs(fetchNewScreen(), SCREEN_FETCH_DEADLINE_MS);
   } catch {
     fresh = false;
   }

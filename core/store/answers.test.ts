@@ -270,6 +270,25 @@ describe('counts', () => {
     expect(store.getState().stats[1]?.count).toBe(count);
   });
 
+  test('an answer whose sync went unanswered is still known as such after a restart', async () => {
+    const { store, fake, dispose } = await createTestStore({ token: 'T', member: A }, noPoll);
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(q2, rightChoice(2));
+    fake.api.studySync.mockRejectedValueOnce(new ApiError('network', MSG_NETWORK));
+    fake.advance(30_000);
+    await settle();
+    dispose();
+    const { store: again } = await restart(fake);
+    // The service shows a later answer to question 1: the one that went out may be in it. Question 2
+    // has none there: its answer is added.
+    fake.api.me.mockResolvedValue({ ...A });
+    fake.api.studySync.mockRejectedValue(new ApiError('error', '요청을 처리하지 못했어요.'));
+    fake.api.progress.mockResolvedValue(served(5, '2030-01-01T00:00:00.000Z'));
+    await again.getState().refreshMe();
+    expect(again.getState().stats[1]).toMatchObject({ count: 5 });
+    expect(again.getState().stats[2]).toMatchObject({ count: 1 });
+  });
+
   test('after a sync whose answer was lost, the next flush that gets through settles on the service figures', async () => {
     const { store, fake } = await createTestStore({ token: 'T', member: A }, noPoll);
     store.getState().recordStudy(q1, rightChoice(1));
