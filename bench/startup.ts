@@ -1,9 +1,10 @@
 // Start-up benchmark: creation of the store until `ready`, over a saved bank of 2,000 questions,
-// 2,000 statistics and a 500-entry pending queue, against the floor of reading the same records
-// and opening the same bank file directly. Node only: WebCrypto bank store, in-memory files.
+// 2,000 statistics with their review cards and a 500-entry pending queue, against the floor of
+// reading the same records and opening the same bank file directly. Node only: WebCrypto bank store, in-memory files.
 // Run: npx tsx bench/startup.ts
 import type { PendingAnswer, Question, QuestionStat } from '../api/types';
 import { createAppStore } from '../core/store/createAppStore';
+import { reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
 import { createBankStore } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
@@ -11,7 +12,7 @@ import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryB
 const COUNT = 2000;
 const PENDING = 500;
 const REPS = 31;
-const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending'];
+const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending', 'schedule'];
 
 function seeded(seed: number): () => number {
   let s = seed >>> 0;
@@ -53,6 +54,9 @@ function makeQuestions(): Question[] {
 function makeRecords(questions: Question[]): Record<string, unknown> {
   const stats: Record<number, QuestionStat> = {};
   for (const q of questions) stats[q.id] = { count: 3, right: 2, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' };
+  // Each question's card after its last answer, as the device keeps them.
+  const cards: ReviewSchedule = {};
+  for (const q of questions) cards[q.id] = reviewCard(null, true, Date.parse(stats[q.id].lastAt));
   const pending: PendingAnswer[] = [];
   for (let i = 0; i < PENDING; i++) {
     pending.push({ qid: questions[i].id, choiceId: questions[i].choices[0].id, right: true, at: '2025-01-01T00:00:00.000Z' });
@@ -67,6 +71,7 @@ function makeRecords(questions: Question[]): Record<string, unknown> {
     promoHidden: {},
     settings: { fontScale: 1.15, theme: 'dark' },
     pending,
+    schedule: cards,
   };
 }
 
@@ -175,7 +180,7 @@ async function main(): Promise<void> {
   }
   const a = median(s);
   const b = median(f);
-  console.log(`start-up: ${COUNT} questions, ${COUNT} statistics, ${PENDING} pending, ${REPS} reps, median`);
+  console.log(`start-up: ${COUNT} questions, ${COUNT} statistics and review cards, ${PENDING} pending, ${REPS} reps, median`);
   console.log(`store to ready ${a.toFixed(1)} ms, floor ${b.toFixed(1)} ms`);
   console.log(`ratio to floor: ${(a / b).toFixed(2)} (aim <= 1.30)`);
 }

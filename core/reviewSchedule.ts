@@ -5,20 +5,9 @@
 // a card seeded from their statistic when they have none, or one that no longer follows it.
 import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card } from 'ts-fsrs';
 import type { Question, QuestionStat } from '@/api/types';
+import type { ReviewCard } from '@/schema/review';
 
-/** One question's card. Times are ISO-8601 text in UTC, as `toISOString` writes them. */
-export interface ReviewCard {
-  /** When the question is due for review. */
-  due: string;
-  /** The answer this card follows: the statistic's `lastAt` at that review. */
-  last: string;
-  stability: number;
-  difficulty: number;
-  /** Days from `last` to `due` that FSRS scheduled (0 after a wrong answer). */
-  days: number;
-  reps: number;
-  lapses: number;
-}
+export type { ReviewCard };
 
 /** Question id → card. */
 export type ReviewSchedule = Record<number, ReviewCard>;

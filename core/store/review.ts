@@ -2,7 +2,9 @@
 // `schedule` with the member it belongs to (owned.ts). Study answers and an exam's answers folded in
 // at submit are reviews; a reset of records takes the cards of the questions it resets.
 import type { QuestionStat } from '@/api/types';
-import { currentCard, reviewCard, type ReviewCard, type ReviewSchedule } from '@/core/reviewSchedule';
+import { currentCard, reviewCard, type ReviewSchedule } from '@/core/reviewSchedule';
+import { readWith } from '@/schema/fields';
+import { ScheduleCardsSchema } from '@/schema/review';
 import type { Patch, StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -10,40 +12,12 @@ export const SCHEDULE_KEY = 'schedule';
 
 type Stats = Readonly<Record<number, QuestionStat>>;
 
-const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-const isTime = (v: unknown): v is string => typeof v === 'string' && ISO.test(v);
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
-
-function isCard(v: unknown): v is ReviewCard {
-  if (typeof v !== 'object' || v === null) return false;
-  const c = v as Record<string, unknown>;
-  return (
-    isTime(c.due) &&
-    isTime(c.last) &&
-    isNum(c.stability) &&
-    c.stability > 0 &&
-    isNum(c.difficulty) &&
-    isNum(c.days) &&
-    c.days >= 0 &&
-    isCount(c.reps) &&
-    isCount(c.lapses)
-  );
-}
-
 /**
  * The cards of the stored record. A damaged card is dropped on its own (the question is seeded
  * again from its statistic); a record of the wrong shape gives none.
  */
 export function cardsOf(cards: unknown): ReviewSchedule | undefined {
-  if (typeof cards !== 'object' || cards === null || Array.isArray(cards)) return undefined;
-  const out: ReviewSchedule = {};
-  for (const key of Object.keys(cards)) {
-    const id = Number(key);
-    const card = (cards as Record<string, unknown>)[key];
-    if (Number.isSafeInteger(id) && isCard(card)) out[id] = { ...card };
-  }
-  return out;
+  return readWith(ScheduleCardsSchema, cards);
 }
 
 function save(ctx: StoreShared, cards: ReviewSchedule): void {
