@@ -283,6 +283,7 @@ export const mockApi: Api = {
 
   async bank(token, _since) {
     needToken(token);
+    // scripts/webExport.js looks for this version to tell a fixture build from a real one.
     return { full: true, questions: clone(MOCK_QUESTIONS), version: 'mock-1' };
   },
 

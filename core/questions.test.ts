@@ -1,3 +1,4 @@
+import { MOCK_QUESTIONS } from '@/api/fixtures';
 import type { Question, QuestionStat } from '@/api/types';
 import {
   filterByMode,
@@ -6,7 +7,6 @@ import {
   isOX,
   isPass,
   matchesKey,
-  MOCK_QUESTIONS,
   oxFirst,
   parseIdsKey,
   parseStudyMode,

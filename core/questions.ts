@@ -4,7 +4,6 @@ import { koreanLongDate } from '@/core/dates';
 import { SUB_PREFIX, TOPIC_PREFIX } from '@/core/topics';
 
 export type { Choice, CategorySet, Question, ZhOriginal, ZhOption } from '@/api/types';
-export { MOCK_CATEGORIES, MOCK_QUESTIONS } from '@/api/fixtures';
 
 export const EXAM_OX = 40;
 export const EXAM_MC = 60;

@@ -90,6 +90,21 @@ function dataSourceFor(env = process.env, easPath = path.join(root, 'eas.json'))
   }
 }
 
+// The in-app fake service names its bank so (api/mock.ts); only a fixture build carries it.
+const MOCK_MARK = /["']mock-1["']/;
+
+/** True when the export carries the fake service and its fixtures. */
+function bundleHasMock(outDir) {
+  const files = [];
+  listFiles(path.join(outDir, '_expo'), files);
+  return files.filter((f) => f.endsWith('.js')).some((f) => MOCK_MARK.test(fs.readFileSync(f, 'utf8')));
+}
+
+/** The export carries its settings, and the fixtures exactly when it was asked for them. */
+function bundleFits(outDir, inlined, useMock) {
+  return bundleCarries(outDir, inlined) && bundleHasMock(outDir) === useMock;
+}
+
 function runExport(outDir, env, clear) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
@@ -108,7 +123,7 @@ function ensureWebExport({ outDir, site, useMock = false, log = console.log }) {
   const hash = sourceHash(settings);
   const stamp = readStamp(abs);
   const inlined = [...(useMock ? [] : [site]), ...(dataSource ? [dataSource] : [])];
-  if (stamp && stamp.hash === hash && fs.existsSync(path.join(abs, 'index.html')) && bundleCarries(abs, inlined)) {
+  if (stamp && stamp.hash === hash && fs.existsSync(path.join(abs, 'index.html')) && bundleFits(abs, inlined, useMock)) {
     log(`웹 앱이 최신이에요 (${path.relative(root, abs) || abs}).`);
     return false;
   }
@@ -126,10 +141,12 @@ function ensureWebExport({ outDir, site, useMock = false, log = console.log }) {
   runExport(abs, env, false);
   // The bundler cache may hand back a bundle built with other settings (its key leaves out the
   // environment); build it afresh then.
-  if (!bundleCarries(abs, inlined)) {
-    log('캐시된 번들의 설정(서비스 주소·자료 출처)이 달라서 캐시 없이 다시 만들어요…');
+  if (!bundleFits(abs, inlined, useMock)) {
+    log('캐시된 번들의 설정(서비스 주소·자료 출처·개발용 가짜 서비스)이 달라서 캐시 없이 다시 만들어요…');
     runExport(abs, env, true);
-    if (!bundleCarries(abs, inlined)) throw new Error(`the web export does not carry its settings: ${inlined.join(', ')}`);
+    if (!bundleFits(abs, inlined, useMock)) {
+      throw new Error(`the web export does not match its settings: ${[...inlined, `fake service ${useMock ? 'on' : 'off'}`].join(', ')}`);
+    }
   }
   fs.writeFileSync(path.join(abs, STAMP), JSON.stringify({ hash, site, at: new Date().toISOString() }, null, 2));
   return true;
