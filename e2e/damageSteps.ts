@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Member, type Service } from './support';
 
 /** The key-value records of the app, as the web build keeps them in localStorage. */
-export const KV_KEYS = ['member', 'stats', 'pending', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings'] as const;
+export const KV_KEYS = ['member', 'stats', 'pending', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'schedule'] as const;
 export type KvKey = (typeof KV_KEYS)[number];
 
 interface WireQuestion {

@@ -69,7 +69,8 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
 
   // Every card now names a later day; the count follows them day by day.
   const stored = await page.evaluate(() => window.localStorage.getItem('schedule'));
-  const cards = (JSON.parse(stored ?? '{}') as { cards?: Record<string, { due: string }> }).cards ?? {};
+  // Stored with the member it belongs to: { memberId, value: cards by question id }.
+  const cards = (JSON.parse(stored ?? '{}') as { value?: Record<string, { due: string }> }).value ?? {};
   expect(Object.keys(cards).map(Number).sort()).toEqual([...answered].sort());
   const dues = Object.values(cards).map((c) => Date.parse(c.due));
   for (const due of dues) expect(due).toBeGreaterThan(endOfSeoulDay(start));

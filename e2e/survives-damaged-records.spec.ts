@@ -12,6 +12,7 @@ const WRONG_SHAPE: Record<KvKey, string> = {
   examFreeQs: JSON.stringify([{ id: 1 }, 'q', 7]),
   promoHidden: JSON.stringify([1, 2, 3]),
   settings: JSON.stringify({ fontScale: 'huge', theme: 42 }),
+  schedule: JSON.stringify({ 12: { due: 'soon', reps: -1 }, abc: [] }),
 };
 
 const MALFORMED = ['{"count": 1,', 'undefined', '[[[', "{'member': true}", '\u0000\uFFFF'];
