@@ -86,6 +86,10 @@ describe('seeding from statistics', () => {
     const card = reviewCard(null, true, NOW - 10 * DAY);
     const same: QuestionStat = { count: 1, right: 1, lastRight: true, lastAt: card.last };
     expect(currentCard(same, card, NOW)).toBe(card);
+    // The service may write the same time back in another form, or without its milliseconds.
+    for (const lastAt of [card.last.replace('.000Z', '+00:00'), new Date(ms(card.last) + 400).toISOString()]) {
+      expect(currentCard({ ...same, lastAt }, card, NOW)).toBe(card);
+    }
     const later = stat(2, 1, false, NOW - DAY);
     const moved = currentCard(later, card, NOW);
     expect(moved).toMatchObject({ last: later.lastAt, due: later.lastAt, reps: 2, lapses: 1 });

@@ -18,6 +18,8 @@ type Bank = Readonly<Record<number, Question>>;
 /** A learner preparing for a test gains nothing from intervals beyond a year. */
 export const MAX_INTERVAL_DAYS = 365;
 const DAY_MS = 86_400_000;
+/** Answer times closer than this are one answer. */
+const SAME_ANSWER_MS = 1000;
 
 const scheduler = fsrs(
   generatorParameters({
@@ -142,7 +144,10 @@ export function currentCard(stat: QuestionStat | null | undefined, entry: Review
   if (!entry) return seedCard(stat, nowMs);
   if (entry.last === stat.lastAt) return entry;
   const statMs = timeOf(stat.lastAt);
-  if (Number.isFinite(statMs) && statMs > timeOf(entry.last)) return reviewCard(entry, stat.lastRight === true, statMs);
+  const lastMs = timeOf(entry.last);
+  // The same answer, its time written back by the service in another form (or to the second).
+  if (Math.abs(statMs - lastMs) < SAME_ANSWER_MS) return entry;
+  if (Number.isFinite(statMs) && statMs > lastMs) return reviewCard(entry, stat.lastRight === true, statMs);
   return seedCard(stat, nowMs);
 }
 
