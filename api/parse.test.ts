@@ -167,9 +167,14 @@ describe('exams', () => {
     serverFailure(() => p.parseExamStart(data));
   });
 
-  it('submit needs a score and keeps the rest', () => {
+  it('submit keeps the rest; a success without a numeric score is a success without one', () => {
     expect(p.parseExamSubmit({ score: '85', right: 85 })).toEqual({ score: 85, right: 85 });
-    serverFailure(() => p.parseExamSubmit({ right: 1 }));
+    expect(p.parseExamSubmit({ right: 1, score: 'n/a' })).toEqual({ right: 1 });
+  });
+
+  it('an exam without a mode says none, so the store can keep the one it asked for', () => {
+    const { mode: _omit, ...noMode } = exam;
+    expect(p.parseExamStart({ exam: noMode }).exam.mode).toBe('');
   });
 
   it('history drops rows without eid; answered stays absent when not sent', () => {

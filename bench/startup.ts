@@ -111,6 +111,7 @@ async function main(): Promise<void> {
         examStart: never,
         examAnswer: never,
         examSubmit: never,
+        examDetail: never,
       },
       kv: {
         async kvGetChecked<T>(key: string, fallback: T, ok: (v: unknown) => v is T): Promise<T> {

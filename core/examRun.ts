@@ -148,6 +148,21 @@ export function submitFailureMessage(e: unknown): string {
   return `${message}\n${SUBMIT_SAVED_NOTE}`;
 }
 
+export const SUBMITTING_TEXT = '채점 중이에요…';
+export const SUBMIT_UNKNOWN_TEXT = '제출한 답의 결과를 아직 받지 못했어요. 답은 그대로 두고, 같은 답으로 다시 제출해 주세요.';
+export const SUBMIT_RETRY_TITLE = '다시 제출';
+
+export type SubmitState = 'none' | 'sending' | 'unknown';
+
+/**
+ * Where the submission stands: on its way (or being checked), sent with no outcome known (picks
+ * stay frozen until a retry settles it), or neither.
+ */
+export function submitState(submitting: boolean, exam: { submitPending?: boolean } | null | undefined): SubmitState {
+  if (submitting) return 'sending';
+  return exam?.submitPending === true ? 'unknown' : 'none';
+}
+
 export type ExamPhase = 'none' | 'open' | 'submitted';
 
 /** Whether there is an exam, and whether it was handed in. */

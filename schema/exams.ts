@@ -43,6 +43,8 @@ export const ExamSessionSchema = v.pipe(
     elapsedSec: finite(),
     submitted: v.optional(v.boolean()),
     score: v.optional(finite()),
+    /** A submission left the device and no outcome came back: its answers stay frozen until settled. */
+    submitPending: v.optional(v.boolean()),
   }),
 );
 export type ExamSession = v.InferOutput<typeof ExamSessionSchema>;
@@ -52,7 +54,8 @@ export const ExamSessionWireSchema = outputAs<ExamSession>()(
   looseRecord({
     eid: intId(),
     kind: text(),
-    mode: text('normal'), // "real" | "normal"
+    // "real" | "normal"; empty when the service names none, and the store keeps the mode it asked for.
+    mode: text(),
     questionIds: v.pipe(
       v.array(v.unknown()),
       v.transform((x) => keepFitting(IntSchema, x)),
@@ -61,6 +64,7 @@ export const ExamSessionWireSchema = outputAs<ExamSession>()(
     elapsedSec: field((x) => Math.max(0, Math.floor(toNum(x) ?? 0))),
     submitted: ignored(),
     score: ignored(),
+    submitPending: ignored(),
   }),
 );
 
@@ -70,8 +74,11 @@ export const ExamStartResultSchema = record({
 });
 export type ExamStartResult = v.InferOutput<typeof ExamStartResultSchema>;
 
-/** `exam_submit.php`: the score is what the app reads; the rest is kept. */
-export const ExamSubmitResultSchema = looseRecord({ score: must(toNum) });
+/**
+ * `exam_submit.php`: the score is what the app reads; the rest is kept. A success without a numeric
+ * score is still a stored submission: the score is left out and found elsewhere.
+ */
+export const ExamSubmitResultSchema = looseRecord({ score: optNum() });
 export type ExamSubmitResult = v.InferOutput<typeof ExamSubmitResultSchema>;
 
 /** One row of the exam history (`exams.php`). */

@@ -49,6 +49,9 @@ export function createFakeApi(): FakeApi {
     ),
     examAnswer: op('examAnswer', ok),
     examSubmit: op('examSubmit', () => Promise.resolve({ score: 0 })),
+    examDetail: op('examDetail', (_t, eid) =>
+      Promise.resolve({ eid, status: 'doing', score: 0, total: 0, elapsedSec: 0, answers: {}, questions: [] }),
+    ),
   };
 }
 

@@ -264,3 +264,58 @@ describe('submission', () => {
     expect(screen.getByRole('button', { name: '제출 (0/1)' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
   });
 });
+
+describe('while the exam is handed in', () => {
+  const lost = () => new ApiError('network', '인터넷 연결을 확인해 주세요.');
+
+  it('shows "채점 중이에요…", takes no picks and stops the clock until the outcome is known; after a lost answer, a retry that finds it graded opens the result', async () => {
+    const qs = bank(2);
+    const { store, fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { mode: 'normal', answers: { '1': rightChoice(1) }, elapsedSec: 30 }) });
+    const answer = deferred<{ score: number }>();
+    fake.api.examSubmit.mockReturnValueOnce(answer.promise);
+    // Opens on the first unanswered question, the last one.
+    fireEvent.press(screen.getByRole('button', { name: '제출 (1/2)' }));
+    await press(1);
+    expect(screen.getByText('채점 중이에요…')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(2)}`));
+    const before = clock().props.children;
+    seconds(5);
+    expect(clock().props.children).toBe(before);
+    expect(store.getState().exam).toMatchObject({ answers: { '1': rightChoice(1) }, elapsedSec: 30 });
+
+    await act(async () => answer.reject(lost()));
+    expect(dialog()).toMatchObject({ title: '제출하지 못했어요' });
+    await press(0);
+    expect(screen.queryByText('채점 중이에요…')).toBeNull();
+    expect(screen.getByText(/제출한 답의 결과를 아직 받지 못했어요/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(2)}`));
+    seconds(5);
+    expect(store.getState().exam).toMatchObject({ answers: { '1': rightChoice(1) }, elapsedSec: 30 });
+
+    fake.api.examDetail.mockResolvedValueOnce({ eid: 7, status: 'submitted', score: 50, total: 2, elapsedSec: 30, answers: { '1': rightChoice(1) }, questions: [] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '다시 제출' }));
+    });
+    expect(fake.api.examSubmit).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/exam/result');
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 50 });
+  });
+
+  it.each([
+    ['graded, opens its result', 'submitted', true],
+    ['still in progress, stays frozen with the way to send it again', 'doing', false],
+  ])('an exam reopened after a lost answer asks the service first: %s', async (_name, status, graded) => {
+    const qs = bank(2);
+    const { store, fake } = await open(
+      { questions: bankOf(qs), exam: examOf(qs, { answers: { '1': rightChoice(1) }, submitPending: true }) },
+      ({ fake }) => fake.api.examDetail.mockResolvedValue({ eid: 7, status, score: 50, total: 2, elapsedSec: 0, answers: { '1': rightChoice(1) }, questions: [] }),
+    );
+    await act(async () => {});
+    expect(fake.api.examDetail).toHaveBeenCalledWith('T1', 7);
+    expect(mockRouter.replace.mock.calls.some((c) => c[0] === '/exam/result')).toBe(graded);
+    if (!graded) {
+      expect(screen.getByRole('button', { name: '다시 제출' })).toBeTruthy();
+      expect(store.getState().exam?.submitPending).toBe(true);
+    }
+  });
+});

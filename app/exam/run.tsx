@@ -9,6 +9,7 @@ import { ExamClock } from '@/components/exam/ExamClock';
 import { ExamLeaveButton, PaletteButton } from '@/components/exam/ExamHeaderButtons';
 import { ExamModeBar } from '@/components/exam/ExamModeBar';
 import { ExamOpening } from '@/components/exam/ExamOpening';
+import { ExamSubmitStatus } from '@/components/exam/ExamSubmitStatus';
 import { NoExam } from '@/components/exam/NoExam';
 import { PaletteSheet } from '@/components/exam/PaletteSheet';
 import { useExamRunner } from '@/components/exam/useExamRunner';
@@ -64,6 +65,9 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
     go,
     onSelect,
     askSubmit,
+    retrySubmit,
+    submit,
+    frozen,
     leave,
     paletteOpen,
     setPaletteOpen,
@@ -81,23 +85,27 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
         }}
       />
       <ExamModeBar mode={mode} real={real} wrong={wrong} overLimit={overLimit} />
+      <ExamSubmitStatus state={submit} onRetry={retrySubmit} />
       {overLimit ? <ExamBanner text={wrongLimitBanner(n)} /> : null}
       {overtime ? <ExamBanner text={OVERTIME_BANNER} /> : null}
       <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.question}>
-        <QuestionCard
-          q={q}
-          index={current}
-          total={n}
-          mode={real ? 'real' : 'exam'}
-          selected={answerOf(answers, q.id)}
-          onSelect={onSelect}
-        />
+        {/* Frozen picks look it and take no taps; the question still scrolls. */}
+        <View style={frozen ? styles.frozen : undefined}>
+          <QuestionCard
+            q={q}
+            index={current}
+            total={n}
+            mode={real ? 'real' : 'exam'}
+            selected={answerOf(answers, q.id)}
+            onSelect={onSelect}
+          />
+        </View>
       </ScrollView>
       <ExamBottomBar
         current={current}
         total={n}
         answered={answered}
-        submitting={submitting}
+        submitting={submitting || submit === 'sending'}
         onPrev={() => go(current - 1)}
         onNext={() => go(current + 1)}
         onSubmit={askSubmit}
@@ -124,4 +132,5 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   question: { padding: 16, paddingBottom: 24 },
+  frozen: { opacity: 0.6, pointerEvents: 'none' },
 });

@@ -44,3 +44,24 @@ test('counts only in the foreground, rounds the part-second on leaving and start
   app.set('background'); // 300 ms: does not
   expect(ticks).toEqual([10, 11, 12, 13, 14]);
 });
+
+test('stands still while paused and resumes with a fresh second', () => {
+  const app = fakeAppState();
+  const ticks: number[] = [];
+  function Paused({ paused }: { paused: boolean }) {
+    useExamClock({ initialSec: 10, appState: app.source, onTick: (s) => ticks.push(s), paused });
+    return null;
+  }
+  const view = render(<Paused paused={false} />);
+  jest.advanceTimersByTime(1500);
+  view.rerender(<Paused paused />);
+  jest.advanceTimersByTime(5000);
+  app.set('background'); // leaving while paused adds no part-second
+  app.set('active');
+  expect(ticks).toEqual([10, 11]);
+  view.rerender(<Paused paused={false} />);
+  jest.advanceTimersByTime(900);
+  expect(ticks).toEqual([10, 11]);
+  jest.advanceTimersByTime(100);
+  expect(ticks).toEqual([10, 11, 12]);
+});

@@ -21,14 +21,23 @@ export interface ExamClockOptions {
   /** Gets every new value, and the starting value once on open. */
   onTick: (sec: number) => void;
   appState?: AppStateSource;
+  /** While true the clock stands still (the exam is being handed in); it resumes with a fresh second. */
+  paused?: boolean;
 }
 
-export function useExamClock({ initialSec, onTick, appState = platformAppState }: ExamClockOptions): void {
+export function useExamClock({ initialSec, onTick, appState = platformAppState, paused = false }: ExamClockOptions): void {
   const seconds = useRef(Math.max(0, Math.floor(Number.isFinite(initialSec) ? initialSec : 0)));
   const tick = useRef(onTick);
+  const held = useRef(paused);
+  const restart = useRef<() => void>(() => undefined);
   useEffect(() => {
     tick.current = onTick;
   });
+  useEffect(() => {
+    const was = held.current;
+    held.current = paused;
+    if (was && !paused) restart.current();
+  }, [paused]);
 
   useEffect(() => {
     let active = appState.current() === 'active';
@@ -44,9 +53,12 @@ export function useExamClock({ initialSec, onTick, appState = platformAppState }
       if (timer) clearInterval(timer);
       countedAt = Date.now();
       timer = setInterval(() => {
-        // Time spent outside the app is not exam time.
-        if (active) count();
+        // Time spent outside the app, or waiting for the grading, is not exam time.
+        if (active && !held.current) count();
       }, EXAM_TICK_MS);
+    };
+    restart.current = () => {
+      if (active) start();
     };
     const stop = appState.subscribe((s) => {
       const next = s === 'active';
@@ -59,7 +71,7 @@ export function useExamClock({ initialSec, onTick, appState = platformAppState }
       }
       // Leaving (or the page unloading): the part-second on screen counts when it is at least half
       // one, so repeated leaving neither loses nor gains time on average.
-      if (Date.now() - countedAt >= EXAM_TICK_MS / 2) count();
+      if (!held.current && Date.now() - countedAt >= EXAM_TICK_MS / 2) count();
     });
     tick.current(seconds.current);
     start();

@@ -1,7 +1,7 @@
 // State of the running exam screen: the question on screen, the palette, the clock and the
 // submission. Answers live in the store's exam, so leaving is always safe.
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { useExamClock } from '@/components/exam/useExamClock';
 import type { AppStateSource } from '@/core/store/deps';
@@ -14,10 +14,12 @@ import {
   SUBMIT_FAILED_TITLE,
   submitFailureMessage,
   submitPrompt,
+  submitState,
   wrongCount,
   wrongLimit,
 } from '@/core/examRun';
 import { useStore, useStoreApi } from '@/core/store/context';
+import { isExamFrozen } from '@/core/store/exam';
 import { appAlert } from '@/ui';
 
 const EMPTY_ANSWERS: Readonly<Record<string, number>> = Object.freeze({});
@@ -37,6 +39,10 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
   const overtime = useStore((s) => isOvertime(s.exam?.elapsedSec ?? 0));
   const answerExam = useStore((s) => s.answerExam);
   const submitExam = useStore((s) => s.submitExam);
+  const settleExam = useStore((s) => s.settleExam);
+  // On its way, or sent with no outcome known: no picks, no clock, until it is settled.
+  const frozen = useStore(isExamFrozen);
+  const submit = useStore((s) => submitState(s.examSubmitting, s.exam));
 
   const [index, setIndex] = useState(() => firstUnansweredIndex(questions, answers));
   const [paletteOpen, setPaletteOpen] = useState(false);
@@ -46,6 +52,7 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
   useExamClock({
     initialSec: store.getState().exam?.elapsedSec ?? 0,
     appState,
+    paused: frozen,
     onTick: (sec) => {
       const s = store.getState();
       // A submitted exam keeps the time it was submitted with.
@@ -67,12 +74,13 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
 
-  // A pick made while the submission is on its way would not be part of it.
+  // A pick made while the submission is on its way, or after one with no known outcome, would not
+  // be part of what the service graded.
   const onSelect = useCallback(
     (choiceId: number) => {
-      if (!busy.current) answerExam(q.id, choiceId);
+      if (!busy.current && !isExamFrozen(store.getState())) answerExam(q.id, choiceId);
     },
-    [answerExam, q.id],
+    [answerExam, q.id, store],
   );
 
   const finish = async () => {
@@ -84,11 +92,33 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
       router.replace('/exam/result');
     } catch (e) {
       appAlert(SUBMIT_FAILED_TITLE, submitFailureMessage(e));
+      setSubmitting(false);
     } finally {
       busy.current = false;
-      setSubmitting(false);
     }
   };
+
+  // Opened again after a submission whose answer never came: the service may have graded it.
+  useEffect(() => {
+    if (store.getState().exam?.submitPending !== true) return;
+    let live = true;
+    busy.current = true;
+    setSubmitting(true);
+    settleExam()
+      .then((graded) => {
+        if (live && graded) router.replace('/exam/result');
+        else setSubmitting(false);
+      })
+      .catch(() => setSubmitting(false))
+      .finally(() => {
+        busy.current = false;
+      });
+    return () => {
+      live = false;
+    };
+    // Once per opening of this exam.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const askSubmit = () => {
     if (busy.current) return;
@@ -118,6 +148,9 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
     go,
     onSelect,
     askSubmit,
+    retrySubmit: () => void finish(),
+    submit,
+    frozen,
     leave,
     paletteOpen,
     setPaletteOpen,

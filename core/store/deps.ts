@@ -21,6 +21,7 @@ export type StoreApiOps = Pick<
   | 'examStart'
   | 'examAnswer'
   | 'examSubmit'
+  | 'examDetail'
 >;
 
 /** The key-value store of JSON records (storage/kv). */

@@ -1,21 +1,46 @@
-// The exam in progress: start, picks, the running clock and its mirror to the service, submit.
-import type { ExamSession, ExamSubmitResult } from '@/api/types';
-import { ApiError, MSG_NO_EXAM } from '@/api/errors';
-import { listExamQuestions } from './derived';
-import { addAnswer, isRightChoice, needToken } from './records';
-import { reviewed } from './review';
-import { isoAt, type StoreShared } from './shared';
+// The exam in progress: start, picks, the running clock and its mirror to the service. Handing it
+// in is examSubmit.ts.
+import type { ExamSession } from '@/api/types';
+import { examSubmitter } from './examSubmit';
+import { needToken } from './records';
+import type { StoreShared } from './shared';
 import type { AppState } from './types';
 
 type ExamSlice = Pick<
   AppState,
-  'exam' | 'examFreeQs' | 'examQuestions' | 'startExam' | 'answerExam' | 'tickExam' | 'submitExam' | 'dropExam'
+  | 'exam'
+  | 'examFreeQs'
+  | 'examQuestions'
+  | 'examSubmitting'
+  | 'startExam'
+  | 'answerExam'
+  | 'tickExam'
+  | 'submitExam'
+  | 'settleExam'
+  | 'dropExam'
 >;
+
+/** Picks and time stand still while a submission is on its way or its outcome is not known. */
+export function isExamFrozen(s: Pick<AppState, 'exam' | 'examSubmitting'>): boolean {
+  return s.examSubmitting || s.exam?.submitPending === true;
+}
+
+interface Push {
+  token: string;
+  eid: number;
+  answers: Record<string, number>;
+  sec: number;
+  session: number;
+}
 
 export function examSlice(ctx: StoreShared): ExamSlice {
   const { deps, get, update, persist, inner } = ctx;
   const { api } = deps;
-  let submitRun: Promise<ExamSubmitResult> | null = null;
+  const submitter = examSubmitter(ctx);
+  // One answer push at a time: a push due while one is on its way waits for it to end, and only the
+  // newest waiting one goes (each carries every answer), so an older push never lands after a newer.
+  let pushing = false;
+  let waiting: Push | null = null;
 
   function isActive(): boolean {
     try {
@@ -25,43 +50,47 @@ export function examSlice(ctx: StoreShared): ExamSlice {
     }
   }
 
-  async function submitOnce(): Promise<ExamSubmitResult> {
-    const t = ctx.token();
-    const exam = get().exam;
-    if (!t || !exam || exam.submitted === true) throw new ApiError('state', MSG_NO_EXAM);
-    const session = inner.session;
-    const res = await api.examSubmit(t, exam.eid, exam.answers, exam.elapsedSec);
-    if (session !== inner.session) return res;
-    const at = isoAt(deps.now());
-    const s = get();
-    const stats = { ...s.stats };
-    for (const q of listExamQuestions(exam, s.questions, s.examFreeQs)) {
-      const choiceId = exam.answers[String(q.id)];
-      if (choiceId === undefined) continue;
-      stats[q.id] = addAnswer(stats[q.id], isRightChoice(q, choiceId), at);
+  async function sendPushes(first: Push): Promise<void> {
+    pushing = true;
+    let next: Push | null = first;
+    while (next) {
+      const job: Push = next;
+      waiting = null;
+      const exam = get().exam;
+      const current = job.session === inner.session && exam?.eid === job.eid && exam.submitted !== true && !isExamFrozen(get());
+      if (current) {
+        try {
+          await api.examAnswer(job.token, job.eid, job.answers, job.sec);
+        } catch {
+          // Background mirror only: the next change or the next minute pushes again.
+        }
+      }
+      next = waiting;
     }
-    update({ stats, ...reviewed(ctx, s.stats, stats, at) });
-    persist('stats', stats);
-    const latest = get().exam;
-    if (latest && latest.eid === exam.eid) {
-      const done: ExamSession = { ...exam, submitted: true, score: res.score };
-      update({ exam: done });
-      persist('exam', done);
+    pushing = false;
+  }
+
+  function push(job: Push): void {
+    if (pushing) {
+      waiting = job;
+      return;
     }
-    return res;
+    void sendPushes(job);
   }
 
   return {
     exam: null,
     examFreeQs: [],
     examQuestions: [],
+    examSubmitting: false,
 
     async startExam(kind, mode = 'real', restart = true) {
       const t = needToken(ctx);
       const session = inner.session;
       const res = await api.examStart(t, kind, { mode, restart });
       if (session !== inner.session) return;
-      const exam: ExamSession = { ...res.exam };
+      // A record that names no mode is run by the mode it was started with.
+      const exam: ExamSession = { ...res.exam, mode: res.exam.mode || mode };
       const free = get().bankReady ? [] : res.questions;
       update({ exam, examFreeQs: free });
       persist('exam', exam);
@@ -70,7 +99,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
 
     answerExam(qid, choiceId) {
       const exam = get().exam;
-      if (!exam) return;
+      if (!exam || isExamFrozen(get())) return;
       const key = String(qid);
       if (exam.mode === 'real' && exam.answers[key] !== undefined) return;
       const next: ExamSession = { ...exam, answers: { ...exam.answers, [key]: choiceId } };
@@ -80,7 +109,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
 
     tickExam(sec) {
       const exam = get().exam;
-      if (!exam) return;
+      if (!exam || isExamFrozen(get())) return;
       const next: ExamSession = { ...exam, elapsedSec: sec };
       update({ exam: next });
       // Outside the foreground the app may be closed at any moment: keep this second at once.
@@ -90,23 +119,12 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       if (t && (text !== inner.lastPushText || sec - inner.lastPushSec >= 60)) {
         inner.lastPushSec = sec;
         inner.lastPushText = text;
-        try {
-          api.examAnswer(t, next.eid, next.answers, sec).catch(() => undefined);
-        } catch {
-          // Background mirror only.
-        }
+        push({ token: t, eid: next.eid, answers: next.answers, sec, session: inner.session });
       }
     },
 
-    submitExam() {
-      // A second tap while the first submission runs must not fold the answers in twice.
-      if (!submitRun) {
-        submitRun = submitOnce().finally(() => {
-          submitRun = null;
-        });
-      }
-      return submitRun;
-    },
+    submitExam: submitter.submitExam,
+    settleExam: submitter.settleExam,
 
     dropExam() {
       update({ exam: null, examFreeQs: [] });

@@ -274,19 +274,23 @@ describe('exam', () => {
 
   test('tickExam persists at multiples of 5 and pushes on change or every 60 s of exam time', async () => {
     const { store, fake } = await createTestStore({ token: 'T', exam: exam() });
-    const tick = (s: number) => store.getState().tickExam(s);
-    tick(1); // first tick pushes
-    tick(2);
-    tick(7);
+    // Each push is answered before the next second (a push waits for the one before it).
+    const tick = async (s: number) => {
+      store.getState().tickExam(s);
+      await settle();
+    };
+    await tick(1); // first tick pushes
+    await tick(2);
+    await tick(7);
     expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(0);
-    tick(10);
+    await tick(10);
     expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(10);
-    tick(60);
-    tick(61);
+    await tick(60);
+    await tick(61);
     store.getState().answerExam(1, 11);
-    tick(62); // change
-    tick(121);
-    tick(122); // 60 s after 62
+    await tick(62); // change
+    await tick(121);
+    await tick(122); // 60 s after 62
     expect(fake.api.examAnswer.mock.calls.map((c) => c[3])).toEqual([1, 61, 62, 122]);
     expect(fake.api.examAnswer).toHaveBeenLastCalledWith('T', 5, { '1': 11 }, 122);
   });

@@ -49,6 +49,8 @@ export interface AppState {
   exam: ExamSession | null;
   examFreeQs: Question[];
   examQuestions: Question[];
+  /** A submission of the exam, or the check of an earlier one, is on its way. */
+  examSubmitting: boolean;
   // preferences and promotions
   settings: DisplayPrefs;
   promoHidden: Record<string, number>;
@@ -72,6 +74,8 @@ export interface AppState {
   answerExam: (qid: number, choiceId: number) => void;
   tickExam: (elapsedSec: number) => void;
   submitExam: () => Promise<ExamSubmitResult>;
+  /** After a submission whose outcome is unknown: asks the service; true once the exam is graded. */
+  settleExam: () => Promise<boolean>;
   dropExam: () => void;
   setConfig: (config: AppConfig) => void;
   setSettings: (patch: Partial<DisplayPrefs>) => void;

@@ -1,0 +1,204 @@
+import { ApiError } from '@/api/errors';
+import type { ExamDetail, ExamSession } from '@/api/types';
+import { bankOf, createTestStore, deferred, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
+
+const qs = [1, 2, 3, 4].map((id) => makeQuestion(id));
+const exam = (over: Partial<ExamSession> = {}): ExamSession => ({
+  eid: 5,
+  kind: 'paid',
+  mode: 'normal',
+  questionIds: [1, 2, 3, 4],
+  answers: {},
+  elapsedSec: 100,
+  ...over,
+});
+const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
+  eid: 5,
+  status: 'submitted',
+  score: 25,
+  right: 1,
+  total: 4,
+  elapsedSec: 100,
+  answers: {},
+  questions: [],
+  ...over,
+});
+const lost = () => new ApiError('network', '인터넷 연결을 확인해 주세요.');
+const stored = (fake: { kv: { get(k: string): unknown } }) => fake.kv.get('exam') as ExamSession;
+
+async function examStore(over: Partial<ExamSession> = {}) {
+  return createTestStore({ token: 'T', questions: bankOf(qs), exam: exam(over) });
+}
+
+describe('exam pushes', () => {
+  test('a push due while one is on its way waits for it; only the newest waiting one follows', async () => {
+    const { store, fake } = await examStore();
+    const first = deferred<unknown>();
+    fake.api.examAnswer.mockReturnValueOnce(first.promise);
+    const s = () => store.getState();
+    s().tickExam(101);
+    s().answerExam(1, 11);
+    s().tickExam(102);
+    s().answerExam(2, 21);
+    s().tickExam(103);
+    expect(fake.api.examAnswer).toHaveBeenCalledTimes(1);
+    first.resolve({});
+    await settle();
+    expect(fake.api.examAnswer.mock.calls.map((c) => [c[2], c[3]])).toEqual([
+      [{}, 101],
+      [{ '1': 11, '2': 21 }, 103],
+    ]);
+  });
+
+  test('a failed push does not stop the next one', async () => {
+    const { store, fake } = await examStore();
+    fake.api.examAnswer.mockRejectedValueOnce(lost());
+    store.getState().tickExam(101);
+    await settle();
+    store.getState().answerExam(1, 11);
+    store.getState().tickExam(102);
+    await settle();
+    expect(fake.api.examAnswer).toHaveBeenLastCalledWith('T', 5, { '1': 11 }, 102);
+  });
+});
+
+describe('submitting', () => {
+  test('while a submission is on its way, picks and seconds are refused and it carries the answers it started with', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    const answer = deferred<{ score: number }>();
+    fake.api.examSubmit.mockReturnValueOnce(answer.promise);
+    const run = store.getState().submitExam();
+    expect(store.getState().examSubmitting).toBe(true);
+    expect(stored(fake).submitPending).toBe(true);
+    store.getState().answerExam(2, 21);
+    store.getState().tickExam(101);
+    expect(store.getState().exam).toMatchObject({ answers: { '1': 11 }, elapsedSec: 100 });
+    answer.resolve({ score: 25 });
+    await expect(run).resolves.toMatchObject({ score: 25 });
+    expect(store.getState().examSubmitting).toBe(false);
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25 });
+    expect(stored(fake).submitPending).toBeUndefined();
+  });
+
+  test('a lost answer freezes the exam; the retry asks the service first and sends the same answers when it is not graded', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    fake.api.examSubmit.mockRejectedValueOnce(lost());
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'network' });
+    expect(store.getState().examSubmitting).toBe(false);
+    expect(stored(fake)).toMatchObject({ submitPending: true, answers: { '1': 11 } });
+    store.getState().answerExam(2, 21);
+    store.getState().tickExam(150);
+    expect(store.getState().exam).toMatchObject({ answers: { '1': 11 }, elapsedSec: 100 });
+
+    // Still unreachable: the check fails, nothing is sent, the exam stays frozen.
+    fake.api.examDetail.mockRejectedValueOnce(lost());
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'network' });
+    expect(fake.api.examSubmit).toHaveBeenCalledTimes(1);
+
+    fake.api.examDetail.mockResolvedValueOnce(detail({ status: 'doing' }));
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 25 });
+    await store.getState().submitExam();
+    expect(fake.api.examSubmit.mock.calls.map((c) => [c[2], c[3]])).toEqual([
+      [{ '1': 11 }, 100],
+      [{ '1': 11 }, 100],
+    ]);
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25 });
+  });
+
+  test('when the lost submission was graded, the retry adopts the service’s answers and score and counts them once', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11, '2': 22 } });
+    fake.api.examSubmit.mockRejectedValueOnce(new ApiError('server', '서버 응답이 올바르지 않아요.'));
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'server' });
+    // The service holds what reached it (here: one answer fewer than the device).
+    fake.api.examDetail.mockResolvedValue(detail({ answers: { '1': 11 }, score: 25 }));
+    await expect(store.getState().submitExam()).resolves.toMatchObject({ score: 25, right: 1 });
+    expect(fake.api.examSubmit).toHaveBeenCalledTimes(1);
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25, answers: { '1': 11 } });
+    expect(store.getState().stats).toEqual({ 1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' } });
+    expect(await store.getState().settleExam()).toBe(true);
+    expect(store.getState().stats[1].count).toBe(1);
+  });
+
+  test.each([
+    ['a refusal of the service', new ApiError('state', '진행 중인 시험이 없어요.')],
+    ['an error envelope without a code', new ApiError('error', '요청을 처리하지 못했어요.')],
+  ])('%s leaves the exam open for more picks', async (_name, refusal) => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    fake.api.examSubmit.mockRejectedValueOnce(refusal);
+    await expect(store.getState().submitExam()).rejects.toBe(refusal);
+    expect(stored(fake).submitPending).toBeUndefined();
+    store.getState().answerExam(2, 21);
+    expect(store.getState().exam?.answers).toEqual({ '1': 11, '2': 21 });
+    expect(fake.api.examDetail).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the service’s record', detail({ answers: { '1': 11 }, score: 30 }), 30],
+    ['a score counted here when the record cannot be read', null, 25],
+  ])('a success without a score is a submission, scored from %s', async (_name, record, score) => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    fake.api.examSubmit.mockResolvedValueOnce({ eid: 5 });
+    if (record) fake.api.examDetail.mockResolvedValueOnce(record);
+    else fake.api.examDetail.mockRejectedValueOnce(lost());
+    await expect(store.getState().submitExam()).resolves.toMatchObject({ score });
+    expect(store.getState().exam).toMatchObject({ submitted: true, score });
+  });
+
+  test('a resend answered with an earlier grading of other answers shows that grading’s answers with its score', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11, '2': 21 } });
+    // The service graded a first submission of one answer (8 of 100 in the field; here 1 of 4).
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 25, right: 1, total: 4 });
+    fake.api.examDetail.mockResolvedValueOnce(detail({ answers: { '1': 11 }, score: 25 }));
+    await store.getState().submitExam();
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25, answers: { '1': 11 } });
+  });
+});
+
+describe('reopening an exam whose submission has no known outcome', () => {
+  test.each([
+    ['graded: the result is adopted', detail({ answers: { '1': 11, '3': rightChoice(3) }, score: 50 }), true],
+    ['still in progress: it stays frozen for a retry', detail({ status: 'doing' }), false],
+    ['unreachable: it stays frozen for a retry', null, false],
+  ])('%s', async (_name, record, graded) => {
+    const { store, fake } = await examStore({ answers: { '1': 11, '3': rightChoice(3) }, submitPending: true });
+    if (record) fake.api.examDetail.mockResolvedValueOnce(record);
+    else fake.api.examDetail.mockRejectedValueOnce(lost());
+    await expect(store.getState().settleExam()).resolves.toBe(graded);
+    expect(fake.api.examDetail).toHaveBeenCalledWith('T', 5);
+    expect(store.getState().exam?.submitted === true).toBe(graded);
+    expect(store.getState().exam?.submitPending === true).toBe(!graded);
+    expect(Object.keys(store.getState().stats)).toHaveLength(graded ? 2 : 0);
+    expect(store.getState().examSubmitting).toBe(false);
+  });
+
+  test('an exam with nothing in doubt is not looked up', async () => {
+    const { store, fake } = await examStore();
+    expect(await store.getState().settleExam()).toBe(false);
+    expect(fake.api.examDetail).not.toHaveBeenCalled();
+  });
+
+  test('a submission asked for during the check waits for it, and is not sent when the check finds it graded', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11 }, submitPending: true });
+    const check = deferred<ExamDetail>();
+    fake.api.examDetail.mockReturnValueOnce(check.promise);
+    const settled = store.getState().settleExam();
+    const submitted = store.getState().submitExam();
+    check.resolve(detail({ answers: { '1': 11 }, score: 25 }));
+    await expect(settled).resolves.toBe(true);
+    await expect(submitted).resolves.toMatchObject({ score: 25 });
+    expect(fake.api.examSubmit).not.toHaveBeenCalled();
+    expect(store.getState().stats[1].count).toBe(1);
+  });
+});
+
+describe('starting', () => {
+  test('an exam record that names no mode keeps the mode it was started with', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: bankOf(qs) });
+    fake.api.examStart.mockResolvedValue({ exam: exam({ mode: '' }), questions: [] });
+    await store.getState().startExam('paid', 'real');
+    expect(store.getState().exam?.mode).toBe('real');
+    store.getState().answerExam(1, wrongChoice(1));
+    store.getState().answerExam(1, rightChoice(1));
+    expect(store.getState().exam?.answers).toEqual({ '1': wrongChoice(1) });
+  });
+});

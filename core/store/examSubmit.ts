@@ -1,0 +1,193 @@
+// Handing the exam in. One submission (or check) at a time. A submission whose answer never came
+// (network, deadline, unreadable answer) may or may not have been graded: its answers stay frozen,
+// and the service's record of the exam settles it before any retry and whenever the exam is opened
+// again. Whatever is shown, the score and the answers it is shown with come from one grading.
+import { ApiError, MSG_NO_EXAM } from '@/api/errors';
+import type { ExamDetail, ExamSession, ExamSubmitResult } from '@/api/types';
+import { scoreOf } from '@/core/questions';
+import { listExamQuestions } from './derived';
+import { addAnswer, isRightChoice } from './records';
+import { reviewed } from './review';
+import { isoAt, type StoreShared } from './shared';
+
+/** Failures after which the service may have graded the exam all the same. */
+export function outcomeUnknown(e: unknown): boolean {
+  return !(e instanceof ApiError) || e.code === 'network' || e.code === 'server';
+}
+
+/** The service's record shows a graded exam (not one in progress, not one abandoned). */
+export function isGraded(detail: Pick<ExamDetail, 'status'>): boolean {
+  return detail.status !== '' && detail.status !== 'doing' && detail.status !== 'dropped';
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** Thrown to a caller whose session ended while it waited. */
+const ended = (): ApiError => new ApiError('state', MSG_NO_EXAM);
+
+export interface ExamSubmitter {
+  submitExam(): Promise<ExamSubmitResult>;
+  settleExam(): Promise<boolean>;
+}
+
+export function examSubmitter(ctx: StoreShared): ExamSubmitter {
+  const { deps, get, update, persist, inner } = ctx;
+  const { api } = deps;
+  let submitting: Promise<ExamSubmitResult> | null = null;
+  let settling: Promise<boolean> | null = null;
+
+  const sameExam = (exam: ExamSession): ExamSession | null => {
+    const latest = get().exam;
+    return latest && latest.eid === exam.eid && latest.submitted !== true ? latest : null;
+  };
+
+  /** Sets or clears the frozen mark on the exam, if it is still the one in progress. */
+  function markPending(exam: ExamSession, on: boolean): void {
+    const latest = sameExam(exam);
+    if (!latest || (latest.submitPending === true) === on) return;
+    const next: ExamSession = { ...latest, submitPending: true };
+    if (!on) delete next.submitPending;
+    update({ exam: next });
+    persist('exam', next);
+  }
+
+  function rightCount(exam: ExamSession, answers: Record<string, number>): { right: number; total: number } {
+    const s = get();
+    const questions = listExamQuestions(exam, s.questions, s.examFreeQs);
+    let right = 0;
+    for (const q of questions) {
+      const choiceId = answers[String(q.id)];
+      if (choiceId !== undefined && isRightChoice(q, choiceId)) right += 1;
+    }
+    return { right, total: questions.length };
+  }
+
+  /**
+   * Marks the exam submitted with these answers and this score, and folds the answers into the
+   * statistics, once: an exam already marked submitted is left as it is.
+   */
+  function finish(exam: ExamSession, answers: Record<string, number>, score: number | undefined): number {
+    const s = get();
+    const latest = s.exam;
+    const counted = { ...exam, answers };
+    const tally = rightCount(counted, answers);
+    const final = finite(score) ? score : scoreOf(tally.total, tally.right);
+    if (latest && latest.eid === exam.eid && latest.submitted === true) return finite(latest.score) ? latest.score : final;
+    const at = isoAt(deps.now());
+    const stats = { ...s.stats };
+    for (const q of listExamQuestions(counted, s.questions, s.examFreeQs)) {
+      const choiceId = answers[String(q.id)];
+      if (choiceId === undefined) continue;
+      stats[q.id] = addAnswer(stats[q.id], isRightChoice(q, choiceId), at);
+    }
+    update({ stats, ...reviewed(ctx, s.stats, stats, at) });
+    persist('stats', stats);
+    if (latest && latest.eid === exam.eid) {
+      const done: ExamSession = { ...latest, answers, submitted: true, score: final };
+      delete done.submitPending;
+      update({ exam: done });
+      persist('exam', done);
+    }
+    return final;
+  }
+
+  /** Takes the service's graded record: its answers and its score. */
+  function adopt(exam: ExamSession, detail: ExamDetail): ExamSubmitResult {
+    const score = finish(exam, detail.answers, finite(detail.score) ? detail.score : undefined);
+    return { eid: exam.eid, score, right: rightCount(exam, detail.answers).right };
+  }
+
+  /** The service's record of the exam, adopted when graded; null when it is not graded. */
+  async function checkService(t: string, exam: ExamSession): Promise<ExamSubmitResult | null> {
+    const session = inner.session;
+    const detail = await api.examDetail(t, exam.eid);
+    if (session !== inner.session) throw ended();
+    return isGraded(detail) ? adopt(exam, detail) : null;
+  }
+
+  async function submitOnce(): Promise<ExamSubmitResult> {
+    const t = ctx.token();
+    const exam = get().exam;
+    if (!t || !exam || exam.submitted === true) throw new ApiError('state', MSG_NO_EXAM);
+    const session = inner.session;
+    update({ examSubmitting: true });
+    try {
+      if (exam.submitPending === true) {
+        // The last submission's answer never came: the service may have graded it already.
+        const graded = await checkService(t, exam);
+        if (graded) return graded;
+      } else {
+        markPending(exam, true);
+      }
+      let res: ExamSubmitResult;
+      try {
+        res = await api.examSubmit(t, exam.eid, exam.answers, exam.elapsedSec);
+      } catch (e) {
+        // A refusal is definite: the exam is open as before. Otherwise it stays frozen.
+        if (session === inner.session && !outcomeUnknown(e)) markPending(exam, false);
+        throw e;
+      }
+      if (session !== inner.session) return res;
+      const mine = rightCount(exam, exam.answers).right;
+      // Without a score, or graded on other answers than these (a resend gets the first grading),
+      // the service's record says what was graded.
+      if (!finite(res.score) || (finite(res.right) && res.right !== mine)) {
+        try {
+          const graded = await checkService(t, exam);
+          if (graded) return { ...res, ...graded };
+        } catch {
+          // Keep what the submission said; the score is counted here when it sent none.
+        }
+        if (session !== inner.session) return res;
+      }
+      return { ...res, score: finish(exam, exam.answers, res.score) };
+    } finally {
+      update({ examSubmitting: false });
+    }
+  }
+
+  async function settleOnce(): Promise<boolean> {
+    const t = ctx.token();
+    const exam = get().exam;
+    if (!t || !exam) return false;
+    if (exam.submitted === true) return true;
+    if (exam.submitPending !== true) return false;
+    update({ examSubmitting: true });
+    try {
+      return (await checkService(t, exam)) !== null;
+    } catch {
+      return false;
+    } finally {
+      update({ examSubmitting: false });
+    }
+  }
+
+  return {
+    submitExam() {
+      // A second tap while the first submission runs joins it; one made during a check follows it.
+      if (submitting) return submitting;
+      const eid = get().exam?.eid;
+      const run = settling
+        ? settling.then(() => {
+            // The check found it graded: that is the outcome of this submission too.
+            const exam = get().exam;
+            if (exam && exam.eid === eid && exam.submitted === true) return { eid, score: exam.score };
+            return submitOnce();
+          })
+        : submitOnce();
+      submitting = run.finally(() => {
+        submitting = null;
+      });
+      return submitting;
+    },
+    settleExam() {
+      if (submitting) return submitting.then(() => true, () => get().exam?.submitted === true);
+      if (!settling) {
+        settling = settleOnce().finally(() => {
+          settling = null;
+        });
+      }
+      return settling;
+    },
+  };
+}
