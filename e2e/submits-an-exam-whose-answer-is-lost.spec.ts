@@ -20,11 +20,14 @@ test('a submission the service grades but whose answer is lost freezes the picks
   await next(page);
   await expect(position(page, 4)).toBeVisible();
 
-  // The service grades and stores the submission; only its answer never reaches the phone.
-  await service.setFault('exam_submit', 'drop', { times: 1 });
+  // The service grades and stores the submission; only its answer never reaches the phone. (Every
+  // time until switched off: the browser itself sends a request again when a reused connection
+  // closes unanswered, and the service answers a resend with the stored grading.)
+  await service.setFault('exam_submit', 'drop');
   await openPalette(page, 3);
   await submitFromPalette(page, 3);
   await expect(dialog(page, '제출하지 못했어요')).toBeVisible({ timeout: 30_000 });
+  await service.setFault('exam_submit', 'off');
   await page.getByRole('button', { name: '확인', exact: true }).click();
   await expect(page.getByText('제출한 답의 결과를 아직 받지 못했어요', { exact: false })).toBeVisible();
 
