@@ -3,6 +3,69 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of ARCHITECTURE.md, top to bottom. An arrow points down only: a folder may import the
+// folders below it, never one above it or beside it (apart from components/ and ui/, which share a row).
+const APP_SIDE = ['app', 'components', 'ui', 'core', 'api', 'storage', 'platform', 'schema'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**'];
+const above = {
+  components: ['app'],
+  ui: ['app', 'components'],
+  core: ['app', 'components', 'ui'],
+  api: ['app', 'components', 'ui', 'core', 'storage', 'platform'],
+  storage: ['app', 'components', 'ui', 'core', 'api', 'platform'],
+  platform: ['app', 'components', 'ui', 'core', 'api', 'storage'],
+  schema: ['app', 'components', 'ui', 'core', 'api', 'storage', 'platform'],
+};
+const why = {
+  components: 'components/ is shared by routes and imports no route (app/).',
+  ui: 'ui/ is the kit under every screen: it imports neither components/ nor app/.',
+  core: 'core/ is below the screens: it imports none of ui/, components/ or app/ (hand it a callback or a value instead).',
+  api: 'api/ is the service client: it imports no other folder of the app but schema/ (the store passes what it needs).',
+  storage: 'storage/ holds the device stores: it imports no other folder of the app but schema/.',
+  platform: 'platform/ holds the adapters over React Native and Expo: it imports no other folder of the app but schema/.',
+  schema: 'schema/ is the bottom layer: the records and their schemas import nothing of the app.',
+};
+const layerZones = [
+  ...Object.entries(above).map(([target, from]) => ({
+    target: `./${target}`,
+    from: from.map((f) => `./${f}`),
+    message: why[target],
+  })),
+  {
+    target: APP_SIDE.map((f) => `./${f}`),
+    from: ['./server', './e2e', './bench', './scripts', './test-utils'],
+    message: 'The app does not import the stand-in service, journeys, benchmarks, scripts or test helpers.',
+  },
+  {
+    // Development fixtures reach only the in-app fake service, which production bundles leave out.
+    target: [...APP_SIDE.filter((f) => f !== 'api').map((f) => `./${f}`), './api/!(mock).ts'],
+    from: './api/fixtures.ts',
+    message: 'Only api/mock.ts (the development build\'s fake service) imports the fixtures; production bundles must not carry them.',
+  },
+  {
+    target: './server',
+    from: ['./app', './components', './ui', './core', './storage', './platform', './schema', './test-utils'],
+    message: 'server/ is a separate program: it shares only the wire types of api/types.ts (type-only).',
+  },
+  {
+    target: './server',
+    from: './api',
+    except: ['./types.ts'],
+    message: 'server/ is a separate program: it shares only the wire types of api/types.ts (type-only).',
+  },
+];
+
+const VALIBOT = {
+  name: 'valibot',
+  message: 'Import valibot through schema/valibot.ts (name the function there): the bundles carry only what it names.',
+};
+const PLATFORM_MODULES = {
+  group: ['react-native', 'react-native/**', 'react-native-*', '@react-native/*', '@react-native-*/*', 'expo', 'expo-*', 'expo-*/**', '@expo/*'],
+  allowTypeImports: true,
+  message:
+    'core/ reaches React Native and Expo only through an adapter in platform/ (platform/appState.ts, linking.ts, updates.ts): move the platform call there and import the adapter.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +75,44 @@ module.exports = defineConfig([
     // Node-side code: build scripts, the stand-in service, journeys and benchmarks.
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // ARCHITECTURE's arrows, and no import cycles anywhere in the app.
+    files: APP_SIDE.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/api/types'], allowTypeImports: true, message: 'server/ imports the wire types of api/ as types only.' }] },
+      ],
+    },
+  },
+  {
+    files: [...APP_SIDE, 'test-utils'].map((f) => `${f}/**/*.{ts,tsx}`),
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [VALIBOT] }],
+    },
+  },
+  {
+    files: ['core/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [VALIBOT], patterns: [PLATFORM_MODULES] }],
+    },
+  },
+  {
+    // The one module that may import valibot itself.
+    files: ['schema/valibot.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Screens draw text and inputs only through the kit, so every text follows the text-size setting.

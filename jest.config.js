@@ -9,7 +9,7 @@ module.exports = {
       displayName: 'app',
       testTimeout,
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{api,core,schema,storage,ui,components,app,bench,scripts}/**/?(*.)test.ts?(x)'],
+      testMatch: ['<rootDir>/{api,core,schema,platform,storage,ui,components,app,bench,scripts}/**/?(*.)test.ts?(x)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       setupFiles: ['<rootDir>/jest.setup.js'],
     },

@@ -3,7 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const testFiles = /[/\\](app|components|ui|core|api|schema|storage)[/\\].*\.test\.[jt]sx?$/;
+const testFiles = /[/\\](app|components|ui|core|api|schema|platform|storage)[/\\].*\.test\.[jt]sx?$/;
 const existing = config.resolver.blockList;
 config.resolver.blockList = existing ? [].concat(existing, testFiles) : testFiles;
 

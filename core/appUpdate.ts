@@ -1,10 +1,10 @@
 // New app packages announced by the service's configuration, and the manual check of the version row.
-import { Linking } from 'react-native';
 import { api } from '@/api';
 import type { AndroidRelease, AppConfig } from '@/api/types';
 import { appAlert } from '@/core/dialogs';
 import { withinMs } from '@/core/deadline';
 import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/screenUpdate';
+import { openUrl } from '@/platform/linking';
 
 const SCREEN_FETCH_DEADLINE_MS = 120_000;
 
@@ -99,7 +99,7 @@ export function versionLabel(): string {
 
 /** Hands an address to the system; a failure (no app for it) changes nothing. */
 export function openExternal(url: string): void {
-  Linking.openURL(url).catch(() => {});
+  openUrl(url).catch(() => {});
 }
 
 export interface UpdateCheckDeps {

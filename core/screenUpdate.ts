@@ -1,16 +1,15 @@
-// The platform side of updates: what is installed, and the over-the-air service that replaces screens.
-import * as Application from 'expo-application';
-import * as Updates from 'expo-updates';
+// Updates as the app sees them: what is installed, which screens run, and the over-the-air service
+// that replaces them (platform/updates.ts, with its web twin).
+import { isRecord } from '@/schema/fields';
+import { runningScreens } from '@/platform/updates';
+
+export { applyNewScreen, fetchNewScreen, installedApp } from '@/platform/updates';
 
 export interface InstalledApp {
   /** Version name of the installed package, or null when the platform gives none. */
   version: string | null;
   /** Build number (Android versionCode) as text, or null. */
   build: string | null;
-}
-
-export function installedApp(): InstalledApp {
-  return { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion };
 }
 
 /** What screenVersion needs to know of the update service. */
@@ -20,19 +19,15 @@ export interface RunningScreens {
   manifest: unknown;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+const recordOrNull = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
 
 // A manifest from our own update server may carry the number in `extra` itself; one made from the app
 // config (expo export / EAS) carries the config's extra under `extra.expoClient.extra`.
 function manifestScreenVersion(manifest: unknown): unknown {
-  const extra = record(record(manifest)?.extra);
+  const extra = recordOrNull(recordOrNull(manifest)?.extra);
   if (!extra) return undefined;
   if (extra.screenVersion !== undefined) return extra.screenVersion;
-  return record(record(extra.expoClient)?.extra)?.screenVersion;
+  return recordOrNull(recordOrNull(extra.expoClient)?.extra)?.screenVersion;
 }
 
 /** 0 for disabled updates or embedded screens; else the manifest's screenVersion when it is a number. */
@@ -43,23 +38,5 @@ export function screenVersionOf(running: RunningScreens): number {
 }
 
 export function screenVersion(): number {
-  return screenVersionOf({
-    isEnabled: Updates.isEnabled,
-    isEmbeddedLaunch: Updates.isEmbeddedLaunch,
-    manifest: Updates.manifest,
-  });
-}
-
-/** Downloads a waiting screen update; true when a new one is ready to apply. Failures reach the caller. */
-export async function fetchNewScreen(): Promise<boolean> {
-  if (!Updates.isEnabled) return false;
-  const check = await Updates.checkForUpdateAsync();
-  if (!check.isAvailable) return false;
-  const fetched = await Updates.fetchUpdateAsync();
-  return fetched.isNew;
-}
-
-/** Restarts the app onto the downloaded update. */
-export async function applyNewScreen(): Promise<void> {
-  await Updates.reloadAsync();
+  return screenVersionOf(runningScreens());
 }

@@ -1,4 +1,4 @@
-import type { Question } from '@/api/types';
+import type { Question } from '@/schema/bank';
 import { BANK_KEY_NAME, createBankStore, type BankCipher, type BankRecord } from './bankStore';
 import { memoryFile, memorySecure, nodeCipher } from './testing/memoryBank';
 

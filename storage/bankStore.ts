@@ -1,6 +1,6 @@
 // The encrypted bank file, independent of platform: the file, the cipher and the secure store are
 // passed in, so the same logic runs on the phone, on the web and under Node (tests, benchmark).
-import type { Question } from '@/api/types';
+import type { Question } from '@/schema/bank';
 import { BankFileSchema } from '@/schema/device';
 import { fits } from '@/schema/fields';
 

@@ -1,20 +1,11 @@
 // The real wiring: the service client, the device's storage, the platform's app state and clock.
-import { AppState as RNAppState } from 'react-native';
 import { api, deviceText, setAuthLostHandler, USE_MOCK } from '@/api';
 import { appAlert } from '@/core/dialogs';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
 import { kvClear, kvGetChecked, kvSet } from '@/storage/kv';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
-import type { AppStateSource, StoreDeps } from './deps';
-
-// On the web react-native-web derives AppState from page visibility.
-const appStateSource: AppStateSource = {
-  current: () => String(RNAppState.currentState ?? 'active'),
-  subscribe(fn) {
-    const sub = RNAppState.addEventListener('change', (s) => fn(String(s)));
-    return () => sub.remove();
-  },
-};
+import { appStateSource } from '@/platform/appState';
+import type { StoreDeps } from './deps';
 
 export function defaultStoreDeps(): StoreDeps {
   return {

@@ -1,0 +1,26 @@
+// The installed package and the over-the-air service that replaces its screens.
+import * as Application from 'expo-application';
+import * as Updates from 'expo-updates';
+
+export function installedApp(): { version: string | null; build: string | null } {
+  return { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion };
+}
+
+/** What the update service says about the screens running now. */
+export function runningScreens(): { isEnabled: boolean; isEmbeddedLaunch: boolean; manifest: unknown } {
+  return { isEnabled: Updates.isEnabled, isEmbeddedLaunch: Updates.isEmbeddedLaunch, manifest: Updates.manifest };
+}
+
+/** Downloads a waiting screen update; true when a new one is ready to apply. Failures reach the caller. */
+export async function fetchNewScreen(): Promise<boolean> {
+  if (!Updates.isEnabled) return false;
+  const check = await Updates.checkForUpdateAsync();
+  if (!check.isAvailable) return false;
+  const fetched = await Updates.fetchUpdateAsync();
+  return fetched.isNew;
+}
+
+/** Restarts the app onto the downloaded update. */
+export async function applyNewScreen(): Promise<void> {
+  await Updates.reloadAsync();
+}
