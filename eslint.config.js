@@ -43,6 +43,12 @@ const layerZones = [
     message: 'Only api/mock.ts (the development build\'s fake service) imports the fixtures; production bundles must not carry them.',
   },
   {
+    // The in-memory stand-ins beside the bank store serve tests and benchmarks only.
+    target: [...APP_SIDE.filter((f) => f !== 'storage').map((f) => `./${f}`), './storage/*.{ts,tsx}'],
+    from: './storage/testing',
+    message: 'storage/testing/ holds stand-ins for tests and benchmarks; the app does not import them.',
+  },
+  {
     target: './server',
     from: ['./app', './components', './ui', './core', './storage', './platform', './schema', './test-utils'],
     message: 'server/ is a separate program: it shares only the wire types of api/types.ts (type-only).',

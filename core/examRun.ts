@@ -33,9 +33,11 @@ export function firstUnansweredIndex(questions: readonly Question[], answers: Ex
   return i < 0 ? 0 : i;
 }
 
+/** An index among n questions: 0 when there are none; Infinity is the last, NaN and -Infinity the first (as clampPage). */
 export function clampIndex(index: number, n: number): number {
-  if (n <= 0 || !Number.isFinite(index)) return 0;
-  return Math.min(n - 1, Math.max(0, Math.trunc(index)));
+  if (n <= 0) return 0;
+  const whole = Number.isFinite(index) ? Math.trunc(index) : index === Infinity ? n - 1 : 0;
+  return Math.min(n - 1, Math.max(0, whole));
 }
 
 /** Questions of the exam that have an answer (answers for questions not in the list are not counted). */

@@ -1,4 +1,5 @@
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
+import { clampIndex } from './examRun';
 import {
   clampPage,
   initialPage,
@@ -86,7 +87,13 @@ describe('runner', () => {
     [1e20, 10, 9],
     [NaN, 10, 0],
     [4, 0, 0],
-  ])('clampPage(%p, %p) is %p', (n, len, out) => expect(clampPage(n, len)).toBe(out));
+    [Infinity, 10, 9],
+    [-Infinity, 10, 0],
+    [2.7, 10, 2],
+  ])('clampPage(%p, %p) is %p, like the exam run\'s clampIndex', (n, len, out) => {
+    expect(clampPage(n, len)).toBe(out);
+    expect(clampIndex(n, len)).toBe(out);
+  });
 
   it.each([
     ['1a2', '12', 12],

@@ -66,7 +66,10 @@ export function emptyListText(mode: StudyMode | null): string {
   return '문제가 없어요';
 }
 
-/** A page index inside a list of the given length (0 for an empty list or an unusable number). */
+/**
+ * A page index inside a list of the given length: 0 for an empty list; Infinity is the last page,
+ * NaN and -Infinity the first (as clampIndex of the exam run).
+ */
 export function clampPage(n: number, length: number): number {
   if (length <= 0) return 0;
   const whole = Number.isFinite(n) ? Math.trunc(n) : n === Infinity ? length - 1 : 0;
@@ -201,7 +204,7 @@ export function isWrong(stat: QuestionStat | undefined): boolean {
 }
 
 /** Questions of the key whose last recorded answer was wrong. */
-export function wrongCount(bank: Bank, stats: Stats, key: string): number {
+export function wrongInKey(bank: Bank, stats: Stats, key: string): number {
   const counts = countCache(wrongByStats, stats, bank);
   let n = counts.get(key);
   if (n === undefined) {
@@ -312,7 +315,7 @@ export interface WrongTopicRow {
 export function wrongTopicRows(bank: Bank, stats: Stats): WrongTopicRow[] {
   return TOPICS.map((t) => {
     const key = topicKey(t.code);
-    return { code: t.code, key, name: t.name, icon: t.icon, count: wrongCount(bank, stats, key) };
+    return { code: t.code, key, name: t.name, icon: t.icon, count: wrongInKey(bank, stats, key) };
   });
 }
 

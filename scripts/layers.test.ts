@@ -35,6 +35,7 @@ const forbidden: [string, Case, string][] = [
   ['schema imports core', ['schema/probe.ts', "import { topicName } from '@/core/topics';\nexport const x = topicName;\n"], paths],
   ['components import a route', ['components/Probe.tsx', "import Home from '@/app/(tabs)/index';\nexport const x = Home;\n"], paths],
   ['a screen imports the fixtures', ['core/probe.ts', "import { MOCK_QUESTIONS } from '@/api/fixtures';\nexport const x = MOCK_QUESTIONS;\n"], paths],
+  ['the bank store imports a test stand-in', ['storage/probe.ts', "import { memoryFile } from './testing/memoryBank';\nexport const x = memoryFile;\n"], paths],
   ['the service imports app code', ['server/probe.ts', "import { isRecord } from '../schema/fields';\nexport const x = isRecord;\n"], paths],
   ['the service imports wire types as values', ['server/probe.ts', "import { ApiError } from '../api/types';\nexport const x = ApiError;\n"], imports],
   ['core imports React Native', ['core/probe.ts', "import { Linking } from 'react-native';\nexport const x = Linking;\n"], imports],
@@ -47,6 +48,7 @@ describe('layer rules', () => {
     ['core/probe.ts', "import { useEffect } from 'react';\nimport { api } from '@/api';\nimport { isRecord } from '@/schema/fields';\nimport { openUrl } from '@/platform/linking';\nexport const x = [useEffect, api, isRecord, openUrl];\n"],
     ['server/probe.ts', "import type { Question } from '../api/types';\nexport const x: Question[] = [];\n"],
     ['api/mock-probe.ts', "import { isRecord } from '../schema/fields';\nexport const x = isRecord;\n"],
+    ['storage/testing/probe.ts', "import { createWebCryptoCipher } from './webCryptoCipher';\nexport const x = createWebCryptoCipher;\n"],
   ];
   let results: string[][];
 

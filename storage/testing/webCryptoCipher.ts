@@ -1,6 +1,6 @@
 // AES-256-GCM over WebCrypto with the same combined layout as expo-crypto (12-byte IV, cipher
 // text, 16-byte tag). Runs wherever SubtleCrypto exists: browsers and Node (tests, benchmark).
-import type { BankCipher } from './bankStore';
+import type { BankCipher } from '../bankStore';
 import { bytesToHex, hexToBytes } from './hex';
 
 const IV_BYTES = 12;
