@@ -3,6 +3,7 @@
 // handler, tests and the benchmark drive it directly.
 import { createStore } from 'zustand/vanilla';
 import { bankSlice } from './bank';
+import { dailySlice } from './daily';
 import type { AppStore } from './context';
 import type { StoreDeps } from './deps';
 import { examSlice } from './exam';
@@ -56,6 +57,7 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       ...recordsSlice(ctx),
       ...reviewSlice(),
       ...examSlice(ctx),
+      ...dailySlice(ctx),
     };
   });
 

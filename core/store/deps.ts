@@ -83,4 +83,6 @@ export interface StoreDeps {
   deviceText: string;
   setAuthLostHandler(fn: AuthLostFn | null): void;
   alert: AlertFn;
+  /** Cancels the daily study reminder (sign-out); absent where there is none to cancel. */
+  cancelReminder?: () => Promise<void>;
 }

@@ -6,6 +6,7 @@ import { ApiError, MSG_NO_EXAM } from '@/api/errors';
 import type { ExamDetail, ExamSession, ExamSubmitResult } from '@/api/types';
 import { scoreOf } from '@/core/questions';
 import { listExamQuestions } from './derived';
+import { countAnswers } from './daily';
 import { addAnswer, isRightChoice } from './records';
 import { reviewed } from './review';
 import { isoAt, type StoreShared } from './shared';
@@ -75,13 +76,16 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     if (latest && latest.eid === exam.eid && latest.submitted === true) return finite(latest.score) ? latest.score : final;
     const at = isoAt(deps.now());
     const stats = { ...s.stats };
+    let folded = 0;
     for (const q of listExamQuestions(counted, s.questions, s.examFreeQs)) {
       const choiceId = answers[String(q.id)];
       if (choiceId === undefined) continue;
       stats[q.id] = addAnswer(stats[q.id], isRightChoice(q, choiceId), at);
+      folded += 1;
     }
     update({ stats, ...reviewed(ctx, s.stats, stats, at) });
     persist('stats', stats);
+    countAnswers(ctx, folded);
     if (latest && latest.eid === exam.eid) {
       const done: ExamSession = { ...latest, answers, submitted: true, score: final };
       delete done.submitPending;

@@ -10,6 +10,7 @@
 // `member` record, or to nobody when there is none, and are dropped at the next sign-in.
 import type { Member } from '@/api/types';
 import { isExamOrNull, isIdList, isNumberMap, isPendingList, isQuestionList, isStatsMap } from './persisted';
+import { dailyCountsOf } from './daily';
 import { cardsOf } from './review';
 import type { AppState, AsideSet, OwnedSet, Patch, QueuedAnswer, StoreInner } from './types';
 
@@ -60,6 +61,7 @@ export const OWNED_RECORDS: readonly OwnedRecord[] = [
   stateRecord('exam', () => null, isExamOrNull),
   stateRecord('examFreeQs', () => [], isQuestionList),
   stateRecord('schedule', () => ({}), { clean: cardsOf }),
+  stateRecord('dailyCounts', () => ({}), { clean: dailyCountsOf }),
 ];
 
 const OWNED_KEYS = new Set(OWNED_RECORDS.map((r) => r.key));

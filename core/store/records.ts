@@ -3,6 +3,7 @@
 import type { Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
 import { matchesKey } from '@/core/questions';
+import { countAnswers } from './daily';
 import { currentSet, isEmptySet, OWNED_RECORDS, putSet } from './owned';
 import { cardsKept, reviewed } from './review';
 import { isoAt, type Patch, type QueuedAnswer, type StoreShared } from './shared';
@@ -147,6 +148,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       const entry: QueuedAnswer = { qid: q.id, choiceId, right, at };
       inner.pending.push(entry);
       persist('pending', inner.pending);
+      countAnswers(ctx);
       return right;
     },
 

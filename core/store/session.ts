@@ -1,6 +1,7 @@
 // The account session: sign-in, sign-up, the member record, sign-out and the session check.
 import type { Member, SessionResult } from '@/api/types';
 import { ApiError } from '@/api/errors';
+import { SIGNED_OUT_DAILY } from './daily';
 import { claimFor, mergeProgress, setAside, switchMember } from './records';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
@@ -65,6 +66,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     await kv.kvClear().catch(() => undefined);
     // Written again after the clear, in case the storage's clear took it too.
     if (inner.aside) ctx.persistAside();
+    deps.cancelReminder?.().catch(() => undefined);
     inner.session += 1;
     inner.pending = [];
     inner.owner = null;
@@ -79,6 +81,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
       schedule: {},
       exam: null,
       examFreeQs: [],
+      ...SIGNED_OUT_DAILY,
     });
   }
 

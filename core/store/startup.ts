@@ -5,6 +5,7 @@ import type { StoredBank } from './deps';
 import { bankMap } from './derived';
 import { ASIDE_KEY, OWNED_RECORDS, putSet, readAside, sortStored, untag, type StoredOwned } from './owned';
 import { cleanSettings, isMemberOrNull, isNumberMap, isSettings } from './persisted';
+import { readReminder } from './daily';
 import { DEFAULT_SETTINGS } from './prefs';
 import { TOKEN_KEY } from './session';
 import type { StoreShared } from './shared';
@@ -71,6 +72,7 @@ export function createStartUp(ctx: StoreShared): StartUp {
   async function run(): Promise<void> {
     // The bank is the slowest read (key, file, decrypt, parse): it runs alongside the others.
     const bank = readBank();
+    const reminder = readReminder(read);
     const [token, member, promoHidden, settings, asideRaw, ...owned] = await Promise.all([
       readToken(),
       read<Member | null>('member', null, isMemberOrNull),
@@ -96,6 +98,7 @@ export function createStartUp(ctx: StoreShared): StartUp {
       ...putSet(sorted.set, inner),
       promoHidden,
       settings: cleanSettings(settings),
+      reminder: await reminder,
       ...(record ? { questions: bankMap(record.questions), bankVersion: record.version ?? null } : {}),
     });
 

@@ -1,4 +1,6 @@
 // The store object: one record of state and actions. Screens subscribe to the slices they draw.
+import type { DailyCounts } from '@/core/dailyCounts';
+import type { ReminderPrefs } from '@/core/reminder';
 import type {
   AppConfig,
   PendingAnswer,
@@ -54,6 +56,9 @@ export interface AppState {
   // preferences and promotions
   settings: DisplayPrefs;
   promoHidden: Record<string, number>;
+  // answers per day and the daily reminder
+  dailyCounts: DailyCounts;
+  reminder: ReminderPrefs;
 
   // accessors
   byCate: (key: string) => Question[];
@@ -80,6 +85,7 @@ export interface AppState {
   setConfig: (config: AppConfig) => void;
   setSettings: (patch: Partial<DisplayPrefs>) => void;
   dismissPromo: (id: string) => void;
+  setReminder: (patch: Partial<ReminderPrefs>) => void;
 }
 
 export type Patch = Partial<AppState>;
