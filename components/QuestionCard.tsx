@@ -17,7 +17,9 @@ import {
   showsExplanationBox,
   type ChoiceState,
 } from '@/core/studyView';
+import { koreanReading, READ_LABEL } from '@/core/readAloud';
 import { ON_FILL, radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
+import { ReadAloudButton } from './ReadAloudButton';
 import { ZhOriginal } from './ZhOriginal';
 
 export interface QuestionCardProps {
@@ -156,9 +158,12 @@ function QuestionCardView({ q, index, total, mode, selected, onSelect }: Questio
 
   return (
     <View style={styles.column}>
-      <T size="small" weight="600" color={c.sub}>
-        {positionLine(index, total, q.cateName)}
-      </T>
+      <View style={styles.head}>
+        <T size="small" weight="600" color={c.sub} style={styles.grow}>
+          {positionLine(index, total, q.cateName)}
+        </T>
+        <ReadAloudButton text={koreanReading(q)} lang="ko-KR" label={READ_LABEL} testID="read-aloud" />
+      </View>
       <T size="title" weight="700">
         {q.subject}
       </T>
@@ -193,6 +198,7 @@ export default QuestionCard;
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   passage: { borderRadius: 10, padding: 14 },
   picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 10, overflow: 'hidden' },
   pictureFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -4,8 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Question, ZhOption } from '@/api/types';
+import { chineseReading, READ_ZH_LABEL } from '@/core/readAloud';
 import { zhOptionText } from '@/core/studyView';
 import { radius, T, tap, useColors } from '@/ui';
+import { ReadAloudButton } from './ReadAloudButton';
 
 export const ZH_ORDER_NOTE = '※ 원문은 보기 순서가 다를 수 있어요. 보기 내용으로 비교해 주세요.';
 
@@ -75,6 +77,7 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
               {ZH_ORDER_NOTE}
             </T>
           ) : null}
+          <ReadAloudButton text={chineseReading(q)} lang="zh-CN" label={READ_ZH_LABEL} testID="read-aloud-zh" />
           {revealAnswer && explain !== '' ? (
             <>
               <View style={[styles.rule, { backgroundColor: c.line }]} testID="zh-separator" />

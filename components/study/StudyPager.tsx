@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import type { Question } from '@/api/types';
 import { QuestionCard } from '@/components/QuestionCard';
+import { stopReading } from '@/components/useReadAloud';
 import { clampPage } from '@/core/studyScreens';
 
 /** Pages either side of the current one that stay drawn: a window of three pages. */
@@ -45,6 +46,8 @@ export function StudyPager({ list, initial, answers, onPick, onPageChange, ref }
   const pageRef = useRef(initial);
   const pageChanged = useCallback(
     (i: number) => {
+      // A question read aloud stops when its page goes.
+      if (i !== pageRef.current) stopReading();
       pageRef.current = i;
       onPageChange(i);
     },

@@ -1,0 +1,108 @@
+// Reading a question aloud with the platform's speech engine. One reading at a time in the whole
+// app: starting one stops any other, and a reading stops when its view goes away or its text changes.
+import * as Speech from 'expo-speech';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { hasVoiceFor, type ReadLanguage } from '@/core/readAloud';
+
+/** A browser without voices never answers the voice list: give up on it after this long. */
+const VOICES_WAIT_MS = 3000;
+
+let voices: Speech.Voice[] | null = null;
+let voicesLoad: Promise<Speech.Voice[]> | null = null;
+
+function loadVoices(): Promise<Speech.Voice[]> {
+  if (voices) return Promise.resolve(voices);
+  if (!voicesLoad) {
+    const list = Promise.resolve()
+      .then(() => Speech.getAvailableVoicesAsync())
+      .then((v) => (Array.isArray(v) ? v : []))
+      .catch(() => [] as Speech.Voice[]);
+    const timeout = new Promise<Speech.Voice[]>((resolve) => setTimeout(() => resolve([]), VOICES_WAIT_MS));
+    voicesLoad = Promise.race([list, timeout]).then((v) => {
+      // An empty answer may only mean "not loaded yet": the next view asks again.
+      if (v.length > 0) voices = v;
+      voicesLoad = null;
+      return v;
+    });
+  }
+  return voicesLoad;
+}
+
+/** Whether the phone has a voice for the language; false until the voice list says so. */
+export function useHasVoice(lang: ReadLanguage): boolean {
+  const [ok, setOk] = useState(() => voices !== null && hasVoiceFor(voices, lang));
+  useEffect(() => {
+    if (ok) return;
+    let live = true;
+    loadVoices().then((v) => {
+      if (live && hasVoiceFor(v, lang)) setOk(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [lang, ok]);
+  return ok;
+}
+
+/** The reading in progress: how to tell its view that it ended. */
+let current: { ended: () => void } | null = null;
+
+/** Stops whatever is being read (a page change, a screen closing). */
+export function stopReading(): void {
+  const was = current;
+  current = null;
+  if (!was) return;
+  was.ended();
+  try {
+    Speech.stop().catch(() => undefined);
+  } catch {
+    // Nothing is read any more either way.
+  }
+}
+
+export interface ReadAloud {
+  reading: boolean;
+  /** Starts reading, or stops the reading in progress. */
+  toggle: () => void;
+}
+
+export function useReadAloud(text: string, lang: ReadLanguage): ReadAloud {
+  const [reading, setReading] = useState(false);
+  const mine = useRef<{ ended: () => void } | null>(null);
+
+  const toggle = useCallback(() => {
+    if (mine.current && current === mine.current) {
+      stopReading();
+      return;
+    }
+    stopReading();
+    const me = {
+      ended: () => {
+        if (mine.current === me) mine.current = null;
+        setReading(false);
+      },
+    };
+    const finish = () => {
+      if (current === me) current = null;
+      me.ended();
+    };
+    mine.current = me;
+    current = me;
+    setReading(true);
+    try {
+      Speech.speak(text, { language: lang, onDone: finish, onStopped: finish, onError: finish });
+    } catch {
+      finish();
+    }
+  }, [text, lang]);
+
+  // Another text (the view swapped its question) or the view going away ends this reading.
+  useEffect(
+    () => () => {
+      if (mine.current && current === mine.current) stopReading();
+    },
+    [text, lang],
+  );
+
+  return { reading, toggle };
+}
