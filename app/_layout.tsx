@@ -68,6 +68,8 @@ function Shell() {
           <Stack.Screen name="exam/result" options={{ title: '시험 결과', ...NO_WAY_BACK }} />
           <Stack.Screen name="account-delete" options={{ title: '회원 탈퇴', presentation: 'modal' }} />
           <Stack.Screen name="account-edit" options={{ title: '내 정보 수정' }} />
+          <Stack.Screen name="records" options={{ title: '내 기록' }} />
+          <Stack.Screen name="search" options={{ title: '문제 검색' }} />
           <Stack.Screen name="display-settings" options={{ title: '글씨 크기 · 화면 밝기' }} />
           <Stack.Screen name="reset-records" options={{ title: '공부 기록 초기화', presentation: 'modal' }} />
           <Stack.Screen name="report" options={{ title: '문제 오류 신고', presentation: 'modal' }} />

@@ -159,23 +159,28 @@ describe('calibration over simulated learners', () => {
     expect(Math.max(...spread)).toBeGreaterThan(0.8);
   });
 
-  it('uses the schedule’s recall where a question has one', () => {
+  it('lowers a question to its recall from the schedule, never raises it', () => {
     const bank: Record<number, Question> = {};
-    const stats: Record<number, QuestionStat> = {};
+    const wrong: Record<number, QuestionStat> = {};
+    const right: Record<number, QuestionStat> = {};
     for (let id = 1; id <= 100; id++) {
       bank[id] = q(id, id <= 40);
-      stats[id] = { count: 1, right: 0, lastRight: false, lastAt: '2026-12-01T00:00:00.000Z' };
+      wrong[id] = { count: 1, right: 0, lastRight: false, lastAt: '2026-12-01T00:00:00.000Z' };
+      right[id] = { count: 6, right: 6, lastRight: true, lastAt: '2026-12-01T00:00:00.000Z' };
     }
-    expect(estimatePass(bank, stats)).toBeLessThan(1e-6);
-    expect(estimatePass(bank, stats, () => 1)).toBeCloseTo(1, 12);
+    // Just answered wrong: the forgetting curve says "remembered", the record says otherwise.
+    expect(estimatePass(bank, wrong, () => 1)).toBeLessThan(1e-6);
+    expect(estimatePass(bank, right)).toBeGreaterThan(0.5);
+    expect(estimatePass(bank, right, () => 0.5)).toBeLessThan(1e-6);
   });
 });
 
 describe('per-question chance', () => {
-  it('smooths accuracy towards the first-answer accuracy and gives unseen questions that accuracy', () => {
+  it('smooths accuracy towards the first-answer accuracy, lowers it to the recall, gives unseen questions the first-answer accuracy', () => {
     expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, undefined, 0.5)).toBeCloseTo(0.75, 12);
     expect(questionChance(undefined, undefined, 0.6)).toBe(0.6);
-    expect(questionChance(undefined, 0.3, 0.6)).toBe(0.3);
+    expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, 0.3, 0.5)).toBe(0.3);
+    expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, 0.99, 0.5)).toBeCloseTo(0.75, 12);
   });
 
   it('first-answer accuracy averages each question’s share of right answers, one half with none', () => {

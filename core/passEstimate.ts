@@ -78,12 +78,17 @@ export function firstAnswerAccuracy(stats: Readonly<Record<number, QuestionStat 
   return (sum + 1) / (n + 2);
 }
 
-/** A question's chance of a right answer: its recall from the schedule, else its smoothed accuracy. */
+/**
+ * A question's chance of a right answer: its smoothed accuracy, lowered to its recall from the
+ * schedule when that is lower. Recall alone would promise too much: the forgetting curve starts
+ * at certainty after every answer, a wrong one or a lucky guess included, while the accuracy is
+ * what the member has shown; the recall adds the forgetting since.
+ */
 export function questionChance(stat: QuestionStat | null | undefined, recall: number | undefined, firstAccuracy: number): number {
-  if (recall !== undefined && Number.isFinite(recall)) return clamp01(recall);
   if (!stat || !(stat.count > 0)) return clamp01(firstAccuracy);
   const right = Math.min(stat.count, Math.max(0, stat.right));
-  return clamp01((right + SMOOTHING_ANSWERS * firstAccuracy) / (stat.count + SMOOTHING_ANSWERS));
+  const accuracy = clamp01((right + SMOOTHING_ANSWERS * firstAccuracy) / (stat.count + SMOOTHING_ANSWERS));
+  return recall !== undefined && Number.isFinite(recall) ? Math.min(accuracy, clamp01(recall)) : accuracy;
 }
 
 /** A question's recall probability now, from the review schedule; undefined without an entry. */
@@ -102,7 +107,6 @@ export function estimatePass(
     const q = bank[key as unknown as number];
     if (!q || !Array.isArray(q.choices)) continue;
     const stat = stats[q.id];
-    // Only answered questions have a schedule; a stray entry for an unseen one is not trusted.
     const chance = questionChance(stat, stat ? recallOf?.(q.id) : undefined, first);
     (isOX(q) ? ox : mc).push(chance);
   }

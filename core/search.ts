@@ -8,6 +8,9 @@ export const SEARCH_LIMIT = 50;
 export const SEARCH_TITLE = '문제 검색';
 export const SEARCH_PLACEHOLDER = '한국어·중국어 낱말이나 문제 번호';
 export const SEARCH_EMPTY = '찾는 문제가 없어요';
+/** The study runner's mode for a question opened from the search: graded at once, no position kept. */
+export const SEARCH_MODE = 'search';
+export const SEARCH_RUNNER_TITLE = '검색한 문제';
 
 /** NFC, case-folded, every run of white space as one space, no space at either end. */
 export function normalizeText(text: string): string {

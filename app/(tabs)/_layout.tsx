@@ -5,6 +5,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitle } from '@/components/HeaderTitle';
+import { SearchButton } from '@/components/SearchButton';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 
@@ -79,6 +80,7 @@ export default function TabsLayout() {
             title: t.label,
             tabBarLabel: t.label,
             headerTitle: () => <HeaderTitle text={t.header} icon="logo" sub={t.sub} />,
+            headerRight: t.name === 'study' ? () => <SearchButton /> : undefined,
             tabBarIcon: ({ color, size }) => <Ionicons name={t.glyph} color={color} size={size} />,
           }}
         />

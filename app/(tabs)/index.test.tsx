@@ -15,6 +15,8 @@ import Home from './index';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The pass estimate card has tests of its own and reads the exam history from the service.
+jest.mock('@/components/records/ReadinessCard', () => ({ ReadinessCard: () => null }));
 // The icon font loads asynchronously and would only add noise here.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const Glyph = () => null;

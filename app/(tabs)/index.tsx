@@ -4,6 +4,8 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
 import { TodayReviewCard } from '@/components/practice/TodayReviewCard';
+import { ReadinessCard } from '@/components/records/ReadinessCard';
+import { RecordsLink } from '@/components/records/RecordsLink';
 import { greeting, homeFigures, resumeInfo, solvedFraction, solvedText, wrongLine } from '@/core/home';
 import { useShallow } from 'zustand/react/shallow';
 import { useStore } from '@/core/store/context';
@@ -98,11 +100,15 @@ export default function Home() {
       </View>
 
       <TodayReviewCard />
+      <ReadinessCard />
 
       <Card style={styles.gap}>
-        <T size="base" weight="800">
-          내 공부 현황
-        </T>
+        <View style={styles.row}>
+          <T size="base" weight="800">
+            내 공부 현황
+          </T>
+          <RecordsLink />
+        </View>
         <View style={styles.stats}>
           <Stat value={solvedText(f)} label="푼 문제" />
           <Stat value={`${f.rate}%`} label="정답률" />

@@ -14,6 +14,7 @@ import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
 import { isPracticeKey } from '@/core/practice';
 import { parseStudyMode, type StudyMode } from '@/core/questions';
+import { SEARCH_MODE, SEARCH_RUNNER_TITLE } from '@/core/search';
 import { useStore } from '@/core/store/context';
 import { firstParam, runnerTitle } from '@/core/studyScreens';
 import { useColors } from '@/ui';
@@ -27,7 +28,7 @@ export default function StudyRunner() {
 
   // Practice lists are drawn by their own rules, not sliced from the bank by key.
   if (isPracticeKey(cate)) return <PracticeRun kind={cate} />;
-  const title = runnerTitle(cate, mode, categories);
+  const title = firstParam(params.mode) === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, mode, categories);
 
   if (snap === null) return <BankWaiting />;
   if (snap.list.length === 0) return <EmptyStudyList title={title} mode={mode} />;

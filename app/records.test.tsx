@@ -1,0 +1,55 @@
+import type { ExamHistoryEntry } from '@/api/types';
+import { api } from '@/api';
+import { dayKey } from '@/core/dailyCounts';
+import { bankOf, createTestStore, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
+import MyRecords from './records';
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (fn: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(fn, [fn]),
+}));
+
+const exams = jest.spyOn(api, 'exams');
+const exam = (eid: number, score: number, day: number, stopped = false): ExamHistoryEntry => ({
+  eid,
+  at: `2026-12-0${day}T10:00:00Z`,
+  stopped,
+  total: 100,
+  elapsedSec: 1,
+  score,
+});
+
+let current: TestStore | null = null;
+afterEach(() => {
+  current?.dispose();
+  current = null;
+});
+
+it('draws the three charts, each announced by its text', async () => {
+  exams.mockResolvedValue([exam(3, 91, 3), exam(2, 0, 2, true), exam(1, 72, 1)]);
+  const today = dayKey(new Date()) as string;
+  current = await createTestStore({
+    token: 'T1',
+    questions: bankOf([makeQuestion(1, { topic: 'signal' }), makeQuestion(2, { topic: 'signal' })]),
+    stats: {
+      1: { count: 1, right: 1, lastRight: true, lastAt: '2026-12-01T00:00:00.000Z' },
+      2: { count: 1, right: 0, lastRight: false, lastAt: '2026-12-01T00:00:00.000Z' },
+    },
+  });
+  current.handle.apply({ dailyCounts: { [today]: 7 } });
+  renderWithStore(<MyRecords />, { store: current.store });
+
+  await waitFor(() => expect(screen.getByLabelText('최근 모의고사 2회: 72점, 91점')).toBeTruthy());
+  expect(screen.getByLabelText('주제별 정답률: 신호등·수신호 50% (2문제)')).toBeTruthy();
+  const [, month, date] = today.split('-').map(Number);
+  expect(screen.getByLabelText(`최근 30일: 모두 7문제. ${month}월 ${date}일 7문제`)).toBeTruthy();
+  expect(screen.getAllByRole('image')).toHaveLength(3);
+});
+
+it('says what fills the charts before there is anything to draw', async () => {
+  exams.mockResolvedValue([]);
+  current = await createTestStore({ token: 'T1' });
+  renderWithStore(<MyRecords />, { store: current.store });
+  expect(await screen.findByText('모의고사를 끝내면 점수가 여기에 쌓여요')).toBeTruthy();
+  expect(screen.getByText('문제를 풀면 주제별 정답률이 보여요')).toBeTruthy();
+  expect(screen.getByLabelText('최근 30일: 푼 문제가 없어요')).toBeTruthy();
+});

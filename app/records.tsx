@@ -1,0 +1,62 @@
+// "내 기록": the way to a pass in pictures — mock exam scores over time, accuracy per topic and the
+// answers of the last 30 days — each with a text a screen reader announces.
+import { ScrollView, StyleSheet } from 'react-native';
+import { DayBars, ScoreChart, TopicBars } from '@/components/records/charts';
+import { useExamHistory } from '@/components/records/useExamHistory';
+import { recentDays, recentDaysText } from '@/core/dailyCounts';
+import { examScorePoints, examScoresText, topicBars, topicBarsText } from '@/core/myRecords';
+import { useStore } from '@/core/store/context';
+import { Card, T, useColors } from '@/ui';
+
+export default function MyRecords() {
+  const c = useColors();
+  const history = useExamHistory();
+  const bank = useStore((s) => s.questions);
+  const stats = useStore((s) => s.stats);
+  const daily = useStore((s) => s.dailyCounts);
+
+  const points = examScorePoints(history);
+  const topics = topicBars(bank, stats);
+  const days = recentDays(daily, new Date());
+
+  return (
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="records">
+      <Card style={styles.gap}>
+        <T size="base" weight="800" accessibilityRole="header">
+          모의고사 점수
+        </T>
+        {history !== null && points.length === 0 ? (
+          <T size="label" color={c.sub}>
+            모의고사를 끝내면 점수가 여기에 쌓여요
+          </T>
+        ) : null}
+        <ScoreChart points={points} label={history === null ? '모의고사 점수를 불러오는 중이에요' : examScoresText(points)} />
+      </Card>
+
+      <Card style={styles.gap}>
+        <T size="base" weight="800" accessibilityRole="header">
+          주제별 정답률
+        </T>
+        {topics.length === 0 ? (
+          <T size="label" color={c.sub}>
+            문제를 풀면 주제별 정답률이 보여요
+          </T>
+        ) : (
+          <TopicBars bars={topics} label={topicBarsText(topics)} />
+        )}
+      </Card>
+
+      <Card style={styles.gap}>
+        <T size="base" weight="800" accessibilityRole="header">
+          최근 30일
+        </T>
+        <DayBars days={days} label={recentDaysText(days)} />
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14, paddingBottom: 32 },
+  gap: { gap: 10 },
+});

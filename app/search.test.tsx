@@ -1,0 +1,51 @@
+import { act, bankOf, createTestStore, fireEvent, makeQuestion, renderWithStore, screen, type TestStore } from '@/test-utils';
+import SearchScreen from './search';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const bank = bankOf([
+  makeQuestion(1, { number: 12, subject: '황색 신호일 때는\n정지선 앞에 멈춘다.', topic: 'signal' }),
+  makeQuestion(2, { number: 30, subject: '고속도로 최저 속도', zh: { kind: 'exact', subject: '高速公路最低车速' } }),
+]);
+
+let current: TestStore | null = null;
+async function open() {
+  current = await createTestStore({ token: 'T1', questions: bank });
+  renderWithStore(<SearchScreen />, { store: current.store });
+}
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText('한국어·중국어 낱말이나 문제 번호'), text);
+  });
+}
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  jest.clearAllMocks();
+});
+
+it('finds a question by a Chinese word and shows its number, first line and topic', async () => {
+  await open();
+  await type('高速');
+  expect(screen.getByText('30번')).toBeTruthy();
+  expect(screen.getByText('고속도로 최저 속도')).toBeTruthy();
+  expect(screen.queryByText('12번')).toBeNull();
+});
+
+it('finds a question by its number and opens it in the study runner', async () => {
+  await open();
+  await type('12');
+  expect(screen.getByText('황색 신호일 때는')).toBeTruthy();
+  expect(screen.getByText('신호등·수신호')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('search-row-1'));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/study/[cate]', params: { cate: 'ids:1', mode: 'search' } });
+});
+
+it('says so when nothing matches, and shows nothing before typing', async () => {
+  await open();
+  expect(screen.queryByText('찾는 문제가 없어요')).toBeNull();
+  await type('자전거');
+  expect(screen.getByText('찾는 문제가 없어요')).toBeTruthy();
+});

@@ -1,0 +1,107 @@
+// "문제 검색": the whole bank searched as the member types, in Korean or Chinese or by number. The
+// index is built once per bank and the list follows a deferred copy of the text, so typing stays
+// quick; a row opens its question in the study runner.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { Question } from '@/api/types';
+import { SEARCH_EMPTY, SEARCH_MODE, SEARCH_PLACEHOLDER, SEARCH_TITLE, searchIndex, searchQuestions, searchRow } from '@/core/search';
+import { IDS_PREFIX } from '@/core/questions';
+import { useStore } from '@/core/store/context';
+import { BoxedInput, T, useColors, useTextSize } from '@/ui';
+
+export default function SearchScreen() {
+  const c = useColors();
+  const router = useRouter();
+  const bank = useStore((s) => s.questions);
+  const [text, setText] = useState('');
+  const query = useDeferredValue(text);
+  const index = useMemo(() => searchIndex(bank), [bank]);
+  const result = useMemo(() => searchQuestions(index, query), [index, query]);
+  const fontSize = useTextSize('lead');
+
+  const open = (q: Question) =>
+    router.push({ pathname: '/study/[cate]', params: { cate: `${IDS_PREFIX}${q.id}`, mode: SEARCH_MODE } });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: c.bg }]}>
+      <View style={styles.top}>
+        <BoxedInput
+          value={text}
+          onChangeText={setText}
+          placeholder={SEARCH_PLACEHOLDER}
+          accessibilityLabel={SEARCH_TITLE}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          style={{ fontSize }}
+          testID="search-field"
+        />
+      </View>
+      <FlatList
+        data={result.questions}
+        keyExtractor={(q) => String(q.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index: i }) => <ResultRow q={item} first={i === 0} onOpen={open} />}
+        ListEmptyComponent={
+          query.trim() !== '' ? (
+            <T size="body" color={c.sub} style={styles.empty}>
+              {SEARCH_EMPTY}
+            </T>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({ q, first, onOpen }: { q: Question; first: boolean; onOpen: (q: Question) => void }) {
+  const c = useColors();
+  const row = searchRow(q);
+  return (
+    <Pressable
+      onPress={() => onOpen(q)}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.number} ${row.line}${row.topic ? `, ${row.topic}` : ''}`}
+      testID={`search-row-${row.id}`}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: c.card },
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.line },
+        { opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View style={styles.texts}>
+        <View style={styles.head}>
+          <T size="label" weight="800" color={c.brand}>
+            {row.number}
+          </T>
+          {row.topic ? (
+            <T size="small" color={c.sub} style={styles.shrink} numberOfLines={1}>
+              {row.topic}
+            </T>
+          ) : null}
+        </View>
+        <T size="body" numberOfLines={2}>
+          {row.line}
+        </T>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={c.sub} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { padding: 16, paddingBottom: 8 },
+  list: { paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
+  texts: { flex: 1, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
+  empty: { textAlign: 'center', padding: 24 },
+});

@@ -1,0 +1,63 @@
+import { act, createTestStore, fireEvent, renderWithStore, screen, type TestStore } from '@/test-utils';
+import * as device from '@/core/reminderDevice';
+import { ReminderSection } from './ReminderSection';
+
+jest.mock('@/core/reminderDevice', () => ({
+  REMINDERS_AVAILABLE: true,
+  allowReminders: jest.fn(() => Promise.resolve(true)),
+  scheduleReminder: jest.fn(() => Promise.resolve()),
+  cancelReminder: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+const mocked = device as jest.Mocked<typeof device>;
+
+let current: TestStore | null = null;
+async function open() {
+  current = await createTestStore({ token: 'T1' });
+  renderWithStore(<ReminderSection />, { store: current.store });
+  return current;
+}
+const toggle = async (on: boolean) => {
+  await act(async () => {
+    fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', on);
+  });
+};
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  jest.clearAllMocks();
+});
+
+it('starts off at 20:00; turning it on schedules the daily reminder at the chosen time, off cancels it', async () => {
+  const { store } = await open();
+  expect(screen.getByText('공부 알림')).toBeTruthy();
+  expect(screen.getByText('20:00')).toBeTruthy();
+  expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
+
+  fireEvent.press(screen.getByRole('button', { name: '30분 늦추기' }));
+  expect(screen.getByText('20:30')).toBeTruthy();
+  expect(mocked.scheduleReminder).not.toHaveBeenCalled();
+
+  await toggle(true);
+  expect(mocked.allowReminders).toHaveBeenCalled();
+  expect(mocked.scheduleReminder).toHaveBeenCalledWith(1230);
+  expect(store.getState().reminder).toEqual({ on: true, minute: 1230 });
+
+  // While on, a new time replaces the reminder.
+  fireEvent.press(screen.getByRole('button', { name: '30분 앞당기기' }));
+  expect(mocked.scheduleReminder).toHaveBeenLastCalledWith(1200);
+
+  await toggle(false);
+  expect(mocked.cancelReminder).toHaveBeenCalled();
+  expect(store.getState().reminder.on).toBe(false);
+});
+
+it('a refused permission leaves the switch off and says how to turn it on', async () => {
+  mocked.allowReminders.mockResolvedValueOnce(false);
+  const { store } = await open();
+  await toggle(true);
+  expect(mocked.scheduleReminder).not.toHaveBeenCalled();
+  expect(store.getState().reminder.on).toBe(false);
+  expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
+  expect(screen.getByText('알림을 허용하면 켤 수 있어요')).toBeTruthy();
+});

@@ -1,0 +1,114 @@
+// "공부 알림" in the display settings: one local notification a day at a chosen time. Turning it on
+// asks for the notification permission; a refusal leaves it off and says how to turn it on. The
+// web has no such notifications, so the section is not drawn there.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { REMINDER_REFUSED, REMINDER_SWITCH, REMINDER_TITLE, reminderTimeText, stepMinute } from '@/core/reminder';
+import { allowReminders, cancelReminder, REMINDERS_AVAILABLE, scheduleReminder } from '@/core/reminderDevice';
+import { useStore } from '@/core/store/context';
+import { Card, T, useColors } from '@/ui';
+
+export function ReminderSection() {
+  if (!REMINDERS_AVAILABLE) return null;
+  return <Reminder />;
+}
+
+function Reminder() {
+  const c = useColors();
+  const reminder = useStore((s) => s.reminder);
+  const setReminder = useStore((s) => s.setReminder);
+  const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState(false);
+
+  const turn = async (on: boolean) => {
+    setBusy(true);
+    setRefused(false);
+    try {
+      if (!on) {
+        setReminder({ on: false });
+        await cancelReminder();
+        return;
+      }
+      if (!(await allowReminders())) {
+        setReminder({ on: false });
+        setRefused(true);
+        return;
+      }
+      await scheduleReminder(reminder.minute);
+      setReminder({ on: true });
+    } catch {
+      setReminder({ on: false });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const move = (steps: number) => {
+    const minute = stepMinute(reminder.minute, steps);
+    setReminder({ minute });
+    if (reminder.on) scheduleReminder(minute).catch(() => setReminder({ on: false }));
+  };
+
+  const time = reminderTimeText(reminder.minute);
+  return (
+    <View style={styles.group}>
+      <T size="label" weight="800" color={c.sub} accessibilityRole="header">
+        {REMINDER_TITLE}
+      </T>
+      <Card style={styles.card}>
+        <View style={styles.row}>
+          <T size="base" weight="700" style={styles.grow}>
+            {REMINDER_SWITCH}
+          </T>
+          <Switch
+            value={reminder.on}
+            onValueChange={(v) => void turn(v)}
+            disabled={busy}
+            accessibilityLabel={REMINDER_SWITCH}
+            trackColor={{ true: c.brand, false: c.line }}
+            testID="reminder-switch"
+          />
+        </View>
+        <View style={[styles.row, styles.rule, { borderTopColor: c.line }]}>
+          <T size="base" style={styles.grow}>
+            알림 시간
+          </T>
+          <Step icon="remove" label="30분 앞당기기" onPress={() => move(-1)} />
+          <T size="lead" weight="800" accessibilityLabel={`알림 시간 ${time}`} testID="reminder-time">
+            {time}
+          </T>
+          <Step icon="add" label="30분 늦추기" onPress={() => move(1)} />
+        </View>
+      </Card>
+      {refused ? (
+        <T size="small" color={c.bad} accessibilityLiveRegion="polite">
+          {REMINDER_REFUSED}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+function Step({ icon, label, onPress }: { icon: 'add' | 'remove'; label: string; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.step, { backgroundColor: c.bg, opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Ionicons name={icon} size={22} color={c.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 8 },
+  card: { padding: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10, minHeight: 56 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth },
+  grow: { flex: 1 },
+  step: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+import type { ExamHistoryEntry, QuestionStat } from '@/api/types';
+import { api } from '@/api';
+import { bankOf, createTestStore, fireEvent, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
+import { ReadinessCard } from './ReadinessCard';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (fn: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(fn, [fn]),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const exams = jest.spyOn(api, 'exams');
+// Answered an hour ago by the phone's clock, which the card reads the schedule's recall at.
+const stats = (n: number, right: boolean): Record<number, QuestionStat> => {
+  const out: Record<number, QuestionStat> = {};
+  const lastAt = new Date(Date.now() - 3_600_000).toISOString();
+  for (let id = 1; id <= n; id++) out[id] = { count: 3, right: right ? 3 : 0, lastRight: right, lastAt };
+  return out;
+};
+// 40 true/false and 60 four-choice questions: one whole exam.
+const bank = bankOf(
+  Array.from({ length: 100 }, (_, i) =>
+    i < 40
+      ? makeQuestion(i + 1, { choices: [0, 1].map((k) => ({ id: (i + 1) * 10 + k + 1, no: k + 1, content: 'x', correct: k === 0 })) })
+      : makeQuestion(i + 1),
+  ),
+);
+const finished = (score: number, mode = 'real'): ExamHistoryEntry => ({ eid: score, at: '2024-12-30T10:00:00Z', stopped: false, total: 100, elapsedSec: 9, score, mode });
+
+let current: TestStore | null = null;
+async function card(init: Parameters<typeof createTestStore>[0], history: ExamHistoryEntry[]) {
+  exams.mockResolvedValue(history);
+  current = await createTestStore({ token: 'T1', questions: bank, ...init });
+  renderWithStore(<ReadinessCard />, { store: current.store });
+  await waitFor(() => expect(exams).toHaveBeenCalledWith('T1'));
+}
+
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  jest.clearAllMocks();
+});
+
+it('asks for more answers below 50 answered questions and no finished exam', async () => {
+  await card({ stats: stats(49, true) }, []);
+  expect(screen.getByText('합격 예상')).toBeTruthy();
+  expect(screen.getByText('문제를 더 풀면 합격 가능성을 알려 드려요')).toBeTruthy();
+  expect(screen.queryByText(/%$/)).toBeNull();
+});
+
+it('shows the estimate from 50 answers, asking for a mock exam while there is none', async () => {
+  // Every question answered right three times: a near-certain pass, never shown as 100%.
+  await card({ stats: stats(100, true) }, []);
+  expect(await screen.findByText('99%')).toBeTruthy();
+  expect(screen.getByText('모의고사를 보면 더 정확해져요')).toBeTruthy();
+});
+
+it('after one finished exam: the estimate and the average of the recent real exams, and opens 내 기록', async () => {
+  await card({ stats: stats(3, false) }, [finished(80), finished(100, 'normal')]);
+  expect(await screen.findByText('최근 모의고사 평균 80점')).toBeTruthy();
+  expect(screen.getByText(/^\d+%$/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('readiness-card'));
+  expect(mockRouter.push).toHaveBeenCalledWith('/records');
+});

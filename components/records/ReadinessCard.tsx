@@ -1,0 +1,63 @@
+// The home card "합격 예상": the chance to pass a new mock exam, or what it takes to get one. Opens
+// "내 기록".
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { READINESS_MIN_ANSWERED, READINESS_TITLE, readinessCard } from '@/core/passEstimate';
+import { useStore } from '@/core/store/context';
+import { T, useColors } from '@/ui';
+import { useExamHistory } from './useExamHistory';
+import { usePassChance } from './usePassChance';
+
+// The selector runs on every store change (the exam clock ticks each second): count once per object.
+const sizes = new WeakMap<object, number>();
+function countOf(map: object | null | undefined): number {
+  if (!map || typeof map !== 'object') return 0;
+  let n = sizes.get(map);
+  if (n === undefined) {
+    n = Object.keys(map).length;
+    sizes.set(map, n);
+  }
+  return n;
+}
+
+export function ReadinessCard() {
+  const c = useColors();
+  const router = useRouter();
+  const solved = useStore((s) => countOf(s.stats));
+  const history = useExamHistory();
+  const finished = !!history && history.some((e) => e && e.stopped !== true);
+  const chance = usePassChance(solved >= READINESS_MIN_ANSWERED || finished);
+  const card = readinessCard(solved, chance, history);
+  const label = card.kind === 'estimate' ? `${READINESS_TITLE} ${card.percent}, ${card.line}` : `${READINESS_TITLE}, ${card.line}`;
+
+  return (
+    <Pressable
+      onPress={() => router.push('/records')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="readiness-card"
+      style={({ pressed }) => [styles.card, { backgroundColor: c.card, borderColor: c.line, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <View style={styles.texts}>
+        <T size="base" weight="800">
+          {READINESS_TITLE}
+        </T>
+        {card.kind === 'estimate' ? (
+          <T size="hero" weight="800" color={c.brand}>
+            {card.percent}
+          </T>
+        ) : null}
+        <T size="label" color={c.sub}>
+          {card.line}
+        </T>
+      </View>
+      <Ionicons name="chevron-forward" size={22} color={c.sub} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, borderWidth: 1 },
+  texts: { flex: 1, gap: 4 },
+});

@@ -1,0 +1,29 @@
+// The link from the home screen's study record to "내 기록".
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+import { T, useColors } from '@/ui';
+
+export function RecordsLink() {
+  const c = useColors();
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => router.push('/records')}
+      accessibilityRole="link"
+      accessibilityLabel="내 기록"
+      testID="records-link"
+      hitSlop={8}
+      style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <T size="label" weight="700" color={c.info}>
+        내 기록
+      </T>
+      <Ionicons name="chevron-forward" size={16} color={c.info} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 32, marginLeft: 'auto' },
+});

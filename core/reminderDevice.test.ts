@@ -1,0 +1,41 @@
+import * as Notifications from 'expo-notifications';
+import { allowReminders, cancelReminder, scheduleReminder } from './reminderDevice';
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
+  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
+  AndroidImportance: { DEFAULT: 3 },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+}));
+const n = Notifications as jest.Mocked<typeof Notifications>;
+const status = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain }) as Awaited<ReturnType<typeof Notifications.getPermissionsAsync>>;
+
+beforeEach(() => jest.clearAllMocks());
+
+it('asks for the permission only when it is undecided', async () => {
+  n.getPermissionsAsync.mockResolvedValueOnce(status(true));
+  await expect(allowReminders()).resolves.toBe(true);
+  expect(n.requestPermissionsAsync).not.toHaveBeenCalled();
+
+  n.getPermissionsAsync.mockResolvedValueOnce(status(false));
+  n.requestPermissionsAsync.mockResolvedValueOnce(status(false));
+  await expect(allowReminders()).resolves.toBe(false);
+
+  n.getPermissionsAsync.mockResolvedValueOnce(status(false, false));
+  await expect(allowReminders()).resolves.toBe(false);
+  expect(n.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+});
+
+it('replaces any reminder with one daily notification at the time, and cancels it', async () => {
+  await scheduleReminder(20 * 60 + 30);
+  expect(n.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  expect(n.scheduleNotificationAsync).toHaveBeenCalledWith({
+    content: { title: '공부 알림', body: '오늘의 복습이 기다리고 있어요' },
+    trigger: { type: 'daily', hour: 20, minute: 30, channelId: 'study-reminder' },
+  });
+  await cancelReminder();
+  expect(n.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(2);
+});
