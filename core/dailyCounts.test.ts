@@ -1,4 +1,4 @@
-import { addAnswers, cleanDailyCounts, dayKey, recentDays, recentDaysText } from './dailyCounts';
+import { addAnswers, dayKey, recentDays, recentDaysText } from './dailyCounts';
 
 // Local times: the suite runs in the phone's zone, so dates are built from local fields.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
@@ -28,11 +28,7 @@ describe('per-day answer counts', () => {
     expect(recentDaysText(recentDays({}, at(2026, 12, 24)))).toBe('최근 30일: 푼 문제가 없어요');
   });
 
-  it('keeps only well-formed entries of a stored record', () => {
-    expect(cleanDailyCounts({ '2026-12-24': 3, '2026-12-25': -1, x: 2, '2026-12-26': 1.5, '2026-12-27': '4' })).toEqual({
-      '2026-12-24': 3,
-    });
-    expect(cleanDailyCounts(null)).toEqual({});
+  it('keys a day by its local date', () => {
     expect(dayKey(at(2026, 3, 5))).toBe('2026-03-05');
   });
 });

@@ -20,16 +20,6 @@ function dayStart(now: Date, back: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
 }
 
-/** A checked copy: whole, positive counts under well-formed day keys. */
-export function cleanDailyCounts(value: unknown): DailyCounts {
-  const out: DailyCounts = {};
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return out;
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (/^\d{4}-\d{2}-\d{2}$/.test(k) && typeof v === 'number' && Number.isSafeInteger(v) && v > 0) out[k] = v;
-  }
-  return out;
-}
-
 /** The counts after `n` more answers at `at`, with days older than the kept window dropped. */
 export function addAnswers(counts: DailyCounts, at: Date, n = 1): DailyCounts {
   const day = dayKey(at);

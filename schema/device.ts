@@ -64,6 +64,21 @@ export const StoredExamSchema = v.nullable(ExamSessionSchema);
 /** `examFreeQs`: questions delivered with the current exam when the local bank was empty. */
 export const ExamFreeQsSchema = salvagedList(StoredQuestionSchema);
 
+/** `dailyCounts`: answers per local day ("YYYY-MM-DD"); a damaged day is dropped on its own. */
+export const DailyCountsSchema = salvagedMap(
+  (k) => /^\d{4}-\d{2}-\d{2}$/.test(k),
+  v.pipe(whole, v.gtValue(0)),
+) as v.GenericSchema<unknown, Record<string, number>>;
+
+/** `reminder`: the daily study reminder, on or off, at minutes after local midnight. */
+export const ReminderSchema = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.object({
+    on: v.boolean(),
+    minute: v.pipe(whole, v.check((m) => m >= 0 && m < 1440)),
+  }),
+);
+
 /** Text sizes the display settings offer, smallest first; a stored size is kept within them. */
 export const FONT_SCALES = [0.9, 1, 1.15, 1.3] as const;
 

@@ -33,6 +33,17 @@ describe('answers per day', () => {
     expect(store.getState().dailyCounts).toEqual(want);
   });
 
+  test.each([
+    [{ on: true, minute: 450 }, { on: true, minute: 450 }],
+    [{ on: true, minute: 1440 }, { on: false, minute: 1200 }],
+    ['on', { on: false, minute: 1200 }],
+  ])('start-up reads the reminder %j as %j', async (stored, want) => {
+    const fake = createFakeDeps();
+    fake.kv.set('reminder', stored);
+    const { store } = await createTestStore({ token: 'T', member: FAKE_MEMBER }, { fake });
+    expect(store.getState().reminder).toEqual(want);
+  });
+
   test('logout sets the counts aside for the member, turns the reminder off and cancels it', async () => {
     const cancelReminder = jest.fn(() => Promise.resolve());
     const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER }, { deps: { cancelReminder } });

@@ -1,8 +1,10 @@
 // Answers per day and the daily reminder's setting. The counts are one of the member's own records
 // (see owned.ts: stored with the member's id, set aside at sign-out); the reminder belongs to the
 // phone and is turned off at sign-out.
-import { addAnswers, cleanDailyCounts } from '@/core/dailyCounts';
+import { addAnswers } from '@/core/dailyCounts';
 import { cleanReminder, DEFAULT_REMINDER, type ReminderPrefs } from '@/core/reminder';
+import { DailyCountsSchema, ReminderSchema } from '@/schema/device';
+import { readWith } from '@/schema/fields';
 import type { Patch, StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -11,7 +13,7 @@ export const REMINDER_KEY = 'reminder';
 
 /** The stored counts as far as they are usable; damaged days are dropped one by one. */
 export function dailyCountsOf(value: unknown): AppState['dailyCounts'] | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? cleanDailyCounts(value) : undefined;
+  return readWith(DailyCountsSchema, value);
 }
 
 /** Counts `n` answers given now, on today's date, and writes the record through. */
@@ -28,7 +30,7 @@ const isAny = (v: unknown): v is unknown => true;
 export async function readReminder(
   read: <T>(key: string, fallback: T, isValid: (v: unknown) => v is T) => Promise<T>,
 ): Promise<ReminderPrefs> {
-  return cleanReminder(await read<unknown>(REMINDER_KEY, null, isAny));
+  return readWith(ReminderSchema, await read<unknown>(REMINDER_KEY, null, isAny)) ?? DEFAULT_REMINDER;
 }
 
 /** What a sign-out leaves: no counts in memory and the reminder off. */
