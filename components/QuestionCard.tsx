@@ -158,15 +158,13 @@ function QuestionCardView({ q, index, total, mode, selected, onSelect }: Questio
 
   return (
     <View style={styles.column}>
-      <View style={styles.head}>
-        <T size="small" weight="600" color={c.sub} style={styles.grow}>
-          {positionLine(index, total, q.cateName)}
-        </T>
-        <ReadAloudButton text={koreanReading(q)} lang="ko-KR" label={READ_LABEL} testID="read-aloud" />
-      </View>
+      <T size="small" weight="600" color={c.sub}>
+        {positionLine(index, total, q.cateName)}
+      </T>
       <T size="title" weight="700">
         {q.subject}
       </T>
+      <ReadAloudButton text={koreanReading(q)} lang="ko-KR" label={READ_LABEL} testID="read-aloud" />
       {q.jimun ? (
         <View style={[styles.passage, { backgroundColor: c.bg }]}>
           <T size="body">{q.jimun}</T>
@@ -198,7 +196,6 @@ export default QuestionCard;
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   passage: { borderRadius: 10, padding: 14 },
   picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 10, overflow: 'hidden' },
   pictureFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
