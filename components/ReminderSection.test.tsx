@@ -1,13 +1,14 @@
 import { act, createTestStore, fireEvent, renderWithStore, screen, type TestStore } from '@/test-utils';
-import * as device from '@/core/reminderDevice';
+import * as device from '@/platform/reminders';
 import { ReminderSection } from './ReminderSection';
 
-jest.mock('@/core/reminderDevice', () => ({
+jest.mock('@/platform/reminders', () => ({
   REMINDERS_AVAILABLE: true,
   allowReminders: jest.fn(() => Promise.resolve(true)),
-  scheduleReminder: jest.fn(() => Promise.resolve()),
-  cancelReminder: jest.fn(() => Promise.resolve()),
+  scheduleDaily: jest.fn(() => Promise.resolve()),
+  cancelReminders: jest.fn(() => Promise.resolve()),
 }));
+const at = (hour: number, minute: number) => ({ hour, minute, title: '공부 알림', body: '오늘의 복습이 기다리고 있어요', channelName: '공부 알림' });
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 const mocked = device as jest.Mocked<typeof device>;
 
@@ -36,19 +37,19 @@ it('starts off at 20:00; turning it on schedules the daily reminder at the chose
 
   fireEvent.press(screen.getByRole('button', { name: '30분 늦추기' }));
   expect(screen.getByText('20:30')).toBeTruthy();
-  expect(mocked.scheduleReminder).not.toHaveBeenCalled();
+  expect(mocked.scheduleDaily).not.toHaveBeenCalled();
 
   await toggle(true);
   expect(mocked.allowReminders).toHaveBeenCalled();
-  expect(mocked.scheduleReminder).toHaveBeenCalledWith(1230);
+  expect(mocked.scheduleDaily).toHaveBeenCalledWith(at(20, 30));
   expect(store.getState().reminder).toEqual({ on: true, minute: 1230 });
 
   // While on, a new time replaces the reminder.
   fireEvent.press(screen.getByRole('button', { name: '30분 앞당기기' }));
-  expect(mocked.scheduleReminder).toHaveBeenLastCalledWith(1200);
+  expect(mocked.scheduleDaily).toHaveBeenLastCalledWith(at(20, 0));
 
   await toggle(false);
-  expect(mocked.cancelReminder).toHaveBeenCalled();
+  expect(mocked.cancelReminders).toHaveBeenCalled();
   expect(store.getState().reminder.on).toBe(false);
 });
 
@@ -56,7 +57,7 @@ it('a refused permission leaves the switch off and says how to turn it on', asyn
   mocked.allowReminders.mockResolvedValueOnce(false);
   const { store } = await open();
   await toggle(true);
-  expect(mocked.scheduleReminder).not.toHaveBeenCalled();
+  expect(mocked.scheduleDaily).not.toHaveBeenCalled();
   expect(store.getState().reminder.on).toBe(false);
   expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
   expect(screen.getByText('알림을 허용하면 켤 수 있어요')).toBeTruthy();

@@ -4,8 +4,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { REMINDER_REFUSED, REMINDER_SWITCH, REMINDER_TITLE, reminderTimeText, stepMinute } from '@/core/reminder';
-import { allowReminders, cancelReminder, REMINDERS_AVAILABLE, scheduleReminder } from '@/core/reminderDevice';
+import { REMINDER_REFUSED, REMINDER_SWITCH, REMINDER_TITLE, reminderNotice, reminderTimeText, stepMinute } from '@/core/reminder';
+import { allowReminders, cancelReminders, REMINDERS_AVAILABLE, scheduleDaily } from '@/platform/reminders';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 
@@ -27,7 +27,7 @@ function Reminder() {
     try {
       if (!on) {
         setReminder({ on: false });
-        await cancelReminder();
+        await cancelReminders();
         return;
       }
       if (!(await allowReminders())) {
@@ -35,7 +35,7 @@ function Reminder() {
         setRefused(true);
         return;
       }
-      await scheduleReminder(reminder.minute);
+      await scheduleDaily(reminderNotice(reminder.minute));
       setReminder({ on: true });
     } catch {
       setReminder({ on: false });
@@ -47,7 +47,7 @@ function Reminder() {
   const move = (steps: number) => {
     const minute = stepMinute(reminder.minute, steps);
     setReminder({ minute });
-    if (reminder.on) scheduleReminder(minute).catch(() => setReminder({ on: false }));
+    if (reminder.on) scheduleDaily(reminderNotice(minute)).catch(() => setReminder({ on: false }));
   };
 
   const time = reminderTimeText(reminder.minute);

@@ -40,3 +40,8 @@ export function reminderTimeText(minute: number): string {
 export function reminderClock(minute: number): { hour: number; minute: number } {
   return { hour: Math.floor(minute / 60), minute: minute % 60 };
 }
+
+/** The daily notification for a time: when, and what it says. */
+export function reminderNotice(minute: number): { hour: number; minute: number; title: string; body: string; channelName: string } {
+  return { ...reminderClock(minute), title: REMINDER_TITLE, body: REMINDER_TEXT, channelName: REMINDER_TITLE };
+}

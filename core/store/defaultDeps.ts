@@ -1,7 +1,7 @@
 // The real wiring: the service client, the device's storage, the platform's app state and clock.
 import { api, deviceText, setAuthLostHandler, USE_MOCK } from '@/api';
 import { appAlert } from '@/core/dialogs';
-import { cancelReminder } from '@/core/reminderDevice';
+import { cancelReminders } from '@/platform/reminders';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
 import { kvClear, kvGetChecked, kvSet } from '@/storage/kv';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
@@ -24,6 +24,6 @@ export function defaultStoreDeps(): StoreDeps {
     deviceText: deviceText(),
     setAuthLostHandler,
     alert: appAlert,
-    cancelReminder,
+    cancelReminder: cancelReminders,
   };
 }

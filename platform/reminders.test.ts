@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { allowReminders, cancelReminder, scheduleReminder } from './reminderDevice';
+import { allowReminders, cancelReminders, scheduleDaily } from './reminders';
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
@@ -30,12 +30,12 @@ it('asks for the permission only when it is undecided', async () => {
 });
 
 it('replaces any reminder with one daily notification at the time, and cancels it', async () => {
-  await scheduleReminder(20 * 60 + 30);
+  await scheduleDaily({ hour: 20, minute: 30, title: '공부 알림', body: '오늘의 복습이 기다리고 있어요', channelName: '공부 알림' });
   expect(n.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
   expect(n.scheduleNotificationAsync).toHaveBeenCalledWith({
     content: { title: '공부 알림', body: '오늘의 복습이 기다리고 있어요' },
     trigger: { type: 'daily', hour: 20, minute: 30, channelId: 'study-reminder' },
   });
-  await cancelReminder();
+  await cancelReminders();
   expect(n.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(2);
 });

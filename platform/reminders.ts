@@ -1,12 +1,20 @@
-// The phone's side of the daily reminder: the notification permission and one local notification
-// a day, on a channel of its own.
+// The phone's local notifications, for the daily study reminder: the permission, and one
+// notification a day on a channel of its own.
 import * as Notifications from 'expo-notifications';
-import { reminderClock, REMINDER_TEXT, REMINDER_TITLE } from '@/core/reminder';
-
-const CHANNEL = 'study-reminder';
 
 /** Whether reminders exist on this platform (not on the web). */
 export const REMINDERS_AVAILABLE = true;
+
+export interface DailyNotice {
+  hour: number;
+  minute: number;
+  title: string;
+  body: string;
+  /** The channel's name in the phone's notification settings. */
+  channelName: string;
+}
+
+const CHANNEL = 'study-reminder';
 
 /** True when notifications are allowed, asking the member if they have not decided yet. */
 export async function allowReminders(): Promise<boolean> {
@@ -17,20 +25,19 @@ export async function allowReminders(): Promise<boolean> {
   return asked.granted;
 }
 
-/** Replaces any reminder with one every day at `minute` after local midnight. */
-export async function scheduleReminder(minute: number): Promise<void> {
+/** Replaces any reminder with one notification every day at the notice's time. */
+export async function scheduleDaily(notice: DailyNotice): Promise<void> {
   await Notifications.setNotificationChannelAsync(CHANNEL, {
-    name: REMINDER_TITLE,
+    name: notice.channelName,
     importance: Notifications.AndroidImportance.DEFAULT,
   });
   await Notifications.cancelAllScheduledNotificationsAsync();
-  const { hour, minute: min } = reminderClock(minute);
   await Notifications.scheduleNotificationAsync({
-    content: { title: REMINDER_TITLE, body: REMINDER_TEXT },
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour, minute: min, channelId: CHANNEL },
+    content: { title: notice.title, body: notice.body },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: notice.hour, minute: notice.minute, channelId: CHANNEL },
   });
 }
 
-export async function cancelReminder(): Promise<void> {
+export async function cancelReminders(): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
 }
