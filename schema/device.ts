@@ -4,21 +4,21 @@
 import * as v from './valibot';
 import { StoredQuestionSchema, type Question } from './bank';
 import { ExamSessionSchema } from './exams';
-import { isRecord, outputAs, readWith, type Rec } from './fields';
+import { fits, isRecord, outputAs, type Rec } from './fields';
 import type { Member } from './session';
 import { PendingAnswerSchema, QuestionStatSchema } from './study';
+
+// The entry schemas below check and never change an entry, so a fitting entry is kept as stored
+// (with any member this build does not know), and a collection with nothing to drop is handed back
+// as it is: start-up reads thousands of statistics.
 
 /** A list of which only the entries that fit are kept; anything but a list is unreadable. */
 function salvagedList<S extends v.GenericSchema>(item: S) {
   return v.pipe(
     v.array(v.unknown()),
     v.transform((xs) => {
-      const out: v.InferOutput<S>[] = [];
-      for (const x of xs) {
-        const r = readWith(item, x);
-        if (r !== undefined) out.push(r);
-      }
-      return out;
+      const out = xs.filter((x) => fits(item, x));
+      return (out.length === xs.length ? xs : out) as v.InferOutput<S>[];
     }),
   );
 }
@@ -28,13 +28,12 @@ function salvagedMap<S extends v.GenericSchema>(keyOk: (k: string) => boolean, i
   return v.pipe(
     v.custom<Rec>(isRecord),
     v.transform((o) => {
-      const out: Record<string, v.InferOutput<S>> = {};
-      for (const k of Object.keys(o)) {
-        if (!keyOk(k)) continue;
-        const r = readWith(item, o[k]);
-        if (r !== undefined) out[k] = r;
-      }
-      return out;
+      const keys = Object.keys(o);
+      const bad = keys.filter((k) => !keyOk(k) || !fits(item, o[k]));
+      if (bad.length === 0) return o as Record<string, v.InferOutput<S>>;
+      const out: Rec = {};
+      for (const k of keys) if (!bad.includes(k)) out[k] = o[k];
+      return out as Record<string, v.InferOutput<S>>;
     }),
   );
 }
