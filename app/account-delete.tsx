@@ -44,7 +44,7 @@ export default function AccountDelete() {
     }
     // The account is gone on the service; what follows must not report a failure.
     await forgetLogin();
-    await logout().catch(() => {});
+    await logout({ forget: true }).catch(() => {});
     appAlert(DELETED_TITLE, DELETED_MESSAGE);
     busy.current = false;
     setLoading(false);

@@ -166,6 +166,19 @@ describe('records belong to a member', () => {
     expect(fake.kv.get('aside')).toBeNull();
   });
 
+  test("a deleted account's records are not kept aside, another member's set aside stays", async () => {
+    const { store, fake } = await leftBy(A);
+    await store.getState().logout();
+    loginAs(fake, B);
+    await store.getState().login('b', 'pw');
+    store.getState().toggleStar(2);
+    await store.getState().logout({ forget: true });
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a' });
+    loginAs(fake, B);
+    await store.getState().login('b', 'pw');
+    expect(store.getState().stars).toEqual([]);
+  });
+
   test('only the latest previous member is kept aside', async () => {
     const { store, fake } = await leftBy(A);
     await store.getState().logout();

@@ -4,7 +4,7 @@ import { ApiError } from '@/api/errors';
 import { SIGNED_OUT_DAILY } from './daily';
 import { claimFor, mergeProgress, setAside, switchMember } from './records';
 import type { StoreShared } from './shared';
-import type { AppState } from './types';
+import type { AppState, LogoutOptions } from './types';
 
 export const TOKEN_KEY = 'token';
 /** How long a sign-out waits for the queued answers to go out; what is left waits aside. */
@@ -51,21 +51,24 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     await mergeProgress(ctx, res.token);
   }
 
-  async function logout(): Promise<void> {
+  async function logout(opts: LogoutOptions = {}): Promise<void> {
     // Whatever is still on its way for this session is dropped from here on.
     inner.session += 1;
     // A flush that is on its way is not sent again: the one asked for here waits behind it. When
     // its answer comes after the sign-out, it still removes what it carried from the set aside.
-    await atMost(ctx.flush(), LOGOUT_FLUSH_WAIT_MS);
+    // A deleted account has nowhere to send its answers.
+    if (!opts.forget) await atMost(ctx.flush(), LOGOUT_FLUSH_WAIT_MS);
     const t = ctx.token();
     if (t) api.logout(t).catch(() => undefined);
     // The device is signed out even when a storage step fails.
     await secure.secureDel(TOKEN_KEY).catch(() => undefined);
     await deps.bank.clearBank().catch(() => undefined);
-    setAside(ctx);
+    if (!opts.forget) setAside(ctx);
+    else if (inner.aside?.memberId === inner.owner) inner.aside = null;
     await kv.kvClear().catch(() => undefined);
-    // Written again after the clear, in case the storage's clear took it too.
-    if (inner.aside) ctx.persistAside();
+    // Written again after the clear, in case the storage's clear took it too (and, after a
+    // deleted account, so that its set-aside copy goes as well).
+    if (inner.aside || opts.forget) ctx.persistAside();
     deps.cancelReminder?.().catch(() => undefined);
     inner.session += 1;
     inner.pending = [];

@@ -68,7 +68,7 @@ export interface AppState {
   login: (id: string, pw: string, force?: boolean) => Promise<void>;
   signup: (form: SignupForm) => Promise<void>;
   applyMember: (member: Member) => void;
-  logout: () => Promise<void>;
+  logout: (opts?: LogoutOptions) => Promise<void>;
   refreshMe: () => Promise<void>;
   loadQuestions: (force?: boolean) => Promise<void>;
   recordStudy: (q: Question, choiceId: number) => boolean;
@@ -125,3 +125,7 @@ export interface StoreInner {
   disposed: boolean;
 }
 
+export interface LogoutOptions {
+  /** The account is gone: its records are not kept aside for a later sign-in. */
+  forget?: boolean;
+}
