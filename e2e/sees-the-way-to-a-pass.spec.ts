@@ -154,7 +154,7 @@ async function recordSpeech(page: Page): Promise<void> {
   });
 }
 
-test('읽어 주기 reads the question in view with the browser’s speech synthesis, and 그만 읽기 stops it', async ({ page, service }) => {
+test('읽어 주기 reads the question in view with the browser’s speech synthesis; 그만 읽기 and a page turn stop it', async ({ page, service }) => {
   test.setTimeout(120_000);
   await recordSpeech(page);
   await signedInMember(page, service);
@@ -177,6 +177,42 @@ test('읽어 주기 reads the question in view with the browser’s speech synth
 
   const stop = page.getByRole('button', { name: '그만 읽기' }).filter({ visible: true });
   await stop.click();
-  await expect.poll(async () => (await calls()).some((c) => c.cancel)).toBe(true);
+  await expect.poll(async () => (await calls()).filter((c) => c.cancel).length).toBe(1);
   await expect(page.getByRole('button', { name: '읽어 주기' }).filter({ visible: true }).first()).toBeVisible();
+
+  // Reading again, then turning the page: the reading stops.
+  await page.getByRole('button', { name: '읽어 주기' }).filter({ visible: true }).first().click();
+  await expect(stop).toBeVisible();
+  await page.getByRole('button', { name: '다음', exact: true }).click();
+  await expect.poll(async () => (await calls()).filter((c) => c.cancel).length).toBe(2);
+  await expect(page.getByRole('button', { name: '그만 읽기' })).toHaveCount(0);
+});
+
+test('내 기록 reads in the dark look at the largest text size: labels grow, colours follow the dark palette, nothing runs off the screen', async ({
+  page,
+  service,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const member = await service.createMember();
+  await finishedExam(service, member, 92);
+  await page.addInitScript(() => window.localStorage.setItem('settings', JSON.stringify({ fontScale: 1.3, theme: 'dark' })));
+  await signIn(page, member);
+  await page.getByTestId('readiness-card').click();
+
+  const scores = page.getByRole('img', { name: '최근 모의고사 1회: 92점' });
+  await expect(scores.locator('svg')).toHaveCount(1);
+  const pass = scores.locator('svg').getByText('합격 90점');
+  // 12-point chart labels at the largest text size, in the dark palette's "ok" green.
+  const look = await pass.evaluate((el) => {
+    const st = getComputedStyle(el);
+    return { size: st.fontSize, fill: st.fill };
+  });
+  expect(look).toEqual({ size: '15.6px', fill: 'rgb(60, 195, 119)' });
+  await expect(page.getByRole('img', { name: /^주제별 정답률: / })).toBeVisible({ timeout: 30_000 });
+  const width = page.viewportSize()!.width;
+  for (const svg of await page.locator('[role="img"] svg').all()) {
+    const box = await svg.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= width + 1).toBe(true);
+  }
+  await page.screenshot({ path: testInfo.outputPath('records-dark-largest.png'), fullPage: true });
 });
