@@ -46,6 +46,8 @@ const ROWS = [
   },
   { label: 'Search 2,000 questions ÷ floor', aim: '<= 2', match: (f) => f.file === 'search' && !/chinese/i.test(f.name) },
   { label: "Today's review list, 2,000 questions ÷ floor", aim: '<= 5', match: (f) => f.file === 'review' },
+  { label: 'Web JS raw ÷ minimal app', aim: '<= 1.6', match: (f) => f.file === 'bundleSize' && /web/i.test(f.name) },
+  { label: 'Hermes bundle ÷ minimal app', aim: '<= 1.4', match: (f) => f.file === 'bundleSize' && /hermes/i.test(f.name) },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
 ];

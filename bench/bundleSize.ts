@@ -1,0 +1,118 @@
+// Bundle sizes against a floor built in the same run: the minimal expo-router app, that is this
+// checkout with app/ replaced by a Stack layout and one screen (same dependencies through the same
+// node_modules, same app config, metro config and web shell), copied into a temporary folder.
+// Both are exported offline with the same flags as the app's builds: the web export, whose figure is
+// the JavaScript under _expo/static/js (raw bytes), and the Android export with --source-maps (as a
+// release build keeps the maps apart), whose figure is the Hermes bytecode (.hbc) without its map.
+// Run: npx tsx bench/bundleSize.ts
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_AIM = 1.6;
+const HERMES_AIM = 1.4;
+
+const FLOOR_LAYOUT = `import { Stack } from 'expo-router';
+
+export default function Layout() {
+  return <Stack />;
+}
+`;
+const FLOOR_SCREEN = `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View>
+      <Text>floor</Text>
+    </View>
+  );
+}
+`;
+
+/** This checkout's tracked files but app/, with node_modules linked, and the floor's two routes. */
+function makeFloor(dir: string): void {
+  const files = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' })
+    .split('\0')
+    .filter((f) => f && !f.startsWith('app/'));
+  for (const f of files) {
+    const from = path.join(ROOT, f);
+    if (!fs.existsSync(from)) continue;
+    fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
+    fs.copyFileSync(from, path.join(dir, f));
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.mkdirSync(path.join(dir, 'app'));
+  fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
+  fs.writeFileSync(path.join(dir, 'app', 'index.tsx'), FLOOR_SCREEN);
+}
+
+function exportTo(cwd: string, platform: 'web' | 'android', out: string): void {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (platform === 'android') args.push('--source-maps');
+  const run = spawnSync('npx', args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    const tail = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim().split('\n').slice(-8).join('\n');
+    throw new Error(`${platform} export in ${cwd} failed (exit ${run.status ?? run.signal})\n${tail}`);
+  }
+}
+
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) out.push(...filesUnder(full, keep));
+    else if (e.isFile() && keep(e.name)) out.push(full);
+  }
+  return out;
+}
+
+const bytesOf = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
+const webJs = (out: string) => bytesOf(filesUnder(path.join(out, '_expo', 'static', 'js'), (n) => n.endsWith('.js')));
+const hermes = (out: string) => bytesOf(filesUnder(path.join(out, '_expo', 'static', 'js', 'android'), (n) => n.endsWith('.hbc')));
+
+function main(): void {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-bundle-'));
+  try {
+    const floor = path.join(tmp, 'floor');
+    fs.mkdirSync(floor);
+    makeFloor(floor);
+    const sizes: Record<string, number> = {};
+    for (const [name, cwd] of [
+      ['app', ROOT],
+      ['floor', floor],
+    ] as const) {
+      exportTo(cwd, 'web', path.join(tmp, `${name}-web`));
+      exportTo(cwd, 'android', path.join(tmp, `${name}-android`));
+      sizes[`${name}Web`] = webJs(path.join(tmp, `${name}-web`));
+      sizes[`${name}Hermes`] = hermes(path.join(tmp, `${name}-android`));
+    }
+    for (const [k, v] of Object.entries(sizes)) if (!v) throw new Error(`no bundle measured for ${k}`);
+    const web = sizes.appWeb / sizes.floorWeb;
+    const hbc = sizes.appHermes / sizes.floorHermes;
+    const b = (n: number) => n.toLocaleString('en-US');
+    console.log('bundles against the minimal expo-router app built from this checkout (one Stack, one screen)');
+    console.log('| bundle | app | floor | ratio | aim |');
+    console.log('|---|---|---|---|---|');
+    console.log(`| web JS, raw | ${b(sizes.appWeb)} B | ${b(sizes.floorWeb)} B | ${web.toFixed(2)} | <= ${WEB_AIM} |`);
+    console.log(`| Android Hermes bytecode | ${b(sizes.appHermes)} B | ${b(sizes.floorHermes)} B | ${hbc.toFixed(2)} | <= ${HERMES_AIM} |`);
+    console.log(`BENCH ${JSON.stringify({ name: 'web JS raw / floor', ratio: Number(web.toFixed(3)), aim: WEB_AIM })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'Hermes bundle / floor', ratio: Number(hbc.toFixed(3)), aim: HERMES_AIM })}`);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+try {
+  main();
+} catch (e: unknown) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+}
