@@ -1,5 +1,6 @@
 // What every slice of the store shares: the outside world, the write-through to the device, the
 // state's getter and setter, and the counters that tell a late result from a current one.
+import { sameJson } from '@/core/sameJson';
 import type { StoreDeps } from './deps';
 import { withDerived } from './derived';
 import { ASIDE_KEY, isOwnedKey, tagged } from './owned';
@@ -33,6 +34,21 @@ function write(deps: StoreDeps, key: string, value: unknown): void {
   }
 }
 
+// Records the service sends again as they were (the member at each refresh, the statistics and stars
+// of a progress merge, the configuration) keep the object already held, so nothing that selects them
+// draws again, and nothing derived from them is recomputed, for an answer that changed nothing.
+const KEPT_WHEN_EQUAL = ['member', 'stats', 'stars', 'lastPos', 'config', 'categories', 'settings', 'promoHidden'] as const;
+
+function keepUnchanged(prev: AppState, patch: Patch): Patch {
+  let out = patch;
+  for (const key of KEPT_WHEN_EQUAL) {
+    if (!(key in patch) || patch[key] === prev[key] || !sameJson(patch[key], prev[key])) continue;
+    if (out === patch) out = { ...patch };
+    delete out[key];
+  }
+  return out;
+}
+
 export function createShared(
   deps: StoreDeps,
   set: (fn: (s: AppState) => Patch) => void,
@@ -41,7 +57,7 @@ export function createShared(
   const ctx: StoreShared = {
     deps,
     get,
-    update: (patch) => set((s) => withDerived(s, patch, deps.now)),
+    update: (patch) => set((s) => withDerived(s, keepUnchanged(s, patch), deps.now)),
     persist(key, value) {
       write(deps, key, isOwnedKey(key) ? tagged(ctx.inner.owner, value) : value);
     },
