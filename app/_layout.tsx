@@ -2,6 +2,8 @@
 // storage, the theme, the app-wide update gate and dialog host, and the guarded stack. Which screens
 // exist depends only on the session token, so login and logout never navigate by themselves.
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
@@ -16,6 +18,9 @@ import { hideBootScreen } from '@/ui/bootScreen';
 
 // Before anything is drawn; a platform without a splash screen (web) just rejects.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// The icon font loads while start-up reads storage, so icons are drawn once, with their glyph, rather
+// than blank first and again when the font arrives. A failure leaves each icon to load it itself.
+Font.loadAsync(Ionicons.font).catch(() => {});
 
 function navigationTheme(dark: boolean, c: Palette): Theme {
   const base = dark ? DarkTheme : DefaultTheme;

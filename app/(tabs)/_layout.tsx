@@ -70,6 +70,8 @@ export default function TabsLayout() {
         headerTitleStyle: { fontSize: 20, fontWeight: '800', color: c.text },
         headerTitleAlign: 'left',
         sceneStyle: { backgroundColor: c.bg },
+        // The bar is shown from the start: its show animation (from shown to shown) only redraws it.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
       }}
     >
       {TABS.map((t) => (
