@@ -113,6 +113,11 @@ const HOME_WATCH = `(() => {
   const mark = () => {
     if (window.__homeAt === undefined && look()) {
       window.__homeAt = performance.now();
+      // For the render count (see RENDER_WATCH): what had rendered, and was mounted, when Home came up.
+      if (window.__mountedNow) {
+        window.__rendersAtHome = window.__renders;
+        window.__mountedAtHome = window.__mountedNow();
+      }
       observer.disconnect();
     }
   };
@@ -146,6 +151,11 @@ function floorPage(indexHtml: string): string {
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
     return JSON.parse(new TextDecoder().decode(plain)).questions.length;
   };
+  // What the page itself holds (the shell's start-up mark), counted once parsed, before the bundle runs.
+  let shellDivs = 0;
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') shellDivs = document.body.querySelectorAll('div').length;
+  });
   document.addEventListener('DOMContentLoaded', () => {
     const evaluated = performance.now();
     // The mount call runs inside a transition; its report comes before any later task.
@@ -154,7 +164,7 @@ function floorPage(indexHtml: string): string {
         .then((count) => {
           if (!window.__floorEntryRan) throw new Error('the bundle ran without reaching its mount call');
           const bytes = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script').reduce((n, r) => n + (r.decodedBodySize || 0), 0);
-          const drawn = document.body.querySelectorAll('div').length;
+          const drawn = document.body.querySelectorAll('div').length - shellDivs;
           window.__floor = { at: performance.now(), evaluated, bytes, count, drawn };
         })
         .catch((e) => { window.__floor = { error: String(e) }; });
@@ -163,6 +173,48 @@ function floorPage(indexHtml: string): string {
 })();
 </script>`;
   return withoutRoot.replace('<head>', `<head>${probe}`);
+}
+
+/**
+ * Counts component renders the way the React developer tools listen (the hook must exist before the
+ * bundle runs): after each commit, every function or class component that ran in it. At Home it also
+ * counts the components mounted then.
+ */
+const RENDER_WATCH = `(() => {
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const w = window;
+  w.__renders = 0;
+  const walk = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (COMPONENT.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0) w.__renders += 1;
+      if (!f.alternate || f.child !== f.alternate.child) walk(f.child);
+    }
+  };
+  const mounted = (fiber) => {
+    let n = 0;
+    for (let f = fiber; f; f = f.sibling) n += (COMPONENT.has(f.tag) ? 1 : 0) + mounted(f.child);
+    return n;
+  };
+  let root = null;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers: new Map(),
+    inject: () => 1, checkDCE: () => {}, onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: (_id, r) => { root = r; walk(r.current); },
+    onPostCommitFiberRoot: () => {}, onCommitFiberUnmount: () => {},
+  };
+  w.__mountedNow = () => (root ? mounted(root.current.child) : 0);
+})();`;
+
+async function countRenders(page: Page, origin: string): Promise<{ toHome: number; mounted: number; after: number }> {
+  await timeHome(page, origin);
+  const atHome = (await page.evaluate(() => {
+    const w = window as unknown as { __rendersAtHome: number; __mountedAtHome: number };
+    return { renders: w.__rendersAtHome, mounted: w.__mountedAtHome };
+  })) as { renders: number; mounted: number };
+  await page.waitForTimeout(2000);
+  const total = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
+  return { toHome: atHome.renders, mounted: atHome.mounted, after: total - atHome.renders };
 }
 
 async function timeHome(page: Page, origin: string): Promise<number> {
@@ -287,6 +339,17 @@ async function main(): Promise<void> {
       console.log(`BENCH ${JSON.stringify({ name: `web start ${rate}x CPU`, ratio: Number(ratio.toFixed(3)), aim: AIM })}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Renders, on a page of its own so the counting never slows the timed loads.
+    const counted = await context.newPage();
+    await counted.addInitScript(RENDER_WATCH);
+    const r = await countRenders(counted, service.origin);
+    if (!r.mounted) throw new Error('no components counted: the render hook was not reached');
+    const perComponent = r.toHome / r.mounted;
+    console.log(`renders on the way to Home: ${r.toHome} for ${r.mounted} mounted components, ${perComponent.toFixed(2)} per component (aim <= 2)`);
+    console.log(`renders in the 2 s after Home with nothing changing: ${r.after} (aim <= 0)`);
+    console.log(`BENCH ${JSON.stringify({ name: 'renders per mounted component to Home', ratio: Number(perComponent.toFixed(3)), aim: 2 })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'renders in the 2 s after Home', value: r.after, aim: '<= 0' })}`);
   } finally {
     await browser.close();
     await service.app.close();
