@@ -6,10 +6,8 @@ import { AccountRecordSchema } from '../schema/account';
 import {
   BankResultSchema,
   CategoriesSchema,
-  CategorySetSchema,
   QuestionSchema,
   SampleSchema,
-  ZhOriginalSchema,
 } from '../schema/bank';
 import { BoardPageSchema, BoardPostResultSchema } from '../schema/boards';
 import { AppConfigSchema } from '../schema/config';
@@ -20,7 +18,6 @@ import {
   ExamHistorySchema,
   ExamStartResultSchema,
   ExamSubmitResultSchema,
-  ExamSessionWireSchema,
 } from '../schema/exams';
 import { keepFitting, readWith } from '../schema/fields';
 import { MemberSchema, SessionResultSchema } from '../schema/session';
@@ -37,7 +34,6 @@ import type {
   ExamDetail,
   ExamDoing,
   ExamHistoryEntry,
-  ExamSession,
   ExamStartResult,
   ExamSubmitResult,
   InfoDoc,
@@ -46,7 +42,6 @@ import type {
   ProgressResult,
   Question,
   SessionResult,
-  ZhOriginal,
 } from './types';
 
 /** The record, or ApiError "server" when the answer does not fit. */
@@ -58,10 +53,6 @@ function read<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutpu
 
 // ---- question bank ----
 
-export function parseZh(x: unknown): ZhOriginal | undefined {
-  return readWith(ZhOriginalSchema, x);
-}
-
 /** A question needs a numeric id and at least one usable choice; otherwise it is unusable. */
 export function parseQuestion(x: unknown): Question | undefined {
   return readWith(QuestionSchema, x);
@@ -69,10 +60,6 @@ export function parseQuestion(x: unknown): Question | undefined {
 
 export function parseQuestions(x: unknown): Question[] {
   return keepFitting(QuestionSchema, x);
-}
-
-export function parseCategorySet(x: unknown): CategorySet | undefined {
-  return readWith(CategorySetSchema, x);
 }
 
 /** `categories.php` data: the top-level sets live under `sets`. */
@@ -97,7 +84,6 @@ export const parseProgress = (data: unknown): ProgressResult => read(ProgressSch
 
 // ---- exams ----
 
-export const parseExamSession = (data: unknown): ExamSession => read(ExamSessionWireSchema, data);
 export const parseExamStart = (data: unknown): ExamStartResult => read(ExamStartResultSchema, data);
 export const parseExamSubmit = (data: unknown): ExamSubmitResult => read(ExamSubmitResultSchema, data);
 export const parseExamHistory = (data: unknown): ExamHistoryEntry[] => read(ExamHistorySchema, data);
