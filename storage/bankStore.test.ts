@@ -78,6 +78,13 @@ describe('bank store', () => {
     }
   });
 
+  test('members of a stored question that this build does not know are kept', async () => {
+    const { store } = setup();
+    const withExtra = { ...question(7, true), hint: '새 필드', choices: question(7, true).choices.map((c) => ({ ...c, weight: 2 })) };
+    await store.saveBank({ version: 'v1', questions: [withExtra] });
+    expect((await store.loadBank())?.questions).toEqual([withExtra]);
+  });
+
   test('a file left without its key is replaced by the next save under a new key', async () => {
     const { secure, store } = setup();
     await store.saveBank(record);
