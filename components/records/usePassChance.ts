@@ -1,6 +1,6 @@
-// The pass estimate of the member's records, computed again only when the bank, the statistics or
-// the schedule change (not on every store change: the exam clock ticks each second), or when the
-// screen comes back into view, since recall fades with time.
+// The pass estimate of the member's records. Home stays mounted under the study runner, so the
+// records are taken in only while the screen is in view: answers given elsewhere cost nothing until
+// it comes back, and then one computation (with the time of that moment, since recall fades).
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { estimatePass } from '@/core/passEstimate';
@@ -11,11 +11,15 @@ export function usePassChance(enabled: boolean): number {
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
   const schedule = useStore((s) => s.schedule);
-  const [now, setNow] = useState(() => Date.now());
-  useFocusEffect(useCallback(() => setNow(Date.now()), []));
+  const [seen, setSeen] = useState(() => ({ bank, stats, schedule, now: Date.now() }));
+  useFocusEffect(
+    useCallback(() => {
+      setSeen({ bank, stats, schedule, now: Date.now() });
+    }, [bank, stats, schedule]),
+  );
   return useMemo(() => {
     if (!enabled) return 0;
-    const src = { stats, schedule };
-    return estimatePass(bank, stats, (qid) => recallProbability(src, qid, now) ?? undefined);
-  }, [enabled, bank, stats, schedule, now]);
+    const src = { stats: seen.stats, schedule: seen.schedule };
+    return estimatePass(seen.bank, seen.stats, (qid) => recallProbability(src, qid, seen.now) ?? undefined);
+  }, [enabled, seen]);
 }
