@@ -10,6 +10,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
+import { QueryProvider } from '@/components/queries/QueryProvider';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store';
 import { useStore } from '@/core/store/context';
@@ -100,7 +101,9 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <StoreProvider>
-        <Shell />
+        <QueryProvider>
+          <Shell />
+        </QueryProvider>
       </StoreProvider>
     </SafeAreaProvider>
   );

@@ -6,6 +6,7 @@ import { api } from '@/api';
 import { ApiError } from '@/api/errors';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import AccountDelete from './account-delete';
 
 const resetSecure = (SecureStore as unknown as { __resetSecureStore: () => void }).__resetSecureStore;
@@ -21,7 +22,11 @@ function show(token: string | null = 'T1') {
     member: token ? { id: 'kim', nick: '철수' } : null,
     logout: (logout = jest.fn(async () => set({ token: null, member: null }))),
   })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<AccountDelete />, { wrapper: wrap });
 }
 

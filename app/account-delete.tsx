@@ -1,6 +1,6 @@
 // Withdrawal: the account here and on the web site goes, then the remembered login entries and the
 // session. The closing dialog is drawn over the login screen that the guarded stack puts up.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import {
@@ -13,6 +13,7 @@ import {
   deleteWarningLines,
   forgetLogin,
 } from '@/core/accountEdit';
+import { useSubmit } from '@/components/queries/useSubmit';
 import { appAlert } from '@/core/dialogs';
 import { useStore, useStoreApi } from '@/core/store/context';
 import { BoxedInput, Button, Card, KeyboardView, T, useColors } from '@/ui';
@@ -25,36 +26,31 @@ export default function AccountDelete() {
   const logout = useStore((s) => s.logout);
 
   const [pw, setPw] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  async function withdraw(password: string) {
-    // Read at the moment of the answer: the session may have ended while the dialog was up.
-    const current = store.getState().token;
-    if (!current || busy.current) return;
-    busy.current = true;
-    setLoading(true);
+  const withdrawing = useSubmit('account-delete', async ({ token, password }: { token: string; password: string }) => {
     try {
-      await api.accountDelete(current, password);
+      await api.accountDelete(token, password);
     } catch (e) {
       appAlert(DELETE_FAILED_TITLE, actionFailureMessage(e));
-      busy.current = false;
-      setLoading(false);
       return;
     }
     // The account is gone on the service; what follows must not report a failure.
     await forgetLogin();
     await logout({ forget: true }).catch(() => {});
     appAlert(DELETED_TITLE, DELETED_MESSAGE);
-    busy.current = false;
-    setLoading(false);
+  });
+
+  function withdraw(password: string) {
+    // Read at the moment of the answer: the session may have ended while the dialog was up.
+    const current = store.getState().token;
+    if (!current) return;
+    void withdrawing.submit({ token: current, password });
   }
 
   const confirm = () => {
     const password = pw;
     appAlert(DELETE_CONFIRM_TITLE, DELETE_CONFIRM_MESSAGE, [
       { text: '취소', style: 'cancel' },
-      { text: '탈퇴', style: 'destructive', onPress: () => void withdraw(password) },
+      { text: '탈퇴', style: 'destructive', onPress: () => withdraw(password) },
     ]);
   };
 
@@ -83,7 +79,7 @@ export default function AccountDelete() {
           autoComplete="current-password"
           textContentType="password"
         />
-        <Button title="회원 탈퇴" kind="danger" loading={loading} disabled={pw === ''} onPress={confirm} />
+        <Button title="회원 탈퇴" kind="danger" loading={withdrawing.pending} disabled={pw === ''} onPress={confirm} />
       </ScrollView>
     </KeyboardView>
   );

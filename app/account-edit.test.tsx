@@ -7,10 +7,11 @@ import { ApiError } from '@/api/errors';
 import type { AccountRecord } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import AccountEdit from './account-edit';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: () => {} }));
 
 const resetSecure = (SecureStore as unknown as { __resetSecureStore: () => void }).__resetSecureStore;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -25,7 +26,11 @@ async function show(record: AccountRecord | Error = open, token: string | null =
   );
   refreshMe = jest.fn(() => Promise.resolve());
   const store = createStore(() => ({ settings: { fontScale: 1 }, token, refreshMe })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<AccountEdit />, { wrapper: wrap });
   await settle();
   return account;

@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import type { AccountRecord } from '@/api/types';
+import { useScreenQuery } from '@/components/queries/useScreenQuery';
+import { useSubmit } from '@/components/queries/useSubmit';
 import {
   EDIT_HINTS,
   SAVED_TITLE,
@@ -23,6 +25,7 @@ import {
   type EditError,
 } from '@/core/accountEdit';
 import { appAlert } from '@/core/dialogs';
+import { accountQuery } from '@/core/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Field, KeyboardView, T, useColors } from '@/ui';
 
@@ -30,66 +33,58 @@ const READ_ONLY = { opacity: 0.6 } as const;
 
 const EMPTY_TEXTS: AccountEditTexts = { nick: '', email: '', newPw: '', newPw2: '', pw: '' };
 
-/** The answer for one token; an answer for an earlier token counts as still loading. */
-type Load = { token: string } & ({ kind: 'failed'; message: string } | { kind: 'loaded'; record: AccountRecord });
-
 export default function AccountEdit() {
   const c = useColors();
   const router = useRouter();
   const token = useStore((s) => s.token);
   const refreshMe = useStore((s) => s.refreshMe);
 
-  const [answer, setAnswer] = useState<Load | null>(null);
+  const loaded = useScreenQuery(accountQuery(token), loadFailure);
   const [texts, setTexts] = useState<AccountEditTexts>(EMPTY_TEXTS);
   const [error, setError] = useState<EditError | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const filledFor = useRef<AccountRecord | null>(null);
+  const fetched = loaded.state === 'done' ? loaded.value : null;
 
+  // The nickname and e-mail start from the account once; a later reload must not undo typing.
   useEffect(() => {
-    if (!token) return;
-    let live = true;
-    api.account(token).then(
-      (record) => {
-        if (!live) return;
-        setAnswer({ token, kind: 'loaded', record });
-        setTexts((t) => ({ ...t, nick: textsFromAccount(record).nick, email: record.email }));
-      },
-      (e: unknown) => {
-        if (live) setAnswer({ token, kind: 'failed', message: loadFailure(e) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [token]);
+    if (!fetched || filledFor.current) return;
+    filledFor.current = fetched;
+    setTexts((t) => ({ ...t, nick: textsFromAccount(fetched).nick, email: fetched.email }));
+  }, [fetched]);
+
+  const saving = useSubmit('account-edit', async ({ record, sent }: { record: AccountRecord; sent: AccountEditTexts }) => {
+    await api.accountUpdate(token as string, updateRequest(record, sent));
+    // A failing secure store must not turn a saved change into a reported failure.
+    await followSavedPassword(sent.newPw).catch(() => {});
+    await refreshMe();
+  });
 
   // The session has gone (logged out elsewhere): the guarded stack is about to drop this screen.
   if (!token) return <View style={[styles.flex, { backgroundColor: c.bg }]} />;
 
-  const load = answer && answer.token === token ? answer : null;
-  if (!load) {
+  if (loaded.state === 'loading') {
     return (
       <View style={[styles.flex, { backgroundColor: c.bg }]}>
         <ActivityIndicator color={c.brand} style={styles.spinner} testID="account-loading" />
       </View>
     );
   }
-  if (load.kind === 'failed') {
+  if (loaded.state === 'failed') {
     return (
       <View style={[styles.flex, { backgroundColor: c.bg }]}>
         <T color={c.bad} style={styles.failed}>
-          {load.message}
+          {loaded.error}
         </T>
       </View>
     );
   }
 
-  const record = load.record;
+  const record = loaded.value;
   const locked = nickLocked(record);
   const edit = (patch: Partial<AccountEditTexts>) => setTexts((t) => ({ ...t, ...patch }));
 
   async function save() {
-    if (!token || busy.current) return;
+    if (!token || saving.pending) return;
     setError(null);
     const mismatch = checkEdit(texts);
     if (mismatch) {
@@ -97,21 +92,15 @@ export default function AccountEdit() {
       return;
     }
     const sent = texts;
-    busy.current = true;
-    setLoading(true);
     try {
-      await api.accountUpdate(token, updateRequest(record, sent));
-      // A failing secure store must not turn a saved change into a reported failure.
-      await followSavedPassword(sent.newPw).catch(() => {});
-      await refreshMe();
+      const done = saving.submit({ record, sent });
+      if (!done) return;
+      await done;
       appAlert(SAVED_TITLE, savedMessage(sent), [
         { text: '확인', onPress: () => (router.canGoBack() ? router.back() : router.replace('/more')) },
       ]);
     } catch (e) {
       setError(editFailure(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   }
 
@@ -179,7 +168,7 @@ export default function AccountEdit() {
             {general}
           </T>
         ) : null}
-        <Button title="저장" loading={loading} disabled={texts.pw === ''} onPress={() => void save()} />
+        <Button title="저장" loading={saving.pending} disabled={texts.pw === ''} onPress={() => void save()} />
       </ScrollView>
     </KeyboardView>
   );

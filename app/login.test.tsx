@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { ApiError } from '@/api/errors';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import Login from './login';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -18,7 +19,11 @@ function storeWith(login: jest.Mock): AppStore {
 
 function renderLogin(login: jest.Mock = jest.fn(() => Promise.resolve())) {
   const store = storeWith(login);
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<Login />, { wrapper: wrap });
   return login;
 }

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { USE_MOCK, SITE } from '@/api/config';
+import { useSubmit } from '@/components/queries/useSubmit';
 import {
   INITIAL_LOGIN_FORM,
   OTHER_DEVICE_TITLE,
@@ -42,11 +43,12 @@ export default function Login() {
   const login = useStore((s) => s.login);
 
   const [form, setForm] = useState<LoginFormState>(INITIAL_LOGIN_FORM);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const pwRef = useRef<ComponentRef<typeof BoxedInput>>(null);
-  // A latch against a second request while one is in flight (the password key has no spinner).
-  const busy = useRef(false);
+  // One request at a time: the password key sends too, and it has no spinner.
+  const signingIn = useSubmit('login', ({ sent, force }: { sent: LoginFormState; force: boolean }) =>
+    login(sent.id, sent.pw, force),
+  );
   const touched = useRef(false);
 
   useEffect(() => {
@@ -66,12 +68,11 @@ export default function Login() {
   };
 
   async function submit(sent: LoginFormState, force: boolean) {
-    if (busy.current) return;
-    busy.current = true;
+    const request = signingIn.submit({ sent, force });
+    if (!request) return;
     setError(null);
-    setLoading(true);
     try {
-      await login(sent.id, sent.pw, force);
+      await request;
       // Carries on after the tabs have replaced this screen.
       void rememberLogin(sent);
     } catch (e) {
@@ -84,9 +85,6 @@ export default function Login() {
       } else {
         setError(failure.text);
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   }
 
@@ -161,7 +159,7 @@ export default function Login() {
 
           <Button
             title="로그인"
-            loading={loading}
+            loading={signingIn.pending}
             disabled={!canSubmit(form.id, form.pw, USE_MOCK)}
             onPress={() => void submit(form, false)}
           />

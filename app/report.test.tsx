@@ -4,13 +4,26 @@ import { createStore } from 'zustand/vanilla';
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
 import type { Question } from '@/api/types';
-import { dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import Report from './report';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true };
 const mockNav = { params: {} as Record<string, string> };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockNav.params }));
+const mockGuard = { on: false, onPrevent: (_e: { data: { action: unknown } }) => {}, dispatch: jest.fn() };
+jest.mock('expo-router/react-navigation', () => ({
+  usePreventRemove: (on: boolean, onPrevent: typeof mockGuard.onPrevent) => {
+    mockGuard.on = on;
+    mockGuard.onPrevent = onPrevent;
+  },
+}));
+jest.mock('expo-router', () => ({
+  useFocusEffect: () => {},
+  useNavigation: () => ({ dispatch: mockGuard.dispatch }),
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockNav.params,
+}));
 jest.mock('@/api', () => ({ api: { report: jest.fn() } }));
 const report = api.report as jest.Mock;
 
@@ -23,7 +36,11 @@ const describeBox = () => screen.getByLabelText('자세한 내용');
 function mount(qid: string | undefined, questions: Record<number, Question> = { 7: q7 }) {
   mockNav.params = qid === undefined ? {} : { qid };
   const store = createStore(() => ({ settings: { fontScale: 1 }, token: 't1', questions })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<Report />, { wrapper: wrap });
 }
 
@@ -83,4 +100,28 @@ it.each([['abc'], [undefined]])('shows a message instead of the form for questio
   mount(qid);
   expect(screen.getByText('신고할 문제를 찾지 못했어요.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '신고 보내기' })).toBeNull();
+});
+
+it('a typed description is not dropped silently: leaving asks, "버리기" leaves, a sent report does not ask', async () => {
+  const BACK = { type: 'GO_BACK' };
+  report.mockResolvedValue({});
+  mount('7');
+  fireEvent.press(screen.getByRole('radio', { name: '기타' }));
+  expect(mockGuard.on).toBe(false);
+  fireEvent.changeText(describeBox(), '그림이 달라요');
+  expect(mockGuard.on).toBe(true);
+  act(() => mockGuard.onPrevent({ data: { action: BACK } }));
+  expect(dialogQueue().map((d) => [d.title, d.buttons?.map((b) => b.text)])).toEqual([
+    ['작성 중인 내용을 버릴까요?', ['계속 쓰기', '버리기']],
+  ]);
+  act(() => void closeDialog({ kind: 'button', index: 1 }));
+  await act(() => new Promise((r) => setTimeout(r, 60)));
+  expect(mockGuard.dispatch).toHaveBeenCalledWith(BACK);
+
+  mockGuard.dispatch.mockClear();
+  fireEvent.press(sendButton());
+  await flush();
+  act(() => mockGuard.onPrevent({ data: { action: BACK } }));
+  expect(mockGuard.dispatch).toHaveBeenCalledWith(BACK);
+  expect(dialogQueue().map((d) => d.title)).toEqual(['신고했어요']);
 });

@@ -1,10 +1,13 @@
 // Telling the operator that a question is wrong: a reason, an optional (for "기타" required)
 // description, sent as one text.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
+import { useSubmit } from '@/components/queries/useSubmit';
+import { useDiscardGuard } from '@/components/useDiscardGuard';
 import { actionErrorText } from '@/core/board';
+import { hasTypedText } from '@/core/boardWrite';
 import { appAlert } from '@/core/dialogs';
 import {
   canSendReport,
@@ -30,8 +33,10 @@ export default function Report() {
 
   const [reason, setReason] = useState<string | null>(null);
   const [description, setDescription] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const sending = useSubmit('report', ({ token, qid, content }: { token: string; qid: number; content: string }) =>
+    api.report(token, qid, content),
+  );
+  const release = useDiscardGuard(hasTypedText(description));
 
   if (qid === null) {
     return (
@@ -44,18 +49,16 @@ export default function Report() {
   }
 
   const send = async () => {
-    if (!token || reason === null || !canSendReport(reason, description) || sending.current) return;
-    sending.current = true;
-    setLoading(true);
+    if (!token || reason === null || !canSendReport(reason, description) || sending.pending) return;
     try {
-      await api.report(token, qid, reportContent(reason, description));
+      const sent = sending.submit({ token, qid, content: reportContent(reason, description) });
+      if (!sent) return;
+      await sent;
       appAlert('신고했어요', '고마워요. 확인 후 고칠게요.');
+      release();
       if (router.canGoBack()) router.back();
     } catch (e) {
       appAlert('신고하지 못했어요', actionErrorText(e));
-    } finally {
-      sending.current = false;
-      setLoading(false);
     }
   };
 
@@ -99,7 +102,7 @@ export default function Report() {
         </View>
         <Button
           title="신고 보내기"
-          loading={loading}
+          loading={sending.pending}
           disabled={!canSendReport(reason, description)}
           onPress={() => void send()}
         />

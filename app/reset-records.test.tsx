@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { ApiError } from '@/api/errors';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import ResetRecords from './reset-records';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true };
@@ -17,7 +18,11 @@ const wait = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 function show(resetRecords: jest.Mock = jest.fn(() => Promise.resolve())) {
   const store = createStore(() => ({ settings: { fontScale: 1 }, token: 'T1', resetRecords })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<ResetRecords />, { wrapper: wrap });
   return resetRecords;
 }

@@ -1,7 +1,7 @@
 // Deleting study records, the exam history or both, on the device and on the service alike. Always
 // over the whole bank; stars and memos are never touched.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   RESET_CONFIRM_TITLE,
@@ -14,6 +14,7 @@ import {
   resetConfirmMessage,
   type ResetOption,
 } from '@/core/accountEdit';
+import { useSubmit } from '@/components/queries/useSubmit';
 import { appAlert } from '@/core/dialogs';
 import { useStore } from '@/core/store/context';
 import type { ResetScope } from '@/core/store/types';
@@ -24,24 +25,19 @@ export default function ResetRecords() {
   const router = useRouter();
   const resetRecords = useStore((s) => s.resetRecords);
   const [scope, setScope] = useState<ResetScope | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const erasing = useSubmit('reset-records', (option: ResetOption) => resetRecords(option.scope));
 
   const chosen = RESET_OPTIONS.find((o) => o.scope === scope) ?? null;
 
   async function erase(option: ResetOption) {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
     try {
-      await resetRecords(option.scope);
+      const done = erasing.submit(option);
+      if (!done) return;
+      await done;
       appAlert(RESET_DONE_TITLE, RESET_DONE_MESSAGE);
       if (router.canGoBack()) router.back();
     } catch (e) {
       appAlert(RESET_FAILED_TITLE, actionFailureMessage(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   }
 
@@ -72,7 +68,7 @@ export default function ResetRecords() {
           ))}
         </View>
       </Card>
-      <Button title="선택한 기록 지우기" kind="danger" loading={loading} disabled={!chosen} onPress={confirm} />
+      <Button title="선택한 기록 지우기" kind="danger" loading={erasing.pending} disabled={!chosen} onPress={confirm} />
     </ScrollView>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { ApiError } from '@/api/errors';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import Signup from './signup';
 
 const mockPush = jest.fn();
@@ -14,7 +15,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 
 function open(signup: jest.Mock = jest.fn(() => Promise.resolve())) {
   const store = createStore(() => ({ settings: { fontScale: 1 }, token: null, signup })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<Signup />, { wrapper: wrap });
   return signup;
 }

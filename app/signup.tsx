@@ -2,9 +2,10 @@
 // refusals show under the field they name. Success never navigates: the guarded stack swaps the
 // signed-out screens for the tabs once the store holds the token.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SITE } from '@/api/config';
+import { useSubmit } from '@/components/queries/useSubmit';
 import { siteHost } from '@/core/loginForm';
 import {
   EMPTY_SIGNUP,
@@ -40,9 +41,8 @@ export default function Signup() {
   const [form, setForm] = useState<SignupTexts>(EMPTY_SIGNUP);
   const [agree, setAgree] = useState(false);
   const [errors, setErrors] = useState<SignupErrors>({});
-  const [loading, setLoading] = useState(false);
-  // A second press while the request runs must not send a second sign-up.
-  const busy = useRef(false);
+  // One sign-up at a time: a second press while the request runs sends nothing.
+  const joining = useSubmit('signup', (texts: SignupTexts) => signup(signupRecord(texts)));
 
   const edit = (key: SignupTextKey, value: string) => {
     setForm((f) => ({ ...f, [key]: value }));
@@ -55,19 +55,14 @@ export default function Signup() {
   };
 
   async function submit() {
-    if (busy.current) return;
+    if (joining.pending) return;
     const found = checkSignup(form, agree);
     setErrors(found);
     if (hasErrors(found)) return;
-    busy.current = true;
-    setLoading(true);
     try {
-      await signup(signupRecord(form));
+      await joining.submit(form);
     } catch (e) {
       setErrors(signupFailure(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   }
 
@@ -119,7 +114,7 @@ export default function Signup() {
           </T>
         ) : null}
 
-        <Button title="가입하기" loading={loading} onPress={() => void submit()} />
+        <Button title="가입하기" loading={joining.pending} onPress={() => void submit()} />
       </ScrollView>
     </KeyboardView>
   );

@@ -65,6 +65,11 @@ export function toggleRegion(current: string, pressed: string): string {
   return current === pressed ? '' : pressed;
 }
 
+/** Whether any of the texts holds more than white space: leaving such a form asks first. */
+export function hasTypedText(...texts: readonly string[]): boolean {
+  return texts.some((t) => t.trim() !== '');
+}
+
 /** The first local check that fails, as the dialog title; null when the form may be sent. */
 export function writeCheck(subject: string, content: string): string | null {
   if ([...subject.trim()].length < SUBJECT_MIN) return '제목을 2글자 이상 써 주세요.';

@@ -20,9 +20,11 @@ import { createAppStore, type AppStoreHandle } from '@/core/store/createAppStore
 import type { StoreDeps } from '@/core/store/deps';
 import type { AppState } from '@/core/store/types';
 import { createFakeDeps, settle, type FakeDeps } from './fakeDeps';
+import { TestQueries } from './queries';
 
 export * from '@testing-library/react-native';
 export * from './fakeDeps';
+export * from './queries';
 
 export type TestStoreInit = Partial<Omit<AppState, 'bankReady' | 'examQuestions'>> & {
   /** Answers not yet sent (the internal pending queue). */
@@ -84,7 +86,11 @@ export async function createTestStore(
 }
 
 export function StoreWrapper({ store, children }: { store: AppStore; children?: ReactNode }) {
-  return <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  return (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
 }
 
 /** Renders ui inside StoreCtx.Provider with the given store (from createTestStore). */

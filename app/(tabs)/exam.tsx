@@ -1,14 +1,15 @@
 // The exam tab: the rules, an unfinished exam to go on with, real or practice mode, a new exam and
 // the history. The history and the service's unfinished exam are read again on every visit.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
-import type { ExamDoing, ExamHistoryEntry } from '@/api/types';
+import type { ExamHistoryEntry } from '@/api/types';
 import { HistoryRow } from '@/components/exam/HistoryRow';
 import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
 import { UnfinishedCard } from '@/components/exam/UnfinishedCard';
 import { useHeldWhileAway } from '@/components/exam/useHeldWhileAway';
+import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
+import { useSubmit } from '@/components/queries/useSubmit';
 import {
   chosenReal,
   EXAM_KIND_PAID,
@@ -24,10 +25,17 @@ import {
   START_FAILED,
   startMode,
 } from '@/core/examHome';
+import { examDoingQuery, examHistoryQuery } from '@/core/screenQueries';
 import { useStore } from '@/core/store/context';
 import { appAlert, Button, Card, T, useColors } from '@/ui';
 
 type Busy = 'paid' | 'resume' | null;
+interface StartRequest {
+  kind: string;
+  mode: string;
+  /** A new exam (the device's unfinished one is dropped first), else the service's unfinished one. */
+  fresh: boolean;
+}
 type ModeKey = 'real' | 'practice';
 
 const MODE_SEGMENTS = [
@@ -38,36 +46,21 @@ const MODE_SEGMENTS = [
 const failureText = (e: unknown) => (e instanceof Error ? e.message : '');
 
 /**
- * The history and the service's unfinished exam, fetched independently on each focus. A failure keeps
+ * The history and the service's unfinished exam, fetched independently on each visit. A failure keeps
  * what was shown; an answer overtaken by a later request is dropped.
  */
 function useExamLists(token: string | null) {
-  const [history, setHistory] = useState<ExamHistoryEntry[]>([]);
-  const [doing, setDoing] = useState<ExamDoing | null>(null);
-  const round = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!token) return undefined;
-      const mine = ++round.current;
-      let live = true;
-      const fresh = () => live && mine === round.current;
-      api.exams(token).then(
-        (list) => fresh() && setHistory(list),
-        () => {},
-      );
-      api.examDoing(token).then(
-        (record) => fresh() && setDoing(record),
-        () => {},
-      );
-      return () => {
-        live = false;
-      };
-    }, [token]),
-  );
-
-  return { history, doing };
+  const history = useQuery(examHistoryQuery(token));
+  const doing = useQuery(examDoingQuery(token));
+  useRefetchOnFocus(() => {
+    if (!token) return;
+    void history.refetch();
+    void doing.refetch();
+  });
+  return { history: history.data ?? NO_HISTORY, doing: doing.data ?? null };
 }
+
+const NO_HISTORY: ExamHistoryEntry[] = [];
 
 export default function ExamHome() {
   const c = useColors();
@@ -80,23 +73,23 @@ export default function ExamHome() {
   // The exam ticks every second while it runs on top of this tab; held so the tab does not redraw.
   const local = useHeldWhileAway((s) => localUnfinished(s.exam));
   const { history, doing } = useExamLists(token);
-  const [busy, setBusy] = useState<Busy>(null);
+  // One start at a time: a new exam or going on with the service's unfinished one.
+  const starting = useSubmit('exam-start', async ({ kind, mode, fresh }: StartRequest) => {
+    if (fresh) {
+      dropExam();
+      await startExam(kind, mode);
+    } else await startExam(kind, mode, false);
+    router.push('/exam/run');
+  });
+  const busy: Busy = starting.pending ? (starting.variables?.fresh ? 'paid' : 'resume') : null;
 
   const offered = local ? null : serviceUnfinished(doing);
   const mismatch = modeMismatchLine(local, real);
 
-  const begin = async () => {
-    setBusy('paid');
-    dropExam();
-    try {
-      await startExam(EXAM_KIND_PAID, startMode(real));
-      router.push('/exam/run');
-    } catch (e) {
+  const begin = () =>
+    starting.submit({ kind: EXAM_KIND_PAID, mode: startMode(real), fresh: true })?.catch((e: unknown) => {
       appAlert(START_FAILED, failureText(e));
-    } finally {
-      setBusy(null);
-    }
-  };
+    });
 
   const onStart = () => {
     if (busy) return;
@@ -108,17 +101,11 @@ export default function ExamHome() {
     } else void begin();
   };
 
-  const resumeService = async () => {
+  const resumeService = () => {
     if (busy || !doing) return;
-    setBusy('resume');
-    try {
-      await startExam(doing.kind, doing.mode, false);
-      router.push('/exam/run');
-    } catch (e) {
+    starting.submit({ kind: doing.kind, mode: doing.mode, fresh: false })?.catch((e: unknown) => {
       appAlert(RESUME_FAILED, failureText(e));
-    } finally {
-      setBusy(null);
-    }
+    });
   };
 
   return (

@@ -5,6 +5,7 @@ import { api } from '@/api';
 import { ApiError } from '@/api/errors';
 import type { BoardEntry, BoardPage } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import BoardList from './[bo]';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -39,7 +40,11 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 60)));
 function mount(bo: string | undefined, token: string | null = 't1') {
   mockNav.params = bo === undefined ? {} : { bo };
   const store = createStore(() => ({ settings: { fontScale: 1 }, token })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   return render(<BoardList />, { wrapper: wrap });
 }
 
@@ -146,4 +151,38 @@ it('reloads page 1 each time the list comes back into focus', async () => {
   expect(board).toHaveBeenLastCalledWith('t1', 'review', 1, false);
   expect(screen.getByText('글 2')).toBeTruthy();
   expect(screen.queryByText('글 1')).toBeNull();
+});
+
+describe('the qna filter chips', () => {
+  it('keep the shown list until the other filter’s page 1 arrives', async () => {
+    board.mockResolvedValueOnce(pageOf([entry(3, { subject: '남의 글' })]));
+    mount('qna');
+    await flush();
+    let answer: (p: BoardPage) => void = () => {};
+    board.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    fireEvent.press(screen.getByText('내 질문'));
+    await flush();
+    expect(screen.getByRole('radio', { name: '내 질문', checked: true })).toBeTruthy();
+    expect(screen.getByText('남의 글')).toBeTruthy();
+    await act(async () => answer(pageOf([entry(2, { mine: true, subject: '내 글' })])));
+    expect(screen.getByText('내 글')).toBeTruthy();
+    expect(screen.queryByText('남의 글')).toBeNull();
+  });
+
+  it('a press of the chosen chip loads its page 1 again, dropping later pages', async () => {
+    board.mockResolvedValueOnce(pageOf([entry(9)], true)).mockResolvedValueOnce(pageOf([entry(8)], false));
+    mount('qna');
+    await flush();
+    fireEvent.press(screen.getByText('더 보기'));
+    await flush();
+    expect(screen.getByText('글 8')).toBeTruthy();
+    board.mockResolvedValueOnce(pageOf([entry(10), entry(9)], true));
+    fireEvent.press(screen.getByText('전체'));
+    await flush();
+    expect(board).toHaveBeenCalledTimes(3);
+    expect(board).toHaveBeenLastCalledWith('t1', 'qna', 1, false);
+    expect(screen.getByText('글 10')).toBeTruthy();
+    expect(screen.queryByText('글 8')).toBeNull();
+    expect(screen.getByText('더 보기')).toBeTruthy();
+  });
 });

@@ -1,14 +1,16 @@
 // A board of the service: pinned notices on top, one page of entries at a time, reloaded from page 1
 // every time the list comes back into view so new posts and answers show without a manual refresh.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '@/api';
 import type { BoardEntry } from '@/api/types';
 import { BoardRow } from '@/components/board/BoardRow';
-import { boardInfo, EMPTY_BOARD, loadErrorText, mergeBoardPage, type BoardRowData } from '@/core/board';
+import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
+import { boardInfo, EMPTY_BOARD, loadErrorText } from '@/core/board';
+import { boardPagesQuery, boardRows, firstPageOnly } from '@/core/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Chip, ON_FILL, T, useColors } from '@/ui';
 
@@ -23,61 +25,30 @@ export default function BoardList() {
   const bo = board.key;
   const token = useStore((s) => s.token);
 
-  const [rows, setRows] = useState<BoardRowData[]>([]);
-  const [page, setPage] = useState(1);
-  const [more, setMore] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [mine, setMine] = useState(false);
-  // Read by the focus reload without making it re-run on every filter change.
-  const mineRef = useRef(false);
-  // Only the latest request may change the list: a filter switch or a refocus supersedes older pages.
-  const ticket = useRef(0);
+  const client = useQueryClient();
+  const pagesQuery = boardPagesQuery(token, bo, mine);
+  // Switching the filter keeps the shown list until the other filter's page 1 arrives (another
+  // board's list is never kept).
+  const pages = useInfiniteQuery({
+    ...pagesQuery,
+    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[3] === bo ? previous : undefined),
+  });
+  const rows = boardRows(pages.data);
+  const loading = pages.isFetching;
+  const error = pages.isError && rows.length === 0 ? loadErrorText(pages.error) : null;
 
-  useEffect(
-    () => () => {
-      ticket.current += 1;
-    },
-    [],
-  );
-
-  const load = useCallback(
-    async (pageNo: number, mineFilter: boolean) => {
-      if (!token) return;
-      const myTicket = ++ticket.current;
-      setLoading(true);
-      setError(null);
-      try {
-        const res = await api.board(token, bo, pageNo, mineFilter);
-        if (myTicket !== ticket.current) return;
-        setRows((shown) => mergeBoardPage(shown, pageNo, res));
-        setPage(pageNo);
-        setMore(res.more);
-      } catch (e) {
-        if (myTicket !== ticket.current) return;
-        setError(loadErrorText(e));
-      } finally {
-        if (myTicket === ticket.current) setLoading(false);
-      }
-    },
-    [token, bo],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(1, mineRef.current);
-    }, [load]),
-  );
+  /** Page 1 again, dropping later pages, so the list is what page 1 says now. */
+  const reload = () => {
+    if (!token) return;
+    client.setQueryData(pagesQuery.queryKey, firstPageOnly);
+    void pages.refetch();
+  };
+  useRefetchOnFocus(reload);
 
   const chooseFilter = (next: boolean) => {
-    if (next === mineRef.current) return;
-    mineRef.current = next;
-    setMine(next);
-    // The other filter's entries would sit under the wrong chip until page 1 arrives (or forever, if
-    // it fails), so the list starts over empty.
-    setRows([]);
-    setMore(false);
-    void load(1, next);
+    if (next === mine) reload();
+    else setMine(next);
   };
 
   const open = (entry: BoardEntry) =>
@@ -114,8 +85,8 @@ export default function BoardList() {
         ListFooterComponent={
           loading ? (
             <ActivityIndicator color={c.brand} style={styles.spinner} testID="board-loading" />
-          ) : more ? (
-            <Button title="더 보기" kind="secondary" onPress={() => void load(page + 1, mineRef.current)} />
+          ) : pages.hasNextPage ? (
+            <Button title="더 보기" kind="secondary" onPress={() => void pages.fetchNextPage()} />
           ) : null
         }
       />

@@ -7,11 +7,13 @@ import type { BoardPost } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { light } from '@/ui';
+import { TestQueries } from '@/test-utils/queries';
 import BoardPostScreen from './post';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockNav = { params: {} as Record<string, string> };
 jest.mock('expo-router', () => ({
+  useFocusEffect: () => {},
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockNav.params,
   Stack: { Screen: () => null },
@@ -39,7 +41,11 @@ const post = (over: Partial<BoardPost> = {}): BoardPost => ({
 async function mount(params: Record<string, string>) {
   mockNav.params = params;
   const store = createStore(() => ({ settings: { fontScale: 1 }, token: 't1' })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<BoardPostScreen />, { wrapper: wrap });
   await flush();
 }

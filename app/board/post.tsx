@@ -5,8 +5,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import type { BoardPost } from '@/api/types';
 import { CommentCard } from '@/components/board/CommentCard';
-import { useLoad } from '@/components/board/useLoad';
 import { HtmlView } from '@/components/HtmlView';
+import { useScreenQuery } from '@/components/queries/useScreenQuery';
+import { useSubmit } from '@/components/queries/useSubmit';
 import {
   actionErrorText,
   boardKey,
@@ -17,6 +18,7 @@ import {
   POST_NOT_FOUND,
 } from '@/core/board';
 import { appAlert } from '@/core/dialogs';
+import { boardPostQuery } from '@/core/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Pill, T, useColors } from '@/ui';
 
@@ -29,10 +31,7 @@ export default function BoardPostScreen() {
   const token = useStore((s) => s.token);
 
   // Without a token nothing is asked; a link without a usable post number has nothing to ask for.
-  const loaded = useLoad(
-    `${token ?? ''}|${bo}|${id ?? ''}`,
-    token && id !== null ? () => api.boardPost(token, bo, id).then((res) => res.post) : null,
-  );
+  const loaded = useScreenQuery(boardPostQuery(token, bo, id));
   const error = id === null ? POST_NOT_FOUND : loaded.state === 'failed' ? loaded.error : null;
   const post: BoardPost | null = loaded.state === 'done' ? loaded.value : null;
 
@@ -41,9 +40,10 @@ export default function BoardPostScreen() {
     else router.replace({ pathname: '/board/[bo]', params: { bo } });
   };
 
+  const removing = useSubmit('board-delete', ({ token, id }: { token: string; id: number }) => api.boardDelete(token, bo, id));
   const remove = () => {
     if (!token || id === null) return;
-    api.boardDelete(token, bo, id).then(leave, (e: unknown) => {
+    removing.submit({ token, id })?.then(leave, (e: unknown) => {
       appAlert('지우지 못했어요', actionErrorText(e));
     });
   };
@@ -106,7 +106,7 @@ export default function BoardPostScreen() {
           <T size="label">아직 답변 전이에요. 답변이 달리면 여기에 보여요(보통 하루 안).</T>
         </Card>
       ) : null}
-      {canDeletePost(post) ? <Button title="내 글 지우기" kind="ghost" onPress={askRemove} /> : null}
+      {canDeletePost(post) ? <Button title="내 글 지우기" kind="ghost" loading={removing.pending} onPress={askRemove} /> : null}
     </ScrollView>
   );
 }

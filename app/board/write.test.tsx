@@ -3,13 +3,24 @@ import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
-import { dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { TestQueries } from '@/test-utils/queries';
 import BoardWrite from './write';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined };
+// The navigator's hold on the screen: what the screen asked for, and what it let through.
+const mockGuard = { on: false, onPrevent: (_e: { data: { action: unknown } }) => {}, dispatch: jest.fn() };
+jest.mock('expo-router/react-navigation', () => ({
+  usePreventRemove: (on: boolean, onPrevent: typeof mockGuard.onPrevent) => {
+    mockGuard.on = on;
+    mockGuard.onPrevent = onPrevent;
+  },
+}));
 jest.mock('expo-router', () => ({
+  useFocusEffect: () => {},
+  useNavigation: () => ({ dispatch: mockGuard.dispatch }),
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockNav.params,
   Stack: {
@@ -23,13 +34,17 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/api', () => ({ api: { boardWrite: jest.fn() } }));
 const boardWrite = api.boardWrite as jest.Mock;
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 const dialogs = () => dialogQueue().map((d) => [d.title, d.message]);
 
 function mount(bo: string) {
   mockNav.params = { bo };
   const store = createStore(() => ({ settings: { fontScale: 1 }, token: 't1' })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<BoardWrite />, { wrapper: wrap });
 }
 
@@ -103,4 +118,59 @@ it('limits the subject to 80 and the content to 5000 characters', () => {
   mount('review');
   expect(screen.getByLabelText('제목').props.maxLength).toBe(80);
   expect(screen.getByLabelText('내용').props.maxLength).toBe(5000);
+});
+
+describe('leaving with typed text', () => {
+  const BACK = { type: 'GO_BACK' };
+  /** What the navigator does on a back press: asks the screen while it holds on, else leaves. */
+  const pressBack = () =>
+    act(() => {
+      if (mockGuard.on) mockGuard.onPrevent({ data: { action: BACK } });
+      else mockGuard.dispatch(BACK);
+    });
+
+  it.each([
+    ['', ''],
+    ['  ', '\n '],
+  ])('an untouched form (%j, %j) leaves without asking', async (subject, content) => {
+    mount('review');
+    fill(subject, content);
+    pressBack();
+    expect(dialogs()).toEqual([]);
+    expect(mockGuard.dispatch).toHaveBeenCalledWith(BACK);
+  });
+
+  it('asks first; "계속 쓰기" stays with the text, "버리기" leaves', async () => {
+    mount('qna');
+    fill('', '서류가');
+    pressBack();
+    const [ask] = dialogQueue();
+    expect([ask.title, ask.buttons?.map((b) => [b.text, b.style])]).toEqual([
+      '작성 중인 내용을 버릴까요?',
+      [
+        ['계속 쓰기', 'cancel'],
+        ['버리기', 'destructive'],
+      ],
+    ]);
+    act(() => void closeDialog({ kind: 'button', index: 0 }));
+    await flush(60);
+    expect(mockGuard.dispatch).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('내용').props.value).toBe('서류가');
+
+    pressBack();
+    act(() => void closeDialog({ kind: 'button', index: 1 }));
+    await flush(60);
+    expect(mockGuard.dispatch).toHaveBeenCalledWith(BACK);
+  });
+
+  it('a sent post goes back to the list without asking', async () => {
+    boardWrite.mockResolvedValue({});
+    mount('review');
+    fill('합격 후기', '한 번에 붙었어요');
+    await submit();
+    expect(mockRouter.back).toHaveBeenCalled();
+    pressBack();
+    expect(dialogs()).toEqual([['후기를 올렸어요', '소중한 후기 고마워요!']]);
+    expect(mockGuard.dispatch).toHaveBeenCalledWith(BACK);
+  });
 });

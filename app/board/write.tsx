@@ -2,12 +2,15 @@
 // name the region where the test was taken.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
+import { useSubmit } from '@/components/queries/useSubmit';
+import { useDiscardGuard } from '@/components/useDiscardGuard';
 import { actionErrorText } from '@/core/board';
 import {
   CONTENT_MAX,
+  hasTypedText,
   REGIONS,
   SECRET_NOTE,
   SUBJECT_MAX,
@@ -31,30 +34,29 @@ export default function BoardWrite() {
   const [subject, setSubject] = useState('');
   const [content, setContent] = useState('');
   const [region, setRegion] = useState('');
-  const [loading, setLoading] = useState(false);
-  // A second tap before the first answer would post the same text twice.
-  const sending = useRef(false);
+  const sending = useSubmit('board-write', (token: string) =>
+    api.boardWrite(token, board.bo, writeFields(board, subject, content, region)),
+  );
+  const release = useDiscardGuard(hasTypedText(subject, content));
 
   const submit = async () => {
-    if (sending.current) return;
+    if (sending.pending) return;
     const problem = writeCheck(subject, content);
     if (problem) {
       appAlert(problem);
       return;
     }
     if (!token) return;
-    sending.current = true;
-    setLoading(true);
     try {
-      await api.boardWrite(token, board.bo, writeFields(board, subject, content, region));
+      const sent = sending.submit(token);
+      if (!sent) return;
+      await sent;
       appAlert(board.doneTitle, board.doneMessage);
+      release();
       if (router.canGoBack()) router.back();
       else router.replace({ pathname: '/board/[bo]', params: { bo: board.bo } });
     } catch (e) {
       appAlert(WRITE_FAILED, actionErrorText(e));
-    } finally {
-      sending.current = false;
-      setLoading(false);
     }
   };
 
@@ -96,7 +98,7 @@ export default function BoardWrite() {
           multiline
           placeholder={board.placeholder}
         />
-        <Button title="올리기" loading={loading} onPress={() => void submit()} />
+        <Button title="올리기" loading={sending.pending} onPress={() => void submit()} />
       </ScrollView>
     </KeyboardView>
   );

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { api } from '@/api';
+import { TestQueries } from '@/test-utils/queries';
 import ContentScreen from './[co]';
 
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined };
 jest.mock('expo-router', () => ({
+  useFocusEffect: () => {},
   useLocalSearchParams: () => mockNav.params,
   Stack: {
     Screen: ({ options }: { options?: { title?: string } }) => {
@@ -29,7 +31,7 @@ describe('content page', () => {
     let answer: (v: unknown) => void = () => {};
     content.mockImplementation(() => new Promise((r) => (answer = r)));
     mockNav.params = { co };
-    render(<ContentScreen />);
+    render(<ContentScreen />, { wrapper: TestQueries });
     expect(content).toHaveBeenCalledWith(key);
     expect(mockNav.title).toBe(title);
     await act(async () => answer({ title: '약관', html: '<p>본문</p>' }));

@@ -1,18 +1,18 @@
 // The terms of use or the privacy policy, reachable with and without a session.
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import { api } from '@/api';
 import type { ContentPage } from '@/api/types';
 import { HtmlView } from '@/components/HtmlView';
-import { useLoad } from '@/components/board/useLoad';
+import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { contentKey, contentTitle } from '@/core/board';
+import { contentQuery } from '@/core/screenQueries';
 import { Card, T, useColors } from '@/ui';
 
 export default function ContentScreen() {
   const c = useColors();
   const params = useLocalSearchParams<{ co?: string | string[] }>();
   const co = contentKey(params.co);
-  const loaded = useLoad(co, () => api.content(co));
+  const loaded = useScreenQuery(contentQuery(co));
   const error = loaded.state === 'failed' ? loaded.error : null;
   const page: ContentPage | null = loaded.state === 'done' ? loaded.value : null;
 

@@ -7,11 +7,13 @@ import type { ExamDetail } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { makeQuestion, rightChoice, wrongChoice } from '@/test-utils/questions';
 import { light } from '@/ui';
+import { TestQueries } from '@/test-utils/queries';
 import ExamReview from './review';
 
 const mockRouter = { push: jest.fn() };
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined };
 jest.mock('expo-router', () => ({
+  useFocusEffect: () => {},
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockNav.params,
   Stack: {
@@ -40,7 +42,11 @@ const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
 async function open(eid: string | undefined) {
   mockNav.params = eid === undefined ? {} : { eid };
   const store = createStore(() => ({ settings: { fontScale: 1 }, token: 'T1' })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<ExamReview />, { wrapper: wrap });
   await act(async () => {});
 }

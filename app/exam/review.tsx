@@ -2,16 +2,16 @@
 // mode, and studying the wrong ones again.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
 import type { ExamDetail } from '@/api/types';
 import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
-import { useLoad } from '@/components/board/useLoad';
+import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { QuestionCard } from '@/components/QuestionCard';
 import { LOAD_FAILED } from '@/core/board';
 import { idsKey } from '@/core/examResult';
 import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/examReview';
+import { examDetailQuery } from '@/core/screenQueries';
 import { answerOf } from '@/core/examRun';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
@@ -23,8 +23,7 @@ export default function ExamReview() {
   const params = useLocalSearchParams<{ eid?: string | string[] }>();
   const token = useStore((s) => s.token);
   const eid = parseEid(params.eid);
-  const run = useCallback(() => api.examDetail(token as string, eid as number), [token, eid]);
-  const loaded = useLoad<ExamDetail>(`${token ?? ''}:${eid ?? ''}`, token && eid !== null ? run : null);
+  const loaded = useScreenQuery(examDetailQuery(token, eid));
 
   if (eid === null) return <Failed text={LOAD_FAILED} />;
   if (loaded.state === 'failed') return <Failed text={loaded.error} />;

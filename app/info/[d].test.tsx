@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { api } from '@/api';
+import { TestQueries } from '@/test-utils/queries';
 import InfoDocScreen from './[d]';
 
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined };
 jest.mock('expo-router', () => ({
+  useFocusEffect: () => {},
   useLocalSearchParams: () => mockNav.params,
   Stack: {
     Screen: ({ options }: { options?: { title?: string } }) => {
@@ -26,7 +28,7 @@ describe('info document', () => {
   it('is titled "면허 정보" until the document arrives, then by the document', async () => {
     infoDoc.mockResolvedValue({ title: '시험 보는 날', summary: '', date: '', html: '<p>x</p>' });
     mockNav.params = { d: 'exam day' };
-    render(<InfoDocScreen />);
+    render(<InfoDocScreen />, { wrapper: TestQueries });
     expect(mockNav.title).toBe('면허 정보');
     await flush();
     expect(infoDoc).toHaveBeenCalledWith('exam day');
@@ -38,7 +40,7 @@ describe('info document', () => {
   it('shows the summary and the reference date when present', async () => {
     infoDoc.mockResolvedValue({ title: '서류', summary: '여권 사본', date: '2025-01-01', html: '' });
     mockNav.params = { d: 'docs' };
-    render(<InfoDocScreen />);
+    render(<InfoDocScreen />, { wrapper: TestQueries });
     await flush();
     expect(screen.getByText('여권 사본')).toBeTruthy();
     expect(screen.getByText('기준일 2025-01-01 · 도시마다 다를 수 있어요')).toBeTruthy();
@@ -47,7 +49,7 @@ describe('info document', () => {
   it('keeps the fallback title when loading fails', async () => {
     infoDoc.mockRejectedValue(new Error(''));
     mockNav.params = { d: 'nope' };
-    render(<InfoDocScreen />);
+    render(<InfoDocScreen />, { wrapper: TestQueries });
     await flush();
     expect(screen.getByText('불러오지 못했어요.')).toBeTruthy();
     expect(mockNav.title).toBe('면허 정보');

@@ -1,11 +1,11 @@
 // One licence information document, titled by the document once it has loaded.
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import { api } from '@/api';
 import type { InfoDoc } from '@/api/types';
 import { HtmlView } from '@/components/HtmlView';
-import { useLoad } from '@/components/board/useLoad';
+import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { DOC_NOT_FOUND, paramText } from '@/core/board';
+import { infoDocQuery } from '@/core/screenQueries';
 import { Card, T, useColors } from '@/ui';
 
 const FALLBACK_TITLE = '면허 정보';
@@ -16,7 +16,7 @@ export default function InfoDocScreen() {
   const slug = paramText(params.d);
   // Without a document key the service would answer with something else entirely.
   const missing = slug.trim() === '';
-  const loaded = useLoad(slug, missing ? null : () => api.infoDoc(slug));
+  const loaded = useScreenQuery(infoDocQuery(slug));
   const error = missing ? DOC_NOT_FOUND : loaded.state === 'failed' ? loaded.error : null;
   const doc: InfoDoc | null = loaded.state === 'done' ? loaded.value : null;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
+import { TestQueries } from '@/test-utils/queries';
 import InfoList from './index';
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: () => {} }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/api', () => ({ api: { infoDocs: jest.fn() } }));
 const infoDocs = api.infoDocs as jest.Mock;
@@ -20,7 +21,7 @@ beforeEach(() => jest.clearAllMocks());
 
 it('numbers the documents by position and opens them by slug, without a notice section when none came', async () => {
   infoDocs.mockResolvedValue({ docs, notices: [] });
-  render(<InfoList />);
+  render(<InfoList />, { wrapper: TestQueries });
   await flush();
   expect(screen.getByText('3')).toBeTruthy();
   expect(screen.getByText('여권과 면허증')).toBeTruthy();
@@ -31,7 +32,7 @@ it('numbers the documents by position and opens them by slug, without a notice s
 
 it('lists notices with the date part of their time and opens them on the notice board', async () => {
   infoDocs.mockResolvedValue({ docs: [], notices: [{ id: 41, subject: '설 연휴 안내', at: '2025-01-20T09:00:00+08:00' }] });
-  render(<InfoList />);
+  render(<InfoList />, { wrapper: TestQueries });
   await flush();
   expect(screen.getByText('공지')).toBeTruthy();
   expect(screen.getByText('2025-01-20')).toBeTruthy();
@@ -41,7 +42,7 @@ it('lists notices with the date part of their time and opens them on the notice 
 
 it('shows the error text when the list cannot be loaded', async () => {
   infoDocs.mockRejectedValue(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
-  render(<InfoList />);
+  render(<InfoList />, { wrapper: TestQueries });
   await flush();
   expect(screen.getByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
   expect(screen.queryByTestId('info-loading')).toBeNull();

@@ -2,9 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
 import type { InfoDocSummary, InfoNotice } from '@/api/types';
-import { useLoad } from '@/components/board/useLoad';
+import { useScreenQuery } from '@/components/queries/useScreenQuery';
+import { infoDocsQuery } from '@/core/screenQueries';
 import { Card, T, useColors } from '@/ui';
 
 const INFO_INTRO =
@@ -13,7 +13,7 @@ const INFO_INTRO =
 export default function InfoList() {
   const c = useColors();
   const router = useRouter();
-  const loaded = useLoad('info', () => api.infoDocs());
+  const loaded = useScreenQuery(infoDocsQuery());
   const error = loaded.state === 'failed' ? loaded.error : null;
   const docs: InfoDocSummary[] | null = loaded.state === 'done' ? loaded.value.docs : null;
   const notices: InfoNotice[] = loaded.state === 'done' ? loaded.value.notices : [];
