@@ -116,6 +116,32 @@ describe('logout', () => {
     expect(fake.kv.get('aside')).toBeNull();
   });
 
+  test('a batch acknowledged while the sign-out clears storage leaves the set aside, and never goes again', async () => {
+    const { store, fake } = await createTestStore({ token: 'T-a', member: A, pending: queue(2), lastPos: { 'all:': 3 } }, noPoll);
+    const sync = deferred<unknown>();
+    fake.api.studySync.mockReturnValueOnce(sync.promise);
+    fake.advance(30_000);
+    await settle();
+    const clearing = deferred<void>();
+    const clear = fake.deps.kv.kvClear;
+    fake.deps.kv.kvClear = () => clearing.promise.then(clear);
+    const out = store.getState().logout();
+    fake.advance(5_000);
+    await settle();
+    sync.resolve({}); // the storage clear is still on its way
+    await settle();
+    clearing.resolve();
+    await out;
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { pending: [], lastPos: { 'all:': 3 } } });
+    loginAs(fake, A, 'T-a2');
+    await store.getState().login('a', 'pw');
+    fake.api.studySync.mockResolvedValue({});
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(1);
+    expect(store.getState().lastPos).toEqual({ 'all:': 3 });
+  });
+
   test('a flush that ends in time sends everything before the sign-out, once', async () => {
     const { store, fake } = await createTestStore({ token: 'T-a', member: A, pending: queue(2) }, noPoll);
     await store.getState().logout();

@@ -65,14 +65,16 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     await deps.bank.clearBank().catch(() => undefined);
     if (!opts.forget) setAside(ctx);
     else if (inner.aside?.memberId === inner.owner) inner.aside = null;
+    // From here the queue lives in the set aside only: a batch acknowledged from now on is taken
+    // out of it there, not out of a queue about to be dropped.
+    inner.pending = [];
+    inner.owner = null;
     await kv.kvClear().catch(() => undefined);
     // Written again after the clear, in case the storage's clear took it too (and, after a
     // deleted account, so that its set-aside copy goes as well).
     if (inner.aside || opts.forget) ctx.persistAside();
     deps.cancelReminder?.().catch(() => undefined);
     inner.session += 1;
-    inner.pending = [];
-    inner.owner = null;
     update({
       token: null,
       member: null,
