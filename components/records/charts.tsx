@@ -42,7 +42,9 @@ export function ScoreChart({ points, label }: { points: readonly ScorePoint[]; l
   const font = useTextSize('caption');
   const [width, onLayout] = useWidth();
   const left = Math.ceil(font * 2.2) + 6;
-  const top = Math.ceil(font) + 4;
+  // The legend of the pass line sits above the plot, where no score can cover it.
+  const legend = Math.ceil(font * 1.4) + 4;
+  const top = legend + Math.ceil(font / 2) + 4;
   const bottom = Math.ceil(font * 1.6) + 4;
   const plot = 150;
   const height = top + plot + bottom;
@@ -65,7 +67,16 @@ export function ScoreChart({ points, label }: { points: readonly ScorePoint[]; l
             </SvgText>
           ))}
           <Line x1={left} x2={width - right} y1={y(PASS_SCORE)} y2={y(PASS_SCORE)} stroke={c.ok} strokeWidth={1.5} strokeDasharray="6 4" />
-          <SvgText x={width - right} y={y(PASS_SCORE) - 4} fontSize={font} fill={c.ok} textAnchor="end" fontWeight="700">
+          <Line
+            x1={width - right - font * 4.8 - 28}
+            x2={width - right - font * 4.8 - 6}
+            y1={legend - font / 3}
+            y2={legend - font / 3}
+            stroke={c.ok}
+            strokeWidth={1.5}
+            strokeDasharray="6 4"
+          />
+          <SvgText x={width - right} y={legend} fontSize={font} fill={c.ok} textAnchor="end" fontWeight="700">
             {`합격 ${PASS_SCORE}점`}
           </SvgText>
           {points.length > 1 ? <Polyline points={line} fill="none" stroke={c.brand} strokeWidth={2.5} /> : null}
