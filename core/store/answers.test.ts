@@ -274,6 +274,23 @@ describe('records belong to a member', () => {
     expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { pending: [answer(1)] } });
   });
 
+  test("with a token but an unreadable member record, the session's records stay its own beside another member's set aside", async () => {
+    const fake = createFakeDeps(noPoll.deps);
+    fake.secure.set('token', 'T-a');
+    fake.kv.setRaw('member', '{damaged');
+    fake.kv.set('stats', { memberId: 'a', value: { 1: { count: 3, right: 3, lastRight: true, lastAt: 'x' } } });
+    fake.kv.set('pending', { memberId: 'a', value: [answer(1)] });
+    fake.kv.set('aside', { memberId: 'b', records: { stars: [5] } });
+    const { store } = await restart(fake);
+    fake.api.me.mockResolvedValue({ ...A });
+    fake.api.progress.mockRejectedValue(new Error('offline'));
+    fake.api.studySync.mockResolvedValue({});
+    await store.getState().refreshMe();
+    expect(store.getState().stats[1]).toMatchObject({ count: 3 });
+    expect(sentQids(fake)).toEqual([1001]);
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'b', records: { stars: [5] } });
+  });
+
   test('a session whose member was unknown takes the records it wrote once the member is known', async () => {
     const { store, fake } = await createTestStore({ token: 'T', pending: [answer(1)] }, noPoll);
     fake.api.me.mockResolvedValue({ ...C });

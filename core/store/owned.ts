@@ -135,12 +135,10 @@ export function sortStored(
 ): { owner: string | null; set: OwnedSet; aside: AsideSet | null } {
   const legacyOwner = member?.id ?? null;
   const ownerOf = (s: StoredOwned) => (s.memberId === undefined ? legacyOwner : s.memberId);
-  let owner: string | null;
-  if (token) owner = member?.id ?? null;
-  else {
-    const named = OWNED_RECORDS.map((r) => stored[r.key]).find((s) => s !== undefined);
-    owner = named ? ownerOf(named) : null;
-  }
+  const named = OWNED_RECORDS.map((r) => stored[r.key]).find((s) => s !== undefined);
+  // With a token but no readable member record, the records name the member: the sign-in of this
+  // session wrote each of them with its id.
+  const owner = (token ? member?.id : undefined) ?? (named ? ownerOf(named) : null);
   const set: OwnedSet = {};
   let keep = aside;
   for (const r of OWNED_RECORDS) {

@@ -43,7 +43,9 @@ export function switchMember(ctx: StoreShared, memberId: string): Patch {
  */
 export function claimFor(ctx: StoreShared, memberId: string): Patch {
   const { inner } = ctx;
-  if (inner.owner !== null || !ctx.token()) return {};
+  if (!ctx.token() || inner.owner === memberId) return {};
+  // Records taken for this session's at start-up that name someone else go aside for them.
+  if (inner.owner !== null) return switchMember(ctx, memberId);
   if (inner.aside?.memberId === memberId && isEmptySet(currentSet(ctx.get(), inner))) return switchMember(ctx, memberId);
   inner.owner = memberId;
   persistOwned(ctx, {});
