@@ -1,5 +1,5 @@
 import type { ExamHistoryEntry } from '@/api/types';
-import { api } from '@/api';
+import { api, ApiError } from '@/api';
 import { dayKey } from '@/core/dailyCounts';
 import { bankOf, createTestStore, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
 import MyRecords from './records';
@@ -52,4 +52,12 @@ it('says what fills the charts before there is anything to draw', async () => {
   expect(await screen.findByText('모의고사를 끝내면 점수가 여기에 쌓여요')).toBeTruthy();
   expect(screen.getByText('문제를 풀면 주제별 정답률이 보여요')).toBeTruthy();
   expect(screen.getByLabelText('최근 30일: 푼 문제가 없어요')).toBeTruthy();
+});
+
+it('says the scores could not be loaded when the history fails', async () => {
+  exams.mockRejectedValue(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
+  current = await createTestStore({ token: 'T1' });
+  renderWithStore(<MyRecords />, { store: current.store });
+  expect(await screen.findByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
+  expect(screen.getByLabelText('모의고사 점수를 불러오지 못했어요')).toBeTruthy();
 });

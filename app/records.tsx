@@ -8,9 +8,16 @@ import { examScorePoints, examScoresText, topicBars, topicBarsText } from '@/cor
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 
+function scoresLabel(state: 'loading' | 'done' | 'failed', points: ReturnType<typeof examScorePoints>): string {
+  if (state === 'loading') return '모의고사 점수를 불러오는 중이에요';
+  if (state === 'failed') return '모의고사 점수를 불러오지 못했어요';
+  return examScoresText(points);
+}
+
 export default function MyRecords() {
   const c = useColors();
-  const history = useExamHistory();
+  const loaded = useExamHistory();
+  const history = loaded.state === 'done' ? loaded.value : null;
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
   const daily = useStore((s) => s.dailyCounts);
@@ -25,12 +32,16 @@ export default function MyRecords() {
         <T size="base" weight="800" accessibilityRole="header">
           모의고사 점수
         </T>
-        {history !== null && points.length === 0 ? (
+        {loaded.state === 'failed' ? (
+          <T size="label" color={c.bad}>
+            {loaded.error}
+          </T>
+        ) : history !== null && points.length === 0 ? (
           <T size="label" color={c.sub}>
             모의고사를 끝내면 점수가 여기에 쌓여요
           </T>
         ) : null}
-        <ScoreChart points={points} label={history === null ? '모의고사 점수를 불러오는 중이에요' : examScoresText(points)} />
+        <ScoreChart points={points} label={scoresLabel(loaded.state, points)} />
       </Card>
 
       <Card style={styles.gap}>

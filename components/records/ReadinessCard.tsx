@@ -25,7 +25,8 @@ export function ReadinessCard() {
   const c = useColors();
   const router = useRouter();
   const solved = useStore((s) => countOf(s.stats));
-  const history = useExamHistory();
+  const loaded = useExamHistory();
+  const history = loaded.state === 'done' ? loaded.value : null;
   const finished = !!history && history.some((e) => e && e.stopped !== true);
   const chance = usePassChance(solved >= READINESS_MIN_ANSWERED || finished);
   const card = readinessCard(solved, chance, history);

@@ -1,31 +1,11 @@
-// The member's past exams from the service, fetched each time the screen comes into view. A failure
-// keeps what was shown; null until the first answer.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { api, type ExamHistoryEntry } from '@/api';
+// The member's past exams, through the screens' query of the exam history: read again each time the
+// screen comes back into view; a failed reload keeps what was shown.
+import { useScreenQuery, type Loaded } from '@/components/queries/useScreenQuery';
+import type { ExamHistoryEntry } from '@/api/types';
+import { examHistoryQuery } from '@/core/screenQueries';
 import { useStore } from '@/core/store/context';
 
-export function useExamHistory(): ExamHistoryEntry[] | null {
+export function useExamHistory(): Loaded<ExamHistoryEntry[]> {
   const token = useStore((s) => s.token);
-  const [history, setHistory] = useState<ExamHistoryEntry[] | null>(null);
-  const round = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!token) return undefined;
-      const mine = ++round.current;
-      let live = true;
-      api.exams(token).then(
-        (list) => {
-          if (live && mine === round.current) setHistory(Array.isArray(list) ? list : []);
-        },
-        () => {},
-      );
-      return () => {
-        live = false;
-      };
-    }, [token]),
-  );
-
-  return history;
+  return useScreenQuery(examHistoryQuery(token));
 }
