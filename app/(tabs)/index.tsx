@@ -1,8 +1,9 @@
 // Home: greeting, the unfinished exam, the state of the bank download, the three main activities
 // and the study record. Every figure is recomputed from the store on each render.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
+import { BankStatus } from '@/components/home/BankStatus';
 import { TodayReviewCard } from '@/components/practice/TodayReviewCard';
 import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
@@ -46,9 +47,6 @@ export default function Home() {
   const stats = useStore((s) => s.stats);
   // Only the card's figures: the exam's clock ticks every second and must not redraw Home.
   const resume = useStore(useShallow((s) => resumeInfo(s.exam)));
-  const bankLoading = useStore((s) => s.bankLoading);
-  const bankError = useStore((s) => s.bankError);
-  const loadQuestions = useStore((s) => s.loadQuestions);
 
   const f = homeFigures(stats, size);
 
@@ -70,23 +68,7 @@ export default function Home() {
         </Card>
       ) : null}
 
-      {bankLoading ? (
-        <Card style={styles.row}>
-          <ActivityIndicator color={c.brand} />
-          <T size="body" style={styles.shrink}>
-            문제를 받는 중이에요… (처음 한 번만)
-          </T>
-        </Card>
-      ) : null}
-
-      {bankError ? (
-        <Card style={styles.gap}>
-          <T size="body" color={c.bad}>
-            {bankError}
-          </T>
-          <Button title="다시 받기" kind="secondary" onPress={() => void loadQuestions(true).catch(() => {})} />
-        </Card>
-      ) : null}
+      <BankStatus />
 
       <View style={styles.buttons}>
         <BigButton
@@ -124,7 +106,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 14 },
   gap: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  shrink: { flexShrink: 1 },
   buttons: { gap: 10 },
   stats: { flexDirection: 'row', justifyContent: 'space-around' },
   stat: { alignItems: 'center', gap: 2 },

@@ -1,0 +1,40 @@
+// Home's cards for the bank download: the running download, and a failed one with its retry. They
+// select the download's state themselves, so the download starting and ending redraws these cards
+// only, not all of Home.
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useStore } from '@/core/store/context';
+import { Button, Card, T, useColors } from '@/ui';
+
+export function BankStatus() {
+  const c = useColors();
+  const bankLoading = useStore((s) => s.bankLoading);
+  const bankError = useStore((s) => s.bankError);
+  const loadQuestions = useStore((s) => s.loadQuestions);
+  return (
+    <>
+      {bankLoading ? (
+        <Card style={styles.row}>
+          <ActivityIndicator color={c.brand} />
+          <T size="body" style={styles.shrink}>
+            문제를 받는 중이에요… (처음 한 번만)
+          </T>
+        </Card>
+      ) : null}
+
+      {bankError ? (
+        <Card style={styles.gap}>
+          <T size="body" color={c.bad}>
+            {bankError}
+          </T>
+          <Button title="다시 받기" kind="secondary" onPress={() => void loadQuestions(true).catch(() => {})} />
+        </Card>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  shrink: { flexShrink: 1 },
+});
