@@ -63,3 +63,11 @@ it('after one finished exam: the estimate and the average of the recent real exa
   fireEvent.press(screen.getByTestId('readiness-card'));
   expect(mockRouter.push).toHaveBeenCalledWith('/records');
 });
+
+it('waits for the bank: no card while there is no question to draw an exam from', async () => {
+  exams.mockResolvedValue([finished(80)]);
+  current = await createTestStore({ token: 'T1', stats: stats(100, true) });
+  renderWithStore(<ReadinessCard />, { store: current.store });
+  await waitFor(() => expect(exams).toHaveBeenCalled());
+  expect(screen.queryByText('합격 예상')).toBeNull();
+});

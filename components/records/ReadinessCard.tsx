@@ -29,7 +29,10 @@ export function ReadinessCard() {
   const history = loaded.state === 'done' ? loaded.value : null;
   const finished = !!history && history.some((e) => e && e.stopped !== true);
   const chance = usePassChance(solved >= READINESS_MIN_ANSWERED || finished);
+  const bankReady = useStore((s) => s.bankReady);
   const card = readinessCard(solved, chance, history);
+  // Without the bank there is no exam to estimate: the card waits for the download.
+  if (!bankReady) return null;
   const label = card.kind === 'estimate' ? `${READINESS_TITLE} ${card.percent}, ${card.line}` : `${READINESS_TITLE}, ${card.line}`;
 
   return (
