@@ -75,6 +75,9 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     if (inner.aside || opts.forget) ctx.persistAside();
     deps.cancelReminder?.().catch(() => undefined);
     inner.session += 1;
+    // Anything recorded while storage was cleared goes with the rest.
+    inner.pending = [];
+    inner.owner = null;
     update({
       token: null,
       member: null,
