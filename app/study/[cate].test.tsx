@@ -85,6 +85,18 @@ describe('building the list', () => {
   });
 });
 
+describe('a question opened from the search', () => {
+  it('is graded at once under its own title, and keeps no position', async () => {
+    const store = await open({ cate: 'ids:12', mode: 'search' }, { questions: bankOf([makeQuestion(7), makeQuestion(12)]) });
+    expect(title()).toBe('검색한 문제');
+    expectBar('1 / 1');
+    fireEvent.press(screen.getByTestId(`choice-${wrongChoice(12)}`));
+    expect(screen.getByTestId(`mark-${rightChoice(12)}`)).toBeTruthy();
+    expect(store.getState().stats[12]).toMatchObject({ count: 1, lastRight: false });
+    expect(store.getState().lastPos).toEqual({});
+  });
+});
+
 describe('positions', () => {
   it('clamps a stored position beyond the list to the last page, whose next button is "끝"', async () => {
     await open({ cate: 'topic:sign', mode: 'all' }, { questions: bankOf(cat40), lastPos: { 'all:topic:sign': 57 } });
