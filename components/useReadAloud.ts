@@ -15,7 +15,12 @@ function loadVoices(): Promise<Speech.Voice[]> {
   if (!voicesLoad) {
     const list = Promise.resolve()
       .then(() => Speech.getAvailableVoicesAsync())
-      .then((v) => (Array.isArray(v) ? v : []))
+      .then((v) => {
+        const found = Array.isArray(v) ? v : [];
+        // A list that arrives after the wait still counts for the views drawn from then on.
+        if (found.length > 0) voices = found;
+        return found;
+      })
       .catch(() => [] as Speech.Voice[]);
     const timeout = new Promise<Speech.Voice[]>((resolve) => setTimeout(() => resolve([]), VOICES_WAIT_MS));
     voicesLoad = Promise.race([list, timeout]).then((v) => {
