@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createTestStore, fireEvent, renderWithStore, screen, type TestStore } from '@/test-utils';
 import { dark, light } from '@/ui/theme';
 import DisplaySettings from './display-settings';
@@ -26,7 +27,9 @@ const checked = () =>
     .filter((o) => o.props.accessibilityState?.checked)
     .map((o) => o.props.accessibilityLabel as string);
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-const fill = (label: string) => StyleSheet.flatten(screen.getByRole('radio', { name: label }).props.style).backgroundColor;
+// The option's fill is drawn on the box inside its press area.
+const fill = (label: string) =>
+  StyleSheet.flatten((screen.getByRole('radio', { name: label }).children[0] as ReactTestInstance).props.style).backgroundColor;
 
 it('first start: 보통 and 밝게 selected, filled brand with white labels; each size label previews its size', async () => {
   await open();

@@ -22,14 +22,15 @@ import {
   type LoginFormState,
 } from '@/core/loginForm';
 import { useStore } from '@/core/store/context';
-import { BoxedInput, Button, CheckBox, KeyboardView, T, appAlert, radius, useColors } from '@/ui';
+import { BoxedInput, Button, CheckBox, grownY, KeyboardView, nameFromContent, T, appAlert, radius, useColors, useLineHeight } from '@/ui';
 
 const APP_ICON = require('@/assets/icon.png');
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   const c = useColors();
+  const touch = grownY(useLineHeight('body'));
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={onPress} accessibilityRole="link" style={touch}>
       <T size="body" color={c.sub}>
         {label}
       </T>
@@ -126,7 +127,7 @@ export default function Login() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={() => void submit(form, false)}
@@ -175,13 +176,13 @@ export default function Login() {
           <Pressable
             onPress={() => router.push('/sample')}
             accessibilityRole="button"
-            accessibilityLabel="로그인 없이 맛보기 20문제"
+            accessibilityLabel={nameFromContent('로그인 없이 맛보기 20문제')}
             style={({ pressed }) => [
               styles.sample,
               { borderColor: c.brand, backgroundColor: c.brandSoft, opacity: pressed ? 0.75 : 1 },
             ]}
           >
-            <Ionicons name="play-circle" size={34} color={c.brand} />
+            <Ionicons aria-hidden name="play-circle" size={34} color={c.brand} />
             <View style={styles.flex}>
               <T size="title" weight="800" color={c.brand} fit>
                 로그인 없이 맛보기 20문제
@@ -191,7 +192,7 @@ export default function Login() {
                 회원가입 없이 바로 · OX 10 + 4지선다 10
               </T>
             </View>
-            <Ionicons name="chevron-forward" size={22} color={c.brand} />
+            <Ionicons aria-hidden name="chevron-forward" size={22} color={c.brand} />
           </Pressable>
 
           <T size="small" color={c.sub} style={styles.centerText}>

@@ -20,7 +20,7 @@ import {
   type SignupTexts,
 } from '@/core/signupRules';
 import { useStore } from '@/core/store/context';
-import { Button, CheckBox, Field, KeyboardView, T, useColors, type FieldProps } from '@/ui';
+import { Button, CheckBox, Field, grownY, KeyboardView, T, useColors, useLineHeight, type FieldProps } from '@/ui';
 
 type InputSettings = Omit<FieldProps, 'label' | 'value' | 'onChangeText' | 'error' | 'hint'>;
 
@@ -35,6 +35,7 @@ const FIELDS: readonly { key: SignupTextKey; label: string; input: InputSettings
 
 export default function Signup() {
   const c = useColors();
+  const linkTouch = grownY(useLineHeight('label'));
   const router = useRouter();
   const signup = useStore((s) => s.signup);
 
@@ -90,7 +91,7 @@ export default function Signup() {
         <View style={styles.links}>
           <Pressable
             accessibilityRole="link"
-            hitSlop={6}
+            style={linkTouch}
             onPress={() => router.push({ pathname: '/content/[co]', params: { co: 'provision' } })}
           >
             <T size="label" color={c.info}>
@@ -99,7 +100,7 @@ export default function Signup() {
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            hitSlop={6}
+            style={linkTouch}
             onPress={() => router.push({ pathname: '/content/[co]', params: { co: 'privacy' } })}
           >
             <T size="label" color={c.info}>

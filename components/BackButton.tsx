@@ -5,6 +5,7 @@
 // A screen opened straight from its address has nothing under it to go back to: the same arrow then
 // leads to the first screen (the tabs, or the login when signed out), so no screen is a dead end.
 import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { useStore } from '@/core/store/context';
@@ -18,8 +19,13 @@ export function BackButton({ canGoBack, onPress, ...rest }: HeaderLeftProps) {
   const router = useRouter();
   const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
   if (canGoBack) {
-    return <HeaderBackButton {...rest} onPress={onPress ?? (() => router.back())} accessibilityLabel={BACK_LABEL} />;
+    return <HeaderBackButton {...rest} style={styles.touch} onPress={onPress ?? (() => router.back())} accessibilityLabel={BACK_LABEL} />;
   }
   const home = signedIn ? '/' : '/login';
-  return <HeaderBackButton {...rest} href={home} onPress={() => router.replace(home)} accessibilityLabel={HOME_LABEL} />;
+  return <HeaderBackButton {...rest} style={styles.touch} href={home} onPress={() => router.replace(home)} accessibilityLabel={HOME_LABEL} />;
 }
+
+// A 48-point press area; the arrow stays where the library draws it (14 from the edge).
+const styles = StyleSheet.create({
+  touch: { minWidth: 48, minHeight: 48, justifyContent: 'flex-start', marginLeft: 4, marginRight: 0, paddingLeft: 7 },
+});

@@ -1,7 +1,7 @@
 // A large row that leads to one of the main activities: icon disc, title over a second line, chevron.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { T, useColors } from '@/ui';
+import { nameFromContent, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -19,12 +19,12 @@ export function BigButton({ icon, title, sub, onPress, testID }: BigButtonProps)
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${sub}`}
+      accessibilityLabel={nameFromContent(`${title}, ${sub}`)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { backgroundColor: c.card, borderColor: c.line, opacity: pressed ? 0.85 : 1 }]}
     >
       <View style={[styles.disc, { backgroundColor: c.brandSoft }]}>
-        <Ionicons name={icon} size={26} color={c.brand} />
+        <Ionicons aria-hidden name={icon} size={26} color={c.brand} />
       </View>
       <View style={styles.texts}>
         <T size="title" weight="800">
@@ -34,7 +34,7 @@ export function BigButton({ icon, title, sub, onPress, testID }: BigButtonProps)
           {sub}
         </T>
       </View>
-      <Ionicons name="chevron-forward" size={22} color={c.sub} />
+      <Ionicons aria-hidden name="chevron-forward" size={22} color={c.sub} />
     </Pressable>
   );
 }

@@ -102,6 +102,7 @@ function ChoiceRow({ choice, state, selected, revealAnswer, twoChoice, locked, o
       testID={`choice-${choice.id}`}
       role="radio"
       label={`${label}. ${choice.content}`}
+      namedByContent
       checked={selected}
       disabled={locked}
       onPress={() => onPick(choice.id)}

@@ -15,7 +15,7 @@ import {
   type AppVersion,
 } from '@/core/appUpdate';
 import { useStore } from '@/core/store/context';
-import { Button, Card, DIM_UPDATE, radius, T, useColors } from '@/ui';
+import { Button, Card, DIM_UPDATE, modalName, radius, T, useColors } from '@/ui';
 
 export const FORCED_TEXT = '이 버전은 더 이상 쓸 수 없어요. 업데이트해 주세요.';
 export const OPTIONAL_TEXT = '더 좋아진 앱으로 업데이트해 주세요.';
@@ -66,7 +66,7 @@ export function UpdateGate() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack} {...modalName(`새 버전 ${gate.latest}이 나왔어요`)}>
       <View style={styles.dim} testID="update-gate">
         <Card style={[styles.card, { backgroundColor: c.card }]}>
           <Ionicons name="arrow-up-circle" size={40} color={c.brand} />

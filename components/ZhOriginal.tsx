@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Question, ZhOption } from '@/api/types';
 import { chineseReading, READ_ZH_LABEL } from '@/core/readAloud';
 import { zhOptionText } from '@/core/studyView';
-import { radius, T, tap, useColors } from '@/ui';
+import { grownY, radius, T, tap, useColors, useLineHeight } from '@/ui';
 import { ReadAloudButton } from './ReadAloudButton';
 
 export const ZH_ORDER_NOTE = '※ 원문은 보기 순서가 다를 수 있어요. 보기 내용으로 비교해 주세요.';
@@ -21,6 +21,7 @@ function optionsOf(q: Question): { answer: string | undefined; list: ZhOption[] 
 export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boolean }) {
   const c = useColors();
   const [open, setOpen] = useState(false);
+  const touch = grownY(useLineHeight('label'), 4);
   const zh = q.zh;
   if (!zh) return null;
 
@@ -40,7 +41,7 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
         accessibilityState={{ expanded: open }}
         // The web build reads only the aria form of the state.
         aria-expanded={open}
-        style={styles.toggle}
+        style={[styles.toggle, touch]}
         testID="zh-toggle"
       >
         <Ionicons name="language-outline" size={16} color={c.info} />
@@ -96,7 +97,7 @@ export default ZhOriginal;
 
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
-  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 4, flexWrap: 'wrap' },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, flexWrap: 'wrap' },
   card: { borderWidth: 1, borderRadius: radius, padding: 14, gap: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },

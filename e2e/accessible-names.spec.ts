@@ -35,7 +35,7 @@ test('the controls of login, the tabs, the study runner, the exam, a board and t
   await expectAllNamed(page, 'Home');
 
   await openTab(page, '순차 공부');
-  const topic = page.getByRole('button', { name: /^신호등·수신호, 0 \/ \d+$/ });
+  const topic = page.getByRole('button', { name: /^신호등·수신호 0 \/ \d+$/ });
   await expect(topic).toBeVisible();
   await expectAllNamed(page, '순차 공부');
 

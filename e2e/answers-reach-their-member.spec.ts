@@ -19,7 +19,7 @@ async function answerPages(page: Page, n: number): Promise<void> {
   const total = bankSize();
   await page.goto('/study/all?mode=all');
   for (let k = 1; k <= n; k += 1) {
-    const bar = page.getByRole('button', { name: '번호로 바로 가기' });
+    const bar = page.getByRole('button', { name: /번호 이동$/ });
     await expect(bar).toContainText(new RegExp(`^${k} / ${total}`), { timeout: 30_000 });
     const choices = page
       .getByText(new RegExp(`^${k} / ${total}\\b`))

@@ -51,7 +51,7 @@ test('with "아주 크게" on a 360-wide screen no button label is cut off', asy
   await expectNoneClipped(page, '오답노트');
 
   await openTab(page, '순차 공부');
-  const topic = page.getByRole('button', { name: /^신호등·수신호, 0 \/ \d+$/ });
+  const topic = page.getByRole('button', { name: /^신호등·수신호 0 \/ \d+$/ });
   await expect(topic).toBeVisible();
   await expectNoneClipped(page, '순차 공부');
   await topic.click();

@@ -10,9 +10,9 @@ test('a learner reports an error in the question on screen and returns to the ru
   await signedInMember(page, service);
 
   await openTab(page, '순차 공부');
-  const row = page.getByRole('button', { name: new RegExp(`^${TOPIC_NAME}, 0 / \\d+$`) });
+  const row = page.getByRole('button', { name: new RegExp(`^${TOPIC_NAME} 0 / \\d+$`) });
   await expect(row).toBeVisible({ timeout: 60_000 });
-  const total = Number(/\/ (\d+)$/.exec((await row.getAttribute('aria-label')) ?? '')?.[1]);
+  const total = Number(/\/ (\d+)/.exec(await row.innerText())?.[1]);
   await row.click();
   await page.getByRole('button', { name: '다음', exact: true }).click();
   await expect(pageNumber(page, 2, total)).toBeVisible();

@@ -43,9 +43,9 @@ test('a member with study records resets "모든 기록" and sees Home\'s figure
   await openMoreRow(page, '공부 기록 초기화');
   const erase = button(page, '선택한 기록 지우기');
   await expect(erase).toBeDisabled();
-  await page.getByRole('radio', { name: '모든 기록' }).click();
-  await expect(page.getByRole('radio', { name: '모든 기록' })).toBeChecked();
-  await expect(page.getByRole('radio', { name: '모의고사 기록' })).not.toBeChecked();
+  await page.getByRole('radio', { name: /^모든 기록 / }).click();
+  await expect(page.getByRole('radio', { name: /^모든 기록 / })).toBeChecked();
+  await expect(page.getByRole('radio', { name: /^모의고사 기록 / })).not.toBeChecked();
   await erase.click();
   await expect(dialog(page, '기록을 지울까요?')).toBeVisible();
   const since = new Date();

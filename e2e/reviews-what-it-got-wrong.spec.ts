@@ -32,9 +32,9 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
 
   // Two questions wrong, two right.
   await openTab(page, '순차 공부');
-  const row = page.getByRole('button', { name: new RegExp(`^${TOPIC}, 0 / \\d+$`) });
+  const row = page.getByRole('button', { name: new RegExp(`^${TOPIC} 0 / \\d+$`) });
   await expect(row).toBeVisible({ timeout: 60_000 });
-  const total = Number(/\/ (\d+)$/.exec((await row.getAttribute('aria-label')) ?? '')?.[1]);
+  const total = Number(/\/ (\d+)/.exec(await row.innerText())?.[1]);
   await row.click();
   const answered: number[] = [];
   for (const [i, right] of [false, false, true, true].entries()) {
@@ -47,7 +47,7 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
     answered.push(q.id);
   }
   await page.goBack();
-  await expect(page.getByRole('button', { name: '오늘의 복습, 2문제' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '오늘의 복습 2', exact: true })).toBeVisible();
 
   await openTab(page, '홈');
   await expect(card.getByText('2문제가 복습할 때가 됐어요')).toBeVisible();

@@ -13,9 +13,9 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   const member = await signedInMember(page, service);
 
   await openTab(page, '순차 공부');
-  const topicRow = page.getByRole('button', { name: new RegExp(`^${TOPIC.name}, 0 / \\d+$`) });
+  const topicRow = page.getByRole('button', { name: new RegExp(`^${TOPIC.name} 0 / \\d+$`) });
   await expect(topicRow).toBeVisible({ timeout: 60_000 });
-  const total = Number(/\/ (\d+)$/.exec((await topicRow.getAttribute('aria-label')) ?? '')?.[1]);
+  const total = Number(/\/ (\d+)/.exec(await topicRow.innerText())?.[1]);
   expect(total).toBeGreaterThan(4);
   // A fresh member has studied nothing yet: no list to continue.
   await expect(page.getByText('이어서 공부하기')).toHaveCount(0);
@@ -78,7 +78,7 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   await page.goBack();
 
   // The study list counts the three solved questions and offers to continue on page 4.
-  await expect(page.getByRole('button', { name: `${TOPIC.name}, 3 / ${total}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${TOPIC.name} 3 / ${total}` })).toBeVisible();
   await expect(page.getByText('이어서 공부하기')).toBeVisible();
   await expect(page.getByText(`${TOPIC.name} · 4번째부터`)).toBeVisible();
 

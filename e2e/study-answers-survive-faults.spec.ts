@@ -13,7 +13,7 @@ interface Given {
 
 /** The page number the runner shows in its bottom bar. */
 async function currentPage(page: Page, total: number): Promise<number> {
-  const jump = page.getByRole('button', { name: '번호로 바로 가기' });
+  const jump = page.getByRole('button', { name: /번호 이동$/ });
   await expect(jump).toBeVisible({ timeout: 30_000 });
   const text = (await jump.innerText()).replace(/\s+/g, ' ');
   const m = new RegExp(`(\\d+) / ${total}`).exec(text);
@@ -22,7 +22,7 @@ async function currentPage(page: Page, total: number): Promise<number> {
 }
 
 async function expectPage(page: Page, k: number, total: number): Promise<void> {
-  await expect(page.getByRole('button', { name: '번호로 바로 가기' })).toContainText(new RegExp(`^${k} / ${total}`), { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: /번호 이동$/ })).toContainText(new RegExp(`^${k} / ${total}`), { timeout: 30_000 });
 }
 
 /** The choices of page k (the pager also draws its neighbours). */

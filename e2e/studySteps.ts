@@ -125,5 +125,5 @@ export function wrongChoice(q: BankQuestion): BankChoice {
 
 /** The bottom bar's page number, e.g. "3 / 41". */
 export function pageNumber(page: Page, n: number, total: number) {
-  return page.getByRole('button', { name: '번호로 바로 가기' }).getByText(`${n} / ${total}`, { exact: true });
+  return page.getByRole('button', { name: /번호 이동$/ }).getByText(`${n} / ${total}`, { exact: true });
 }

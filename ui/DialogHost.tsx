@@ -10,6 +10,7 @@ import {
   type DialogClose,
   type DialogRequest,
 } from '@/core/dialogs';
+import { modalName } from './a11y';
 import { T } from './kit';
 import { DIM_ALERT, ON_FILL, radius, useColors, type Palette } from './theme';
 
@@ -75,6 +76,7 @@ export function DialogHost() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => close({ kind: 'back' })}
+      {...modalName(shown?.title ?? '')}
     >
       <Pressable
         testID="dialog-dim"

@@ -5,4 +5,6 @@ export * from './kit';
 export * from './DialogHost';
 export * from './fields';
 export * from './toggles';
+export * from './a11y';
+export * from './touch';
 export { appAlert, type DialogButton, type DialogButtonStyle } from '@/core/dialogs';

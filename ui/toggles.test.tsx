@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { light } from './theme';
 import { CheckBox, Chip, RadioRow, Toggle } from './toggles';
 
@@ -57,6 +58,8 @@ it.each([
 ] as const)('a chosen %s chip is drawn on %s with %s text', (look, bg, fg) => {
   render(<Chip look={look} label="선택" selected onPress={() => {}} />);
   const chip = screen.getByRole('radio', { name: '선택', selected: true });
-  expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ backgroundColor: bg });
+  // Drawn on the box inside the larger press area.
+  const face = chip.children[0] as ReactTestInstance;
+  expect(StyleSheet.flatten(face.props.style)).toMatchObject({ backgroundColor: bg });
   expect(StyleSheet.flatten(screen.getByText('선택').props.style)).toMatchObject({ color: fg });
 });

@@ -13,8 +13,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { nameFromContent } from './a11y';
 import { T } from './kit';
+import { reachFor, useLineHeight } from './touch';
 import { ON_FILL, useColors, type TextSize } from './theme';
+
+const CHECK_LARGE_PAD = 6;
 
 export type ToggleRole = 'radio' | 'checkbox' | 'tab';
 
@@ -22,6 +26,8 @@ export interface ToggleProps {
   role: ToggleRole;
   /** The accessible name; the visible text should start with it. */
   label: string;
+  /** The control shows more text than its label (a caption): the web names it by all of it. */
+  namedByContent?: boolean;
   checked: boolean;
   onPress: () => void;
   /** Presses are ignored and readers hear the control as dimmed. */
@@ -30,6 +36,17 @@ export interface ToggleProps {
   hitSlop?: number | Insets;
   testID?: string;
   children?: ReactNode;
+  /** The drawn box (fill, border, padding) inside a larger press area; `style` then lays the area out. */
+  face?: StyleProp<ViewStyle>;
+  /** Points the press area reaches above and below what is drawn (see `reachFor`). */
+  reach?: number;
+}
+
+type ToggleStyle = ToggleProps['style'];
+
+function withReach(style: ToggleStyle, reach: number): ToggleStyle {
+  const grow: ViewStyle = { paddingVertical: reach, marginVertical: -reach };
+  return typeof style === 'function' ? (state) => [style(state), grow] : [style, grow];
 }
 
 function stateOf(role: ToggleRole, checked: boolean, disabled: boolean | undefined): AccessibilityState {
@@ -40,7 +57,7 @@ function stateOf(role: ToggleRole, checked: boolean, disabled: boolean | undefin
 }
 
 /** The bare toggle: role, state and press; the look is the caller's. */
-export function Toggle({ role, label, checked, onPress, disabled, style, hitSlop, testID, children }: ToggleProps) {
+export function Toggle({ role, label, namedByContent, checked, onPress, disabled, style, hitSlop, testID, children, face, reach = 0 }: ToggleProps) {
   const aria =
     role === 'tab'
       ? { 'aria-selected': checked }
@@ -52,12 +69,12 @@ export function Toggle({ role, label, checked, onPress, disabled, style, hitSlop
       disabled={disabled}
       hitSlop={hitSlop}
       accessibilityRole={role}
-      accessibilityLabel={label}
+      accessibilityLabel={namedByContent ? nameFromContent(label) : label}
       accessibilityState={stateOf(role, checked, disabled)}
       {...aria}
-      style={style}
+      style={reach > 0 ? withReach(style, reach) : style}
     >
-      {children}
+      {face ? <View style={face}>{children}</View> : children}
     </Pressable>
   );
 }
@@ -77,6 +94,9 @@ export interface CheckBoxProps {
 export function CheckBox({ label, checked, onPress, disabled, size = 'body', color, style }: CheckBoxProps) {
   const c = useColors();
   const small = size === 'label';
+  // The press area grows around the box and its label; the padding drawn around them stays.
+  const pad = small ? 0 : CHECK_LARGE_PAD;
+  const r = reachFor(2 * pad + Math.max(small ? 22 : 26, useLineHeight(size)));
   return (
     <Toggle
       role="checkbox"
@@ -84,8 +104,7 @@ export function CheckBox({ label, checked, onPress, disabled, size = 'body', col
       checked={checked}
       onPress={onPress}
       disabled={disabled}
-      hitSlop={small ? 8 : undefined}
-      style={[styles.check, small ? styles.checkSmall : styles.checkLarge, style]}
+      style={[styles.check, small ? styles.checkSmall : styles.checkLarge, { paddingVertical: pad + r, marginVertical: -r }, style]}
     >
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={small ? 22 : 26} color={checked ? c.brand : c.sub} />
       <T size={size} color={color ?? c.text} style={small ? undefined : styles.flex}>
@@ -107,8 +126,8 @@ export interface RadioRowProps {
 export function RadioRow({ label, description, checked, onPress, style }: RadioRowProps) {
   const c = useColors();
   return (
-    <Toggle role="radio" label={label} checked={checked} onPress={onPress} style={[styles.row, style]}>
-      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? c.brand : c.sub} />
+    <Toggle role="radio" label={label} namedByContent={!!description} checked={checked} onPress={onPress} style={[styles.row, style]}>
+      <Ionicons aria-hidden name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? c.brand : c.sub} />
       <View style={styles.rowText}>
         <T weight="700">{label}</T>
         {description ? (
@@ -146,17 +165,27 @@ export function Chip({ label, selected, onPress, look, role = 'radio', flex, zoo
   const text = selected ? (filled ? ON_FILL : c.brand) : c.text;
   const box: ViewStyle =
     look === 'block'
-      ? { ...styles.block, flex, backgroundColor: selected ? c.brand : c.bg }
+      ? { ...styles.block, backgroundColor: selected ? c.brand : c.bg }
       : {
           ...chipBox[look],
           borderColor: selected ? c.brand : c.line,
           backgroundColor: selected ? (filled ? c.brand : c.brandSoft) : c.card,
         };
   const weight = look === 'soft' ? undefined : look === 'outline' && !selected ? '500' : '700';
+  const textSize = look === 'soft' ? 'small' : 'label';
+  const drawn = chipFrame[look] + useLineHeight(textSize, zoom);
   return (
-    <Toggle role={role} label={label} checked={selected} onPress={onPress} style={box}>
+    <Toggle
+      role={role}
+      label={label}
+      checked={selected}
+      onPress={onPress}
+      style={look === 'block' ? { flex } : undefined}
+      face={box}
+      reach={reachFor(drawn)}
+    >
       <T
-        size={look === 'soft' ? 'small' : 'label'}
+        size={textSize}
         zoom={zoom}
         weight={weight}
         color={text}
@@ -168,6 +197,9 @@ export function Chip({ label, selected, onPress, look, role = 'radio', flex, zoo
   );
 }
 
+/** Padding and border of each chip look, above and below its text. */
+const chipFrame: Record<ChipLook, number> = { filter: 2 * 8 + 2, soft: 2 * 7 + 2, outline: 2 * 10 + 3, block: 2 * 10 };
+
 const chipBox: Record<Exclude<ChipLook, 'block'>, ViewStyle> = {
   filter: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 20, borderWidth: 1 },
   soft: { paddingVertical: 7, paddingHorizontal: 12, borderRadius: 16, borderWidth: 1 },
@@ -177,10 +209,11 @@ const chipBox: Record<Exclude<ChipLook, 'block'>, ViewStyle> = {
 const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center' },
   checkSmall: { gap: 6 },
-  checkLarge: { gap: 10, paddingVertical: 6 },
+  checkLarge: { gap: 10 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 15 },
   rowText: { flex: 1, gap: 2 },
-  block: { paddingVertical: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  // Fills its press area, so options of a row stay one height whatever their text size.
+  block: { flexGrow: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   center: { textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
 import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/studyScreens';
-import { Card, Center, ON_FILL, ProgressBar, T, Toggle, useColors } from '@/ui';
+import { Card, Center, nameFromContent, ON_FILL, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 type OpenList = (key: string) => void;
@@ -67,6 +67,8 @@ function ResumeCardView({ onOpen }: { onOpen: OpenList }) {
   );
 }
 
+const SEGMENT_PAD = 8;
+
 const VIEWS: readonly { value: StudyView; label: string }[] = [
   { value: 'topic', label: '주제별' },
   { value: 'order', label: '순서별' },
@@ -74,6 +76,7 @@ const VIEWS: readonly { value: StudyView; label: string }[] = [
 
 function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: StudyView) => void }) {
   const c = useColors();
+  const reach = reachFor(2 * SEGMENT_PAD + useLineHeight('body'));
   return (
     <View style={[styles.track, { backgroundColor: c.line }]} accessibilityRole="tablist">
       {VIEWS.map((v) => {
@@ -85,7 +88,9 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
             label={v.label}
             checked={on}
             onPress={() => onChange(v.value)}
-            style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
+            style={styles.share}
+            face={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
+            reach={reach}
           >
             <T size="body" weight="700" color={on ? c.text : c.sub}>
               {v.label}
@@ -175,7 +180,7 @@ const ListRow = memo(function ListRow({ listKey, name, icon, solved, total, firs
     <Pressable
       onPress={() => onOpen(listKey)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${solved} / ${total}`}
+      accessibilityLabel={nameFromContent(`${name}, ${solved} / ${total}`)}
       testID={`row-${listKey}`}
       style={({ pressed }) => [
         styles.row,
@@ -184,12 +189,12 @@ const ListRow = memo(function ListRow({ listKey, name, icon, solved, total, firs
       ]}
     >
       <View style={styles.rowHead}>
-        {icon ? <Ionicons name={icon as Glyph} size={20} color={c.brand} /> : null}
+        {icon ? <Ionicons aria-hidden name={icon as Glyph} size={20} color={c.brand} /> : null}
         <T size="base" weight="700" style={styles.grow}>
           {name}
         </T>
         <T size="label" color={c.sub}>{`${solved} / ${total}`}</T>
-        <Ionicons name="chevron-forward" size={18} color={c.sub} />
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
       </View>
       <ProgressBar value={solved / total} color={done ? c.ok : undefined} />
     </Pressable>
@@ -201,7 +206,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   resume: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, borderWidth: 1 },
   track: { flexDirection: 'row', borderRadius: 12, padding: 4, gap: 4 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, borderRadius: 9 },
+  // The press area reaches over the track's padding; the raised segment is drawn inside it.
+  share: { flex: 1 },
+  segment: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SEGMENT_PAD, borderRadius: 9 },
   flush: { padding: 0, overflow: 'hidden' },
   subs: { paddingLeft: 30 },
   section: { gap: 8 },

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from '@/core/store/context';
 import { starCount, wrongTopicRows, wrongTotal, type WrongTopicRow } from '@/core/studyScreens';
-import { Card, STAR, T, useColors } from '@/ui';
+import { Card, nameFromContent, STAR, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -27,12 +27,12 @@ function Tile({ icon, color, title, count, onPress }: TileProps) {
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${count}`}
+      accessibilityLabel={nameFromContent(`${title} ${count}`)}
       accessibilityState={{ disabled: off }}
       style={({ pressed }) => [styles.grow, { opacity: off ? 0.5 : pressed ? 0.7 : 1 }]}
     >
       <Card style={styles.tile}>
-        <Ionicons name={icon} size={28} color={color} />
+        <Ionicons aria-hidden name={icon} size={28} color={color} />
         <T size="body" weight="700">
           {title}
         </T>
@@ -53,7 +53,7 @@ function TopicRow({ row, first, onPress }: { row: WrongTopicRow; first: boolean;
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
-      accessibilityLabel={`${row.name} ${row.count}`}
+      accessibilityLabel={nameFromContent(`${row.name} ${row.count}`)}
       accessibilityState={{ disabled: off }}
       testID={`wrong-${row.code}`}
       style={({ pressed }) => [
@@ -62,14 +62,14 @@ function TopicRow({ row, first, onPress }: { row: WrongTopicRow; first: boolean;
         { opacity: off ? 0.5 : pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={row.icon as Glyph} size={20} color={tone} />
+      <Ionicons aria-hidden name={row.icon as Glyph} size={20} color={tone} />
       <T size="base" weight="600" style={styles.grow}>
         {row.name}
       </T>
       <T size="body" weight="800" color={tone} testID={`wrong-count-${row.code}`}>
         {String(row.count)}
       </T>
-      <Ionicons name="chevron-forward" size={18} color={c.sub} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
     </Pressable>
   );
 }

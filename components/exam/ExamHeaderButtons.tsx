@@ -1,24 +1,19 @@
 // The exam header's icon buttons: leave (the exam stays to be continued) and the palette.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable } from 'react-native';
-import { useColors } from '@/ui';
-
-const HIT_8 = { top: 8, bottom: 8, left: 8, right: 8 };
+import { StyleSheet } from 'react-native';
+import { IconButton, useColors } from '@/ui';
 
 export function ExamLeaveButton({ onPress }: { onPress: () => void }) {
   const c = useColors();
-  return (
-    <Pressable onPress={onPress} hitSlop={HIT_8} accessibilityRole="button" accessibilityLabel="나가기(나중에 이어 풀기)">
-      <Ionicons name="close" size={26} color={c.text} />
-    </Pressable>
-  );
+  return <IconButton icon="close" size={26} color={c.text} label="나가기(나중에 이어 풀기)" onPress={onPress} style={styles.left} />;
 }
 
 export function PaletteButton({ onPress }: { onPress: () => void }) {
   const c = useColors();
-  return (
-    <Pressable onPress={onPress} hitSlop={HIT_8} accessibilityRole="button" accessibilityLabel="문제 번호판">
-      <Ionicons name="grid-outline" size={24} color={c.text} />
-    </Pressable>
-  );
+  return <IconButton icon="grid-outline" size={24} color={c.text} label="문제 번호판" onPress={onPress} style={styles.right} />;
 }
+
+// Clear of the screen's edges.
+const styles = StyleSheet.create({
+  left: { marginLeft: 4 },
+  right: { marginRight: 4 },
+});

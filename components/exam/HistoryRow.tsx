@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ExamHistoryEntry } from '@/api/types';
 import { historyRowLook, type Tone } from '@/core/examHome';
-import { Pill, T, useColors, type Palette } from '@/ui';
+import { nameFromContent, Pill, T, useColors, type Palette } from '@/ui';
 
 function toneColor(tone: Tone, c: Palette): string {
   return tone === 'ok' ? c.ok : tone === 'bad' ? c.bad : c.sub;
@@ -20,7 +20,7 @@ export function HistoryRow({ entry, first, onPress }: { entry: ExamHistoryEntry;
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${look.date} ${look.score} ${look.pill.text}`}
+      accessibilityLabel={nameFromContent(`${look.date} ${look.score} ${look.pill.text}`)}
       style={({ pressed }) => [
         styles.row,
         { opacity: pressed ? 0.7 : 1 },
@@ -39,7 +39,7 @@ export function HistoryRow({ entry, first, onPress }: { entry: ExamHistoryEntry;
         {look.score}
       </T>
       <Pill text={look.pill.text} color={toneColor(look.pill.tone, c)} bg={pillBg(look.pill.tone, c)} />
-      <Ionicons name="chevron-forward" size={18} color={c.sub} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
 // The question palette: a sheet over the whole exam with one tile per question and the submit button.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PaletteTile, TileState } from '@/core/examRun';
-import { Button, ON_FILL, T, useColors, type Palette } from '@/ui';
+import { Button, IconButton, modalName, ON_FILL, T, useColors, type Palette } from '@/ui';
 
 export function tileLook(state: TileState, c: Palette): { fill: string; label: string } {
   switch (state) {
@@ -28,19 +27,17 @@ export interface PaletteSheetProps {
   onSubmit: () => void;
 }
 
-const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose, onSubmit }: PaletteSheetProps) {
   const c = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} {...modalName('문제 번호판')}>
       <View style={[styles.sheet, { backgroundColor: c.bg, paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.head}>
           <T size="title" weight="800">{`문제 번호판 · ${answered}/${total}`}</T>
-          <Pressable onPress={onClose} hitSlop={HIT_10} accessibilityRole="button" accessibilityLabel="닫기">
-            <Ionicons name="close" size={26} color={c.text} />
-          </Pressable>
+          {/* The 48-point press area reaches past the sheet's inset, the glyph stays where it was. */}
+          <IconButton icon="close" size={26} color={c.text} label="닫기" onPress={onClose} style={styles.close} />
         </View>
         <ScrollView contentContainerStyle={styles.grid}>
           {tiles.map((t) => {
@@ -52,9 +49,8 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
                 onPress={() => onPick(t.index)}
                 accessibilityRole="button"
                 accessibilityLabel={`${t.index + 1}번 문제`}
-                accessibilityState={{ selected: t.current }}
-                // The web build reads only the aria form of the state.
-                aria-selected={t.current}
+                // Native readers say "selected"; a web button may not be selected, it is the current one.
+                {...(Platform.OS === 'web' ? { 'aria-current': t.current ? 'true' : undefined } : { accessibilityState: { selected: t.current } })}
                 style={[
                   styles.tile,
                   {
@@ -80,6 +76,7 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16, gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: { marginVertical: -11, marginRight: -11 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 52, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

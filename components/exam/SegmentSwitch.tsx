@@ -1,6 +1,8 @@
 // Two (or more) segments on a track; the chosen one is raised on the card colour.
 import { StyleSheet, View } from 'react-native';
-import { T, Toggle, useColors } from '@/ui';
+import { reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
+
+const SEGMENT_PAD = 9;
 
 export interface Segment<K extends string> {
   key: K;
@@ -17,6 +19,7 @@ export function SegmentSwitch<K extends string>({
   onChange: (key: K) => void;
 }) {
   const c = useColors();
+  const reach = reachFor(2 * SEGMENT_PAD + useLineHeight('label'));
   return (
     <View style={[styles.track, { backgroundColor: c.line }]} accessibilityRole="tablist">
       {segments.map((s) => {
@@ -28,7 +31,9 @@ export function SegmentSwitch<K extends string>({
             label={s.label}
             checked={on}
             onPress={() => onChange(s.key)}
-            style={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
+            style={styles.share}
+            face={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
+            reach={reach}
           >
             <T size="label" weight="700" color={on ? c.text : c.sub} numberOfLines={1}>
               {s.label}
@@ -42,5 +47,7 @@ export function SegmentSwitch<K extends string>({
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 12, padding: 3 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 9, paddingVertical: 9 },
+  // The press area reaches over the track's padding; the raised segment is drawn inside it.
+  share: { flex: 1 },
+  segment: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 9, paddingVertical: SEGMENT_PAD },
 });

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { weakLine, type PracticeKind } from '@/core/practice';
 import { useStore } from '@/core/store/context';
-import { Card, T, useColors } from '@/ui';
+import { Card, nameFromContent, T, useColors } from '@/ui';
 import { practiceHref, useTodaysReviews } from './useTodaysReviews';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -51,7 +51,7 @@ function PracticeRow({ icon, title, sub, count, disabled = false, first = false,
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={nameFromContent(label)}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.row,
@@ -59,7 +59,7 @@ function PracticeRow({ icon, title, sub, count, disabled = false, first = false,
         { opacity: disabled ? 0.5 : pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={20} color={c.brand} />
+      <Ionicons aria-hidden name={icon} size={20} color={c.brand} />
       <View style={styles.grow}>
         <T size="base" weight="700">
           {title}
@@ -75,7 +75,7 @@ function PracticeRow({ icon, title, sub, count, disabled = false, first = false,
           {`${count}`}
         </T>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={c.sub} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { reviewLine } from '@/core/practice';
 import { useStore } from '@/core/store/context';
-import { T, useColors } from '@/ui';
+import { nameFromContent, T, useColors } from '@/ui';
 import { practiceHref, useTodaysReviews } from './useTodaysReviews';
 
 export function TodayReviewCard() {
@@ -18,14 +18,14 @@ export function TodayReviewCard() {
     <Pressable
       testID="today-review"
       accessibilityRole="button"
-      accessibilityLabel={`오늘의 복습, ${line}`}
+      accessibilityLabel={nameFromContent(`오늘의 복습, ${line}`)}
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() => router.push(practiceHref('review'))}
       style={({ pressed }) => [styles.row, { backgroundColor: c.card, borderColor: open ? c.brand : c.line, opacity: pressed ? 0.85 : 1 }]}
     >
       <View style={[styles.disc, { backgroundColor: c.brandSoft }]}>
-        <Ionicons name="calendar" size={26} color={c.brand} />
+        <Ionicons aria-hidden name="calendar" size={26} color={c.brand} />
       </View>
       <View style={styles.texts}>
         <T size="title" weight="800">
@@ -35,7 +35,7 @@ export function TodayReviewCard() {
           {line}
         </T>
       </View>
-      {open ? <Ionicons name="chevron-forward" size={22} color={c.sub} /> : null}
+      {open ? <Ionicons aria-hidden name="chevron-forward" size={22} color={c.sub} /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { jumpNumber } from '@/core/studyScreens';
-import { BoxedInput, Button, T, useColors } from '@/ui';
+import { BoxedInput, Button, modalName, T, useColors } from '@/ui';
 
 interface Props {
   visible: boolean;
@@ -19,7 +19,7 @@ export function JumpDialog({ visible, total, page, text, onChangeText, onClose, 
   const c = useColors();
   const n = jumpNumber(text);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName('몇 번 문제로 갈까요?')}>
       <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="닫기" testID="jump-dim">
         {/* Swallows taps on the card so that only the dim layer closes the dialog. */}
         <Pressable style={[styles.dialog, { backgroundColor: c.card }]} onPress={() => {}} accessible={false}>

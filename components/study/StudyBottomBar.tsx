@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, T, useColors } from '@/ui';
+import { Button, nameFromContent, T, useColors } from '@/ui';
 
 interface Props {
   /** The page last moved to, counted from 0. */
@@ -24,7 +24,7 @@ export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump, onFini
       <Pressable
         onPress={onOpenJump}
         accessibilityRole="button"
-        accessibilityLabel="번호로 바로 가기"
+        accessibilityLabel={nameFromContent('번호로 바로 가기')}
         style={({ pressed }) => [styles.number, { borderColor: c.line, opacity: pressed ? 0.7 : 1 }]}
       >
         <T size="body" weight="800">{`${page + 1} / ${total}`}</T>

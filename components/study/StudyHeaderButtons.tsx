@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { STAR, useColors } from '@/ui';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, MIN_TOUCH, STAR, useColors } from '@/ui';
 
-const HIT_8 = { top: 8, bottom: 8, left: 8, right: 8 };
+const EDGE = 4;
+/** The width the two buttons take at the header's right. */
+export const STUDY_HEADER_BUTTONS_WIDTH = 2 * MIN_TOUCH + EDGE;
 
 interface Props {
   starred: boolean;
@@ -15,22 +16,20 @@ export function StudyHeaderButtons({ starred, onStar, onReport }: Props) {
   const c = useColors();
   return (
     <View style={styles.row}>
-      <Pressable
-        hitSlop={HIT_8}
-        accessibilityRole="button"
-        accessibilityLabel={starred ? '별표 빼기' : '별표하기'}
+      <IconButton
+        icon={starred ? 'star' : 'star-outline'}
+        size={22}
+        color={starred ? STAR : c.sub}
+        label={starred ? '별표 빼기' : '별표하기'}
         onPress={onStar}
         testID="star-button"
-      >
-        <Ionicons name={starred ? 'star' : 'star-outline'} size={22} color={starred ? STAR : c.sub} />
-      </Pressable>
-      <Pressable hitSlop={HIT_8} accessibilityRole="button" accessibilityLabel="오류 신고" onPress={onReport}>
-        <Ionicons name="flag-outline" size={22} color={c.sub} />
-      </Pressable>
+      />
+      <IconButton icon="flag-outline" size={22} color={c.sub} label="오류 신고" onPress={onReport} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 4 },
+  // Clear of the screen's edge; the press areas' own margins keep the title off the star.
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: EDGE },
 });
