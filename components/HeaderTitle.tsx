@@ -1,7 +1,7 @@
 // The title of every tab header: the app icon (or a glyph) beside the title, with an optional
-// sub-text that shrinks rather than wraps on a narrow screen. The web cannot shrink text to fit, so
-// there the sub-text ends in "…" instead; every box on the way gives up width (minWidth 0) for that,
-// and the row keeps within the window itself, as the header's own limit is lost on the web.
+// sub-text that shrinks rather than wraps on a narrow screen, and past the floor of shrinking ends in
+// "…"; every box on the way gives up width (minWidth 0) for that, and the row keeps within the
+// window itself, as the header's own limit is lost on the web.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { T, useColors } from '@/ui';

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useOptionalStore } from '@/core/store/context';
+import { FitText } from './FitText';
 import { tap } from './haptics';
 import { ON_FILL, radius, typeScale, useColors, type Palette, type TextSize } from './theme';
 
@@ -51,14 +52,15 @@ export function T({ children, size = 'base', zoom = 1, weight, color, style, num
     color: color ?? c.text,
     ...(weight ? { fontWeight: weight } : null),
   };
+  if (fit) {
+    return (
+      <FitText {...rest} style={[base, style]}>
+        {children}
+      </FitText>
+    );
+  }
   return (
-    <Text
-      {...rest}
-      style={[base, style]}
-      numberOfLines={fit ? 1 : numberOfLines}
-      adjustsFontSizeToFit={fit || undefined}
-      minimumFontScale={fit ? 0.7 : undefined}
-    >
+    <Text {...rest} style={[base, style]} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );

@@ -9,6 +9,7 @@ import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
 import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
+import { RunnerTitle } from '@/components/study/RunnerTitle';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
@@ -59,7 +60,7 @@ function StudySession({ title, cate, mode, list, initial }: SessionProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Stack.Screen options={{ title, headerRight }} />
+      <Stack.Screen options={{ title, headerTitle: () => <RunnerTitle title={title} />, headerRight }} />
       <StudyPager
         ref={pagerRef}
         list={list}
