@@ -1,6 +1,6 @@
 // "내 기록": the way to a pass in pictures — mock exam scores over time, accuracy per topic and the
 // answers of the last 30 days — each with a text a screen reader announces.
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { DayBars, ScoreChart, TopicBars } from '@/components/records/charts';
 import { useExamHistory } from '@/components/records/useExamHistory';
 import { recentDays, recentDaysText } from '@/core/dailyCounts';
@@ -27,7 +27,8 @@ export default function MyRecords() {
   const days = recentDays(daily, new Date());
 
   return (
-    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="records">
+    // Focusable on the web, so a keyboard can scroll the charts (nothing in them takes focus).
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="records" focusable={Platform.OS === 'web'}>
       <Card style={styles.gap}>
         <T size="base" weight="800" accessibilityRole="header">
           모의고사 점수

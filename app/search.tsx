@@ -9,7 +9,7 @@ import type { Question } from '@/api/types';
 import { SEARCH_EMPTY, SEARCH_MODE, SEARCH_PLACEHOLDER, SEARCH_TITLE, searchIndex, searchQuestions, searchRow } from '@/core/search';
 import { IDS_PREFIX } from '@/core/questions';
 import { useStore } from '@/core/store/context';
-import { BoxedInput, T, useColors, useTextSize } from '@/ui';
+import { BoxedInput, nameFromContent, T, useColors, useTextSize } from '@/ui';
 
 export default function SearchScreen() {
   const c = useColors();
@@ -66,7 +66,7 @@ const ResultRow = memo(function ResultRow({ q, first, onOpen }: { q: Question; f
     <Pressable
       onPress={() => onOpen(q)}
       accessibilityRole="button"
-      accessibilityLabel={`${row.number} ${row.line}${row.topic ? `, ${row.topic}` : ''}`}
+      accessibilityLabel={nameFromContent(`${row.number} ${row.line}${row.topic ? `, ${row.topic}` : ''}`)}
       testID={`search-row-${row.id}`}
       style={({ pressed }) => [
         styles.row,

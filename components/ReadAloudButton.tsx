@@ -1,9 +1,9 @@
 // The speaker button of a question: "읽어 주기" (or its Chinese twin), "그만 읽기" while reading.
 // Drawn only where the phone has a voice for the language.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { STOP_LABEL, type ReadLanguage } from '@/core/readAloud';
-import { T, useColors } from '@/ui';
+import { MIN_TOUCH, T, useColors } from '@/ui';
 import { useHasVoice, useReadAloud } from './useReadAloud';
 
 interface Props {
@@ -29,22 +29,24 @@ function Speaker({ text, lang, label, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, { borderColor: c.line, backgroundColor: c.card, opacity: pressed ? 0.7 : 1 }]}
+      // A 48-point press area around the 36-point pill it draws.
+      style={({ pressed }) => [styles.touch, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <Ionicons name={reading ? 'stop-circle-outline' : 'volume-high-outline'} size={18} color={c.info} />
-      <T size="small" weight="700" color={c.info}>
-        {title}
-      </T>
+      <View style={[styles.button, { borderColor: c.line, backgroundColor: c.card }]}>
+        <Ionicons name={reading ? 'stop-circle-outline' : 'volume-high-outline'} size={18} color={c.info} />
+        <T size="small" weight="700" color={c.info}>
+          {title}
+        </T>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  touch: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 36) / 2 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 4,
     minHeight: 36,
     paddingHorizontal: 10,

@@ -136,6 +136,19 @@ test('every screen passes an axe scan in light and dark, at the default and the 
           await expect(p.getByRole('dialog', { name: '몇 번 문제로 갈까요?' })).toBeVisible();
         },
       },
+      { name: '무작위 20문제', url: '/study/random', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
+      { name: '오늘의 복습', url: '/study/review', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
+      { name: '내 기록', url: '/records', ready: heading('내 기록') },
+      {
+        name: '문제 검색',
+        url: '/search',
+        ready: (p) => p.getByRole('textbox', { name: '문제 검색' }),
+        then: async (p) => {
+          await p.getByRole('textbox', { name: '문제 검색' }).fill('신호');
+          await expect(p.getByRole('button', { name: /신호/ }).first()).toBeVisible();
+        },
+      },
+      { name: '없는 화면', url: '/no-such-screen', ready: heading('찾는 화면이 없어요') },
       { name: '모의고사', url: '/exam', ready: text('실제 시험처럼 풀어 보세요') },
       { name: '지난 모의고사', url: reviewUrl, ready: text(/맞힌 문제|틀린 문제/) },
       { name: '오답노트', url: '/wrong', ready: heading('오답노트') },

@@ -159,7 +159,7 @@ test('읽어 주기 reads the question in view with the browser’s speech synth
   await recordSpeech(page);
   await signedInMember(page, service);
   await openTab(page, '순차 공부');
-  const topic = page.getByRole('button', { name: /^신호등·수신호, 0 \/ \d+$/ });
+  const topic = page.getByRole('button', { name: /^신호등·수신호 0 \/ \d+$/ });
   await expect(topic).toBeVisible({ timeout: 60_000 });
   await topic.click();
 

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { READINESS_MIN_ANSWERED, READINESS_TITLE, readinessCard } from '@/core/passEstimate';
 import { useStore } from '@/core/store/context';
-import { T, useColors } from '@/ui';
+import { nameFromContent, T, useColors } from '@/ui';
 import { useExamHistory } from './useExamHistory';
 import { usePassChance } from './usePassChance';
 
@@ -39,7 +39,7 @@ export function ReadinessCard() {
     <Pressable
       onPress={() => router.push('/records')}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={nameFromContent(label)}
       testID="readiness-card"
       style={({ pressed }) => [styles.card, { backgroundColor: c.card, borderColor: c.line, opacity: pressed ? 0.85 : 1 }]}
     >

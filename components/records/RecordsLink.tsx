@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
-import { T, useColors } from '@/ui';
+import { MIN_TOUCH, T, useColors } from '@/ui';
 
 export function RecordsLink() {
   const c = useColors();
@@ -13,7 +13,6 @@ export function RecordsLink() {
       accessibilityRole="link"
       accessibilityLabel="내 기록"
       testID="records-link"
-      hitSlop={8}
       style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}
     >
       <T size="label" weight="700" color={c.info}>
@@ -25,5 +24,6 @@ export function RecordsLink() {
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 32, marginLeft: 'auto' },
+  // A 48-point press area around a 32-point row, so the card's layout stays as it was.
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 32) / 2, marginLeft: 'auto' },
 });
