@@ -112,6 +112,7 @@ async function main(): Promise<void> {
         examAnswer: never,
         examSubmit: never,
         examDetail: never,
+        exams: never,
       },
       kv: {
         async kvGetChecked<T>(key: string, fallback: T, ok: (v: unknown) => v is T): Promise<T> {

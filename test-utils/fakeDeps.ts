@@ -52,6 +52,8 @@ export function createFakeApi(): FakeApi {
     examDetail: op('examDetail', (_t, eid) =>
       Promise.resolve({ eid, status: 'doing', score: 0, total: 0, elapsedSec: 0, answers: {}, questions: [] }),
     ),
+    // Finished exams only; an exam whose detail is graded is listed unless a test says otherwise.
+    exams: op('exams', () => Promise.resolve([])),
   };
 }
 

@@ -60,6 +60,9 @@ function fakeAppState() {
 }
 
 let current: TestStore | null = null;
+/** The history's row of exam 7 once the service has graded it. */
+const finished = { eid: 7, at: '2025-01-01T00:00:00Z', stopped: false, total: 2, elapsedSec: 30, score: 50 };
+
 async function open(init: Parameters<typeof createTestStore>[0], before?: (t: TestStore) => void) {
   current = await createTestStore({ token: 'T1', ...init });
   before?.(current);
@@ -293,6 +296,7 @@ describe('while the exam is handed in', () => {
     expect(store.getState().exam).toMatchObject({ answers: { '1': rightChoice(1) }, elapsedSec: 30 });
 
     fake.api.examDetail.mockResolvedValueOnce({ eid: 7, status: 'submitted', score: 50, total: 2, elapsedSec: 30, answers: { '1': rightChoice(1) }, questions: [] });
+    fake.api.exams.mockResolvedValueOnce([finished]);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '다시 제출' }));
     });
@@ -308,7 +312,10 @@ describe('while the exam is handed in', () => {
     const qs = bank(2);
     const { store, fake } = await open(
       { questions: bankOf(qs), exam: examOf(qs, { answers: { '1': rightChoice(1) }, submitPending: true }) },
-      ({ fake }) => fake.api.examDetail.mockResolvedValue({ eid: 7, status, score: 50, total: 2, elapsedSec: 0, answers: { '1': rightChoice(1) }, questions: [] }),
+      ({ fake }) => {
+        fake.api.examDetail.mockResolvedValue({ eid: 7, status, score: 50, total: 2, elapsedSec: 0, answers: { '1': rightChoice(1) }, questions: [] });
+        fake.api.exams.mockResolvedValue(graded ? [finished] : []);
+      },
     );
     await act(async () => {});
     expect(fake.api.examDetail).toHaveBeenCalledWith('T1', 7);

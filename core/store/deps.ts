@@ -22,6 +22,7 @@ export type StoreApiOps = Pick<
   | 'examAnswer'
   | 'examSubmit'
   | 'examDetail'
+  | 'exams'
 >;
 
 /** The key-value store of JSON records (storage/kv). */

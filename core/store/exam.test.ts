@@ -26,8 +26,13 @@ const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
 const lost = () => new ApiError('network', '인터넷 연결을 확인해 주세요.');
 const stored = (fake: { kv: { get(k: string): unknown } }) => fake.kv.get('exam') as ExamSession;
 
+/** The service's history, which lists the exam once it is finished. */
+const listed = (stopped = false) => [{ eid: 5, at: '2025-01-01T00:00:00Z', stopped, total: 4, elapsedSec: 100, score: 25 }];
+
 async function examStore(over: Partial<ExamSession> = {}) {
-  return createTestStore({ token: 'T', questions: bankOf(qs), exam: exam(over) });
+  const made = await createTestStore({ token: 'T', questions: bankOf(qs), exam: exam(over) });
+  made.fake.api.exams.mockResolvedValue(listed());
+  return made;
 }
 
 describe('exam pushes', () => {
@@ -117,6 +122,20 @@ describe('submitting', () => {
     expect(store.getState().stats).toEqual({ 1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' } });
     expect(await store.getState().settleExam()).toBe(true);
     expect(store.getState().stats[1].count).toBe(1);
+  });
+
+  test.each([
+    ['the history does not list the exam', []],
+    ['the history lists it as stopped', listed(true)],
+  ])('a detail that only looks graded is not taken over when %s: the retry submits', async (_name, history) => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    fake.api.examSubmit.mockRejectedValueOnce(lost());
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'network' });
+    fake.api.examDetail.mockResolvedValueOnce(detail({ status: 'open', score: 0 }));
+    fake.api.exams.mockResolvedValueOnce(history);
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 25, right: 1 });
+    await expect(store.getState().submitExam()).resolves.toMatchObject({ score: 25 });
+    expect(fake.api.examSubmit).toHaveBeenCalledTimes(2);
   });
 
   test.each([

@@ -106,7 +106,14 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     const session = inner.session;
     const detail = await api.examDetail(t, exam.eid);
     if (session !== inner.session) throw ended();
-    return isGraded(detail) ? adopt(exam, detail) : null;
+    if (!isGraded(detail)) return null;
+    // Beyond "dropped", the detail's status words are the service's own. The history lists finished
+    // exams only, so it confirms the grading before a result (perhaps of 0 points) is taken over;
+    // when it does not, the retry submits, and the service answers with its grading if it has one.
+    const history = await api.exams(t);
+    if (session !== inner.session) throw ended();
+    const listed = history.find((h) => h.eid === exam.eid);
+    return listed && !listed.stopped ? adopt(exam, detail) : null;
   }
 
   async function submitOnce(): Promise<ExamSubmitResult> {
