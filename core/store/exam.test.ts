@@ -124,6 +124,16 @@ describe('submitting', () => {
     expect(store.getState().stats[1].count).toBe(1);
   });
 
+  test('a check the service refuses outright does not keep the exam frozen: the retry submits', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    fake.api.examSubmit.mockRejectedValueOnce(lost());
+    await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'network' });
+    fake.api.examDetail.mockRejectedValueOnce(new ApiError('error', '시험을 찾을 수 없어요.'));
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 25, right: 1 });
+    await expect(store.getState().submitExam()).resolves.toMatchObject({ score: 25 });
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25 });
+  });
+
   test.each([
     ['the history does not list the exam', []],
     ['the history lists it as stopped', listed(true)],

@@ -125,7 +125,14 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     try {
       if (exam.submitPending === true) {
         // The last submission's answer never came: the service may have graded it already.
-        const graded = await checkService(t, exam);
+        let graded: ExamSubmitResult | null = null;
+        try {
+          graded = await checkService(t, exam);
+        } catch (e) {
+          // A check the service refuses outright (no such record, say) settles nothing, and the
+          // submission itself gets the definite answer; one that cannot reach it stays frozen.
+          if (outcomeUnknown(e) || session !== inner.session) throw e;
+        }
         if (graded) return graded;
       } else {
         markPending(exam, true);
