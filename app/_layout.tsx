@@ -11,6 +11,8 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { QueryProvider } from '@/components/queries/QueryProvider';
+// Loaded with the root so that its browser-back listener comes before the router's.
+import '@/components/useBrowserBack';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store';
 import { useStore } from '@/core/store/context';

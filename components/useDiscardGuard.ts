@@ -4,6 +4,7 @@ import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useRef } from 'react';
 import { appAlert } from '@/core/dialogs';
+import { useBrowserBack } from './useBrowserBack';
 
 export const DISCARD_TITLE = '작성 중인 내용을 버릴까요?';
 
@@ -14,17 +15,39 @@ export const DISCARD_TITLE = '작성 중인 내용을 버릴까요?';
 export function useDiscardGuard(dirty: boolean): () => void {
   const navigation = useNavigation();
   const released = useRef(false);
-  usePreventRemove(dirty, ({ data }) => {
-    if (released.current) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    appAlert(DISCARD_TITLE, undefined, [
-      { text: '계속 쓰기', style: 'cancel' },
-      { text: '버리기', style: 'destructive', onPress: () => navigation.dispatch(data.action) },
-    ]);
-  });
-  return useCallback(() => {
+  const release = useCallback(() => {
     released.current = true;
   }, []);
+
+  // One question at a time, however often back is pressed while it is up.
+  const asking = useRef(false);
+
+  const ask = (leave: () => void) => {
+    if (asking.current) return;
+    asking.current = true;
+    appAlert(DISCARD_TITLE, undefined, [
+      { text: '계속 쓰기', style: 'cancel', onPress: () => (asking.current = false) },
+      {
+        text: '버리기',
+        style: 'destructive',
+        onPress: () => {
+          asking.current = false;
+          release();
+          leave();
+        },
+      },
+    ]);
+  };
+
+  usePreventRemove(dirty, ({ data }) => {
+    if (released.current) navigation.dispatch(data.action);
+    else ask(() => navigation.dispatch(data.action));
+  });
+  useBrowserBack(dirty, () => {
+    if (released.current) return false;
+    ask(() => navigation.goBack());
+    return true;
+  });
+
+  return release;
 }

@@ -6,8 +6,8 @@ import { ApiError } from '@/api/errors';
 import type { ExamDetail } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { makeQuestion, rightChoice, wrongChoice } from '@/test-utils/questions';
-import { light } from '@/ui';
 import { TestQueries } from '@/test-utils/queries';
+import { light } from '@/ui';
 import ExamReview from './review';
 
 const mockRouter = { push: jest.fn() };
@@ -39,9 +39,14 @@ const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
   ...over,
 });
 
-async function open(eid: string | undefined) {
+async function open(eid: string | undefined, stars: number[] = []) {
   mockNav.params = eid === undefined ? {} : { eid };
-  const store = createStore(() => ({ settings: { fontScale: 1 }, token: 'T1' })) as unknown as AppStore;
+  const store = createStore<{ stars: number[] }>()((set) => ({
+    settings: { fontScale: 1 },
+    token: 'T1',
+    stars,
+    toggleStar: (qid: number) => set((s) => ({ stars: s.stars.includes(qid) ? s.stars.filter((x) => x !== qid) : [...s.stars, qid] })),
+  })) as unknown as AppStore;
   const wrap = ({ children }: { children: ReactNode }) => (
     <StoreCtx.Provider value={store}>
       <TestQueries>{children}</TestQueries>
@@ -49,6 +54,7 @@ async function open(eid: string | undefined) {
   );
   render(<ExamReview />, { wrapper: wrap });
   await act(async () => {});
+  return store;
 }
 
 afterEach(() => jest.clearAllMocks());
@@ -109,4 +115,20 @@ it.each([undefined, 'abc', '', '12x'])('eid %p: the error state, nothing asked',
   await open(eid);
   expect(examDetail).not.toHaveBeenCalled();
   expect(screen.getByText('불러오지 못했어요.')).toBeTruthy();
+});
+
+it('each question carries the runner’s star and error report', async () => {
+  examDetail.mockResolvedValue(detail());
+  const store = await open('42', [3]);
+  // The wrong list: questions 2, 3 and 4; 3 is starred already.
+  expect(screen.getAllByRole('button', { name: /^별표/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+    '별표하기',
+    '별표 빼기',
+    '별표하기',
+  ]);
+  fireEvent.press(screen.getAllByRole('button', { name: '별표하기' })[0]);
+  expect(store.getState().stars).toEqual([3, 2]);
+  expect(screen.getAllByRole('button', { name: '별표 빼기' })).toHaveLength(2);
+  fireEvent.press(screen.getAllByRole('button', { name: '오류 신고' })[2]);
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/report', params: { qid: '4' } });
 });

@@ -4,10 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { ExamDetail } from '@/api/types';
+import type { ExamDetail, Question } from '@/api/types';
 import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { QuestionCard } from '@/components/QuestionCard';
+import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { LOAD_FAILED } from '@/core/board';
 import { idsKey } from '@/core/examResult';
 import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/examReview';
@@ -89,20 +90,35 @@ function Loaded({ detail }: { detail: ExamDetail }) {
         onChange={setList}
       />
 
-      {shown.map((q, i) => {
-        const answer = answerOf(detail.answers, q.id);
-        return (
-          <Card key={q.id}>
-            <QuestionCard q={q} index={i} total={shown.length} mode="review" selected={answer} />
-            {answer === undefined ? (
-              <T size="small" color={c.bad} style={styles.unanswered}>
-                풀지 않은 문제
-              </T>
-            ) : null}
-          </Card>
-        );
-      })}
+      {shown.map((q, i) => (
+        <ReviewedQuestion key={q.id} q={q} index={i} total={shown.length} answer={answerOf(detail.answers, q.id)} />
+      ))}
     </ScrollView>
+  );
+}
+
+/** One question of the exam with the runner's star and error report, so a wrong one can be kept or reported here. */
+function ReviewedQuestion({ q, index, total, answer }: { q: Question; index: number; total: number; answer: number | undefined }) {
+  const c = useColors();
+  const router = useRouter();
+  const starred = useStore((s) => s.stars.includes(q.id));
+  const toggleStar = useStore((s) => s.toggleStar);
+  return (
+    <Card>
+      <View style={styles.tools}>
+        <StudyHeaderButtons
+          starred={starred}
+          onStar={() => toggleStar(q.id)}
+          onReport={() => router.push({ pathname: '/report', params: { qid: String(q.id) } })}
+        />
+      </View>
+      <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />
+      {answer === undefined ? (
+        <T size="small" color={c.bad} style={styles.unanswered}>
+          풀지 않은 문제
+        </T>
+      ) : null}
+    </Card>
   );
 }
 
@@ -112,4 +128,5 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   summaryText: { flex: 1, gap: 2 },
   unanswered: { marginTop: 8 },
+  tools: { alignItems: 'flex-end', marginBottom: 4 },
 });
