@@ -36,6 +36,15 @@ async function examStore(over: Partial<ExamSession> = {}) {
 }
 
 describe('exam pushes', () => {
+  test('a pushed second is kept on the device, so a reload never restarts the clock below the service', async () => {
+    const { store, fake } = await examStore();
+    store.getState().answerExam(1, 11);
+    store.getState().tickExam(103);
+    await settle();
+    expect(fake.api.examAnswer).toHaveBeenLastCalledWith('T', 5, { '1': 11 }, 103);
+    expect(stored(fake).elapsedSec).toBe(103);
+  });
+
   test('a push due while one is on its way waits for it; only the newest waiting one follows', async () => {
     const { store, fake } = await examStore();
     const first = deferred<unknown>();

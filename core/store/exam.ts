@@ -112,11 +112,14 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       if (!exam || isExamFrozen(get())) return;
       const next: ExamSession = { ...exam, elapsedSec: sec };
       update({ exam: next });
-      // Outside the foreground the app may be closed at any moment: keep this second at once.
-      if (sec % 5 === 0 || !isActive()) persist('exam', next);
       const text = JSON.stringify(next.answers);
       const t = ctx.token();
-      if (t && (text !== inner.lastPushText || sec - inner.lastPushSec >= 60)) {
+      const pushing = !!t && (text !== inner.lastPushText || sec - inner.lastPushSec >= 60);
+      // Outside the foreground the app may be closed at any moment: keep this second at once. A
+      // pushed second is kept too, so that after a reload the clock never restarts below what the
+      // service holds (it ignores a push older than its copy).
+      if (sec % 5 === 0 || !isActive() || pushing) persist('exam', next);
+      if (t && pushing) {
         inner.lastPushSec = sec;
         inner.lastPushText = text;
         push({ token: t, eid: next.eid, answers: next.answers, sec, session: inner.session });
