@@ -272,17 +272,17 @@ describe('exam', () => {
     expect((fake.kv.get('exam') as ExamSession).answers).toEqual({ '2': kept });
   });
 
-  test('tickExam persists at multiples of 5 and pushes on change or every 60 s of exam time', async () => {
+  test('tickExam persists at multiples of 5 and the seconds it pushes, and pushes on change or every 60 s of exam time', async () => {
     const { store, fake } = await createTestStore({ token: 'T', exam: exam() });
     // Each push is answered before the next second (a push waits for the one before it).
     const tick = async (s: number) => {
       store.getState().tickExam(s);
       await settle();
     };
-    await tick(1); // first tick pushes
+    await tick(1); // first tick pushes, and keeps its second
     await tick(2);
     await tick(7);
-    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(0);
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(1);
     await tick(10);
     expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(10);
     await tick(60);
