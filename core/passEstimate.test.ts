@@ -9,17 +9,8 @@ import {
   readinessCard,
   recentAverage,
 } from './passEstimate';
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Seeded, so the simulated learners and exams are the same on every run.
+import { mulberry32 as seeded } from '@/server/random';
 
 const filled = (n: number, p: number) => Array<number>(n).fill(p);
 const choose = (n: number, k: number): number => {
