@@ -5,24 +5,16 @@ import { webcrypto } from 'crypto';
 import type { Question } from '../api/types';
 import { createBankStore, type BankRecord } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
+import { median, seeded, words } from './helpers';
 
 const COUNT = 2000;
 const REPS = 9;
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
-}
-
 const KO = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다 '.split(' ');
 const ZH = '机动车驾驶人在路口遇到黄灯亮时应当在停止线以外停车让行人和其他车辆先行';
 
-function text(rand: () => number, words: number): string {
-  const out: string[] = [];
-  for (let i = 0; i < words; i++) out.push(KO[Math.floor(rand() * KO.length)]);
-  return out.join(' ');
-}
+const text = (rand: () => number, n: number) => words(rand, KO, n);
 
 function makeBank(): BankRecord {
   const rand = seeded(57);
@@ -59,11 +51,6 @@ function makeBank(): BankRecord {
     questions.push(q);
   }
   return { version: 'bench-1', questions };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function time(fn: () => Promise<unknown>): Promise<number> {

@@ -4,16 +4,12 @@
 // Run: npx tsx bench/review.ts
 import type { Question, QuestionStat } from '../api/types';
 import { dueToday, reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
+import { median, seeded } from './helpers';
 
 const COUNT = 2000;
 const ROUNDS = 41;
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-03-10T03:00:00.000Z');
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-}
 
 function makeRecords() {
   const rand = seeded(17);
@@ -45,11 +41,6 @@ function makeRecords() {
     stats: Record<number, QuestionStat>;
     schedule: ReviewSchedule;
   };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** Milliseconds per call, over enough calls to fill a few milliseconds. */

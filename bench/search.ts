@@ -4,24 +4,16 @@
 // Run: npx tsx bench/search.ts
 import type { Question } from '../api/types';
 import { normalizeText, searchIndex, searchQuestions } from '../core/search';
+import { median, seeded, words } from './helpers';
 
 const COUNT = 2000;
 const SAMPLES = 15;
 const INNER = 200;
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
-}
-
 const KO = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다 고속도로 안전거리 벌점 면허'.split(' ');
 const ZH = '机动车驾驶人在路口遇到黄灯亮时应当在停止线以外停车让行人和其他车辆先行';
 
-function text(rand: () => number, words: number): string {
-  const out: string[] = [];
-  for (let i = 0; i < words; i++) out.push(KO[Math.floor(rand() * KO.length)]);
-  return out.join(' ');
-}
+const text = (rand: () => number, n: number) => words(rand, KO, n);
 
 function makeBank(): Record<number, Question> {
   const rand = seeded(57);
@@ -59,11 +51,6 @@ function makeBank(): Record<number, Question> {
     bank[id] = q;
   }
   return bank;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 function timeEach(fn: () => number): number {

@@ -8,25 +8,17 @@ import { reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
 import { createBankStore } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
+import { median, seeded, words } from './helpers';
 
 const COUNT = 2000;
 const PENDING = 500;
 const REPS = 31;
 const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending', 'schedule'];
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-}
-
 const WORDS = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다'.split(' ');
 const ZH = '机动车驾驶人在路口遇到黄灯亮时应当在停止线以外停车让行人和其他车辆先行';
 
-function words(rand: () => number, n: number): string {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) out.push(WORDS[Math.floor(rand() * WORDS.length)]);
-  return out.join(' ');
-}
+const text = (rand: () => number, n: number) => words(rand, WORDS, n);
 
 function makeQuestions(): Question[] {
   const rand = seeded(57);
@@ -34,14 +26,14 @@ function makeQuestions(): Question[] {
   for (let i = 0; i < COUNT; i++) {
     const id = 10000 + i;
     const ox = i % 2 === 0;
-    const labels = ox ? ['맞다', '틀리다'] : [0, 1, 2, 3].map(() => words(rand, 6));
+    const labels = ox ? ['맞다', '틀리다'] : [0, 1, 2, 3].map(() => text(rand, 6));
     const q: Question = {
       id,
       cate: `10${10 + (i % 2) * 10}${10 + (i % 5) * 10}`,
       cateName: '도로교통 법규',
       number: i + 1,
-      subject: `${words(rand, 18)}?`,
-      explain: words(rand, 40),
+      subject: `${text(rand, 18)}?`,
+      explain: text(rand, 40),
       topic: 'signal',
       choices: labels.map((content, k) => ({ id: id * 10 + k, no: k + 1, content, correct: k === 0 })),
     };
@@ -74,8 +66,6 @@ function makeRecords(questions: Question[]): Record<string, unknown> {
     schedule: cards,
   };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const questions = makeQuestions();
