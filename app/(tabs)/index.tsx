@@ -9,7 +9,7 @@ import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
 import { greeting, homeFigures, resumeInfo, solvedFraction, solvedText, wrongLine } from '@/core/home';
 import { useShallow } from 'zustand/react/shallow';
-import { useStore } from '@/core/store/context';
+import { useKeyCount, useStore } from '@/core/store/context';
 import { Button, Card, ProgressBar, T, useColors } from '@/ui';
 
 function Stat({ value, label }: { value: string; label: string }) {
@@ -26,24 +26,11 @@ function Stat({ value, label }: { value: string; label: string }) {
   );
 }
 
-// The selector runs on every store change (the exam clock ticks each second): the bank's size is
-// counted once per bank object, not once per change.
-const sizes = new WeakMap<object, number>();
-function countOf(map: object | null | undefined): number {
-  if (!map || typeof map !== 'object') return 0;
-  let n = sizes.get(map);
-  if (n === undefined) {
-    n = Object.keys(map).length;
-    sizes.set(map, n);
-  }
-  return n;
-}
-
 export default function Home() {
   const c = useColors();
   const router = useRouter();
   const nick = useStore((s) => s.member?.nick);
-  const size = useStore((s) => countOf(s.questions));
+  const size = useKeyCount((s) => s.questions);
   const stats = useStore((s) => s.stats);
   // Only the card's figures: the exam's clock ticks every second and must not redraw Home.
   const resume = useStore(useShallow((s) => resumeInfo(s.exam)));

@@ -4,27 +4,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { READINESS_MIN_ANSWERED, READINESS_TITLE, readinessCard } from '@/core/passEstimate';
-import { useStore } from '@/core/store/context';
+import { useKeyCount, useStore } from '@/core/store/context';
 import { nameFromContent, T, useColors } from '@/ui';
 import { useExamHistory } from './useExamHistory';
 import { usePassChance } from './usePassChance';
 
-// The selector runs on every store change (the exam clock ticks each second): count once per object.
-const sizes = new WeakMap<object, number>();
-function countOf(map: object | null | undefined): number {
-  if (!map || typeof map !== 'object') return 0;
-  let n = sizes.get(map);
-  if (n === undefined) {
-    n = Object.keys(map).length;
-    sizes.set(map, n);
-  }
-  return n;
-}
-
 export function ReadinessCard() {
   const c = useColors();
   const router = useRouter();
-  const solved = useStore((s) => countOf(s.stats));
+  const solved = useKeyCount((s) => s.stats);
   const loaded = useExamHistory();
   const history = loaded.state === 'done' ? loaded.value : null;
   const finished = !!history && history.some((e) => e && e.stopped !== true);

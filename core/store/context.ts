@@ -56,3 +56,21 @@ export function useByCate(key: string): Question[] {
   const byCate = useStore((s) => s.byCate);
   return useMemo(() => byCate(key), [byCate, key]);
 }
+
+// Selectors run on every store change (the exam clock ticks each second): a record's size is counted
+// once per record object, not once per change.
+const sizes = new WeakMap<object, number>();
+function keyCount(map: object | null | undefined): number {
+  if (!map || typeof map !== 'object') return 0;
+  let n = sizes.get(map);
+  if (n === undefined) {
+    n = Object.keys(map).length;
+    sizes.set(map, n);
+  }
+  return n;
+}
+
+/** How many keys a record of the store holds (the bank's questions, the statistics); re-renders when it changes. */
+export function useKeyCount(pick: (s: AppState) => object | null | undefined): number {
+  return useStore((s) => keyCount(pick(s)));
+}
