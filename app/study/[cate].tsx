@@ -17,7 +17,7 @@ import { isPracticeKey } from '@/core/practice';
 import { parseStudyMode, type StudyMode } from '@/core/questions';
 import { SEARCH_MODE, SEARCH_RUNNER_TITLE } from '@/core/search';
 import { useStore } from '@/core/store/context';
-import { firstParam, runnerTitle } from '@/core/studyScreens';
+import { emptyListText, firstParam, runnerTitle } from '@/core/studyScreens';
 import { useColors } from '@/ui';
 
 export default function StudyRunner() {
@@ -32,7 +32,7 @@ export default function StudyRunner() {
   const title = firstParam(params.mode) === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, mode, categories);
 
   if (snap === null) return <BankWaiting />;
-  if (snap.list.length === 0) return <EmptyStudyList title={title} mode={mode} />;
+  if (snap.list.length === 0) return <EmptyStudyList title={title} text={emptyListText(mode)} />;
   return <StudySession title={title} cate={cate} mode={mode} list={snap.list} initial={snap.initial} />;
 }
 

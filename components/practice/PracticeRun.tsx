@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { BankWaiting } from '@/components/study/BankWaiting';
+import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
 import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
@@ -33,7 +34,7 @@ export function PracticeRun({ kind }: { kind: PracticeKind }) {
 
   const title = practiceTitle(kind);
   if (list === null) return <BankWaiting />;
-  if (list.length === 0) return <EmptyPractice title={title} text={EMPTY_TEXT[kind]} />;
+  if (list.length === 0) return <EmptyStudyList title={title} text={EMPTY_TEXT[kind]} />;
   const again = () => {
     if (kind !== 'review') setList(draw());
     setRound((r) => r + 1);
@@ -108,21 +109,6 @@ function ClosingCard({ title, text, onAgain, onClose }: ClosingProps) {
             <Button title="닫기" kind="secondary" onPress={onClose} />
           </View>
         </Card>
-      </Center>
-    </>
-  );
-}
-
-function EmptyPractice({ title, text }: { title: string; text: string }) {
-  const c = useColors();
-  return (
-    <>
-      <Stack.Screen options={{ title, headerRight: () => null }} />
-      <Center style={{ backgroundColor: c.bg }}>
-        <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
-        <T size="base" color={c.sub}>
-          {text}
-        </T>
       </Center>
     </>
   );

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
-import type { StudyMode } from '@/core/questions';
-import { emptyListText } from '@/core/studyScreens';
 import { Center, T, useColors } from '@/ui';
 
-/** A study list with nothing in it: the wrong answers or stars are all cleared, or the key is empty. */
-export function EmptyStudyList({ title, mode }: { title: string; mode: StudyMode | null }) {
+/**
+ * A runner's list with nothing in it: the wrong answers or stars are all cleared, the key is empty,
+ * or a practice run found nothing to draw.
+ */
+export function EmptyStudyList({ title, text }: { title: string; text: string }) {
   const c = useColors();
   return (
     <>
@@ -13,7 +14,7 @@ export function EmptyStudyList({ title, mode }: { title: string; mode: StudyMode
       <Center style={{ backgroundColor: c.bg }}>
         <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
         <T size="base" color={c.sub}>
-          {emptyListText(mode)}
+          {text}
         </T>
       </Center>
     </>
