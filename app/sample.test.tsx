@@ -6,6 +6,7 @@ import { ApiError } from '@/api/errors';
 import type { Promotion, Question } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { makeQuestion, rightChoice, wrongChoice } from '@/test-utils/questions';
+import { TestQueries } from '@/test-utils/queries';
 import Sample from './sample';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -32,7 +33,11 @@ async function show(answer: Question[] | Error, opts: { token?: string | null; a
     promoAds: (slot: string) => ads.filter((a) => a.slot === slot),
     dismissPromo: jest.fn(),
   })) as unknown as AppStore;
-  const wrap = ({ children }: { children: ReactNode }) => <StoreCtx.Provider value={store}>{children}</StoreCtx.Provider>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <StoreCtx.Provider value={store}>
+      <TestQueries>{children}</TestQueries>
+    </StoreCtx.Provider>
+  );
   render(<Sample />, { wrapper: wrap });
   await settle();
   return sample;

@@ -1,14 +1,15 @@
 // A short set of questions for someone without an account: graded on the first pick, scored at the
 // end. Records nothing and asks the service for nothing but the set.
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '@/api';
 import type { SampleSet } from '@/api/types';
 import { PromoCard } from '@/components/PromoCard';
 import { QuestionCard } from '@/components/QuestionCard';
 import { promoUrl } from '@/core/moreMenu';
+import { sampleQuery } from '@/core/screenQueries';
 import {
   SAMPLE_DONE,
   SAMPLE_EMPTY,
@@ -112,25 +113,12 @@ function Questions({ set, answers, onPick, onFinish }: {
 
 export default function Sample() {
   const c = useColors();
-  const [set, setSet] = useState<SampleSet | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // One set per visit: a later answer must not swap the questions under the member's picks.
+  const sample = useQuery(sampleQuery());
+  const set: SampleSet | null = sample.data ?? null;
+  const error = sample.isError ? sampleFailure(sample.error) : null;
   const [answers, setAnswers] = useState<SampleAnswers>({});
   const [finished, setFinished] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    api.sample().then(
-      (list) => {
-        if (live) setSet(list);
-      },
-      (e: unknown) => {
-        if (live) setError(sampleFailure(e));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (error !== null) {
     return (

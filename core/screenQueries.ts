@@ -36,6 +36,10 @@ export const infoDocQuery = (slug: string) =>
 
 export const contentQuery = (co: string) => queryOptions({ queryKey: ['content', co], queryFn: () => api.content(co) });
 
+/** The preview set, asked once per visit and never refreshed under the member's answers. */
+export const sampleQuery = () =>
+  queryOptions({ queryKey: ['sample'], queryFn: () => api.sample(), staleTime: Infinity, gcTime: 0 });
+
 export const boardPostQuery = (token: string | null, bo: string, id: number | null) =>
   queryOptions({
     queryKey: [...memberKey(token ?? ''), 'post', bo, id],
