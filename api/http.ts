@@ -2,7 +2,7 @@
 // (parse.ts); operations whose answer nobody reads return it unchecked.
 import * as parse from './parse';
 import { appVersionName } from './platform';
-import { BANK_DEADLINE_MS, request } from './request';
+import { BANK_DEADLINE_MS, request, type DownloadProgress } from './request';
 import type {
   AccountRecord,
   AccountUpdate,
@@ -95,9 +95,9 @@ export const httpApi = {
     return parse.parseCategories(await request('categories.php'));
   },
 
-  async bank(token: string, since?: string | null): Promise<BankResult> {
+  async bank(token: string, since?: string | null, onProgress?: DownloadProgress): Promise<BankResult> {
     const path = since ? `bank.php?since=${q(since)}` : 'bank.php';
-    return parse.parseBank(await request(path, { token, deadlineMs: BANK_DEADLINE_MS }));
+    return parse.parseBank(await request(path, { token, deadlineMs: BANK_DEADLINE_MS, onProgress }));
   },
 
   async sample(): Promise<Question[]> {

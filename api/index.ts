@@ -22,6 +22,6 @@ export {
   type ApiErrorCode,
   type ApiErrorInfo,
 } from './errors';
-export { setAuthLostHandler, setTransport, type AuthLostHandler, type Transport } from './request';
+export { setAuthLostHandler, setTransport, type AuthLostHandler, type DownloadProgress, type Transport } from './request';
 export { appVersionName, deviceText } from './platform';
 export type * from './types';

@@ -11,12 +11,17 @@ export const REQUEST_DEADLINE_MS = 20_000;
 /** The whole bank is about a megabyte: it gets longer on a slow line. */
 export const BANK_DEADLINE_MS = 120_000;
 
+/** Bytes of the answer received so far, and its length when the service sends one. */
+export type DownloadProgress = (loaded: number, total: number | null) => void;
+
 export interface RequestOptions {
   method?: HttpMethod;
   body?: object;
   token?: string | null;
   /** Defaults to REQUEST_DEADLINE_MS. */
   deadlineMs?: number;
+  /** Told as the answer arrives (long downloads show it). */
+  onProgress?: DownloadProgress;
 }
 
 /**
@@ -27,6 +32,7 @@ export type Transport = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string },
   signal?: AbortSignal,
+  onProgress?: DownloadProgress,
 ) => Promise<{ text(): Promise<string> }>;
 
 export type AuthLostHandler = (code: string, message: string) => void | Promise<void>;
@@ -46,7 +52,42 @@ export function setTransport(fn: Transport | null | undefined): void {
 
 function currentTransport(): Transport {
   if (transport) return transport;
-  return (url, init, signal) => globalThis.fetch(url, signal ? { ...init, signal } : init);
+  return (url, init, signal, onProgress) =>
+    onProgress && typeof XMLHttpRequest === 'function'
+      ? xhrExchange(url, init, signal, onProgress)
+      : globalThis.fetch(url, signal ? { ...init, signal } : init);
+}
+
+/**
+ * The exchange over XMLHttpRequest, which reports the answer's progress on every platform (the
+ * native fetch gives no stream to count). Any status resolves, as fetch does; only the envelope counts.
+ */
+export function xhrExchange(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+  signal: AbortSignal | undefined,
+  onProgress: DownloadProgress,
+): Promise<{ text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(init.method, url);
+    for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+    xhr.onprogress = (e) => {
+      try {
+        onProgress(e.loaded, e.lengthComputable && e.total > 0 ? e.total : null);
+      } catch {
+        // a listener's fault does not fail the download
+      }
+    };
+    xhr.onload = () => {
+      const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      resolve({ text: async () => body });
+    };
+    xhr.onerror = () => reject(new Error('network'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    signal?.addEventListener('abort', () => xhr.abort());
+    xhr.send(init.body ?? null);
+  });
 }
 
 function text(v: unknown): string | undefined {
@@ -84,7 +125,7 @@ export async function request(path: string, opts: RequestOptions = {}): Promise<
     }, opts.deadlineMs ?? REQUEST_DEADLINE_MS);
   });
   const exchange = async () => {
-    const res = await currentTransport()(`${API_BASE}/${path}`, init, abort?.signal);
+    const res = await currentTransport()(`${API_BASE}/${path}`, init, abort?.signal, opts.onProgress);
     return res.text();
   };
   try {

@@ -68,3 +68,20 @@ test('Korean wraps between words at the largest text size, on screens and in dia
   await expectHome(page, member.nick);
   expect(await wordsBrokenAcrossLines(page), 'Home').toEqual([]);
 });
+
+test('on a slow link the first bank download shows how much has arrived', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  const member = await service.createMember();
+  await page.goto('/');
+  await expectLoginScreen(page);
+  // About 40 KB a second from here on: the compressed bank takes a few seconds.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 40 * 1024, uploadThroughput: 40 * 1024 });
+  await login(page, member.id, member.pw);
+  await expectHome(page, member.nick);
+  const progress = page.getByTestId('bank-progress');
+  await expect(progress).toContainText(/\d+(KB|\.\dMB)( \/ \d+(KB|\.\dMB) \(\d+%\)| 받았어요)/, { timeout: 30_000 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await expectBankLoaded(page, bankSize());
+  await expect(progress).toHaveCount(0);
+});

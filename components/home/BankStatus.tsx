@@ -1,7 +1,8 @@
 // Home's cards for the bank download: the running download, and a failed one with its retry. They
 // select the download's state themselves, so the download starting and ending redraws these cards
 // only, not all of Home.
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { BankProgressLine } from '@/components/BankProgressLine';
 import { useStore } from '@/core/store/context';
 import { Button, Card, T, useColors } from '@/ui';
 
@@ -15,9 +16,10 @@ export function BankStatus() {
       {bankLoading ? (
         <Card style={styles.row}>
           <ActivityIndicator color={c.brand} />
-          <T size="body" style={styles.shrink}>
-            문제를 받는 중이에요… (처음 한 번만)
-          </T>
+          <View style={styles.texts}>
+            <T size="body">문제를 받는 중이에요… (처음 한 번만)</T>
+            <BankProgressLine />
+          </View>
         </Card>
       ) : null}
 
@@ -36,5 +38,5 @@ export function BankStatus() {
 const styles = StyleSheet.create({
   gap: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  shrink: { flexShrink: 1 },
+  texts: { flexShrink: 1, flexGrow: 1, gap: 6 },
 });

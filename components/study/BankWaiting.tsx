@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { BankProgressLine } from '@/components/BankProgressLine';
 import { useStore } from '@/core/store/context';
 import { Button, Center, T, useColors } from '@/ui';
 
@@ -47,7 +48,10 @@ export function BankWaiting() {
             <Button title="다시 시도" kind="secondary" onPress={retry} />
           </>
         ) : (
-          <ActivityIndicator color={c.brand} size="large" testID="bank-waiting" />
+          <>
+            <ActivityIndicator color={c.brand} size="large" testID="bank-waiting" />
+            <BankProgressLine centred />
+          </>
         )}
       </Center>
     </>

@@ -1,5 +1,6 @@
 // The question bank in memory: the download (full or since a version) and the per-key lists.
 import type { Question } from '@/api/types';
+import { progressWorthShowing, type BankProgress } from '@/core/bankProgress';
 import { byCateOf } from './derived';
 import { errorMessage, type StoreShared } from './shared';
 import type { AppState } from './types';
@@ -8,7 +9,7 @@ const MSG_BANK_FAILED = '문제를 받지 못했어요.';
 
 type BankSlice = Pick<
   AppState,
-  'questions' | 'bankVersion' | 'bankLoading' | 'bankError' | 'bankReady' | 'byCate' | 'loadQuestions'
+  'questions' | 'bankVersion' | 'bankLoading' | 'bankProgress' | 'bankError' | 'bankReady' | 'byCate' | 'loadQuestions'
 >;
 
 export function bankSlice(ctx: StoreShared): BankSlice {
@@ -23,12 +24,21 @@ export function bankSlice(ctx: StoreShared): BankSlice {
     const session = inner.session;
     const gen = ++inner.bankStarted;
     inner.bankRunning += 1;
-    update({ bankLoading: true, bankError: null });
+    update({ bankLoading: true, bankProgress: null, bankError: null });
     const since = !force && s.bankVersion ? s.bankVersion : undefined;
     const base = s.questions;
     const current = () => session === inner.session && gen > inner.bankApplied;
+    // Only the newest download of this session is shown, and only as often as it reads differently.
+    let shown: BankProgress | null = null;
+    const onProgress = (loaded: number, total: number | null) => {
+      if (session !== inner.session || gen !== inner.bankStarted) return;
+      const next = { loaded, total };
+      if (!progressWorthShowing(shown, next)) return;
+      shown = next;
+      update({ bankProgress: next });
+    };
     try {
-      const res = await deps.api.bank(t, since);
+      const res = await deps.api.bank(t, since, onProgress);
       if (!current()) return;
       inner.bankApplied = gen;
       const removed = res.removed ?? [];
@@ -46,7 +56,7 @@ export function bankSlice(ctx: StoreShared): BankSlice {
       }
     } finally {
       inner.bankRunning -= 1;
-      if (inner.bankRunning === 0) update({ bankLoading: false });
+      if (inner.bankRunning === 0) update({ bankLoading: false, bankProgress: null });
     }
   }
 
@@ -55,6 +65,7 @@ export function bankSlice(ctx: StoreShared): BankSlice {
     questions: empty,
     bankVersion: null,
     bankLoading: false,
+    bankProgress: null,
     bankError: null,
     bankReady: false,
     byCate: byCateOf(empty),

@@ -215,7 +215,7 @@ describe('loadQuestions', () => {
     await store.getState().loadQuestions();
     await store.getState().loadQuestions();
     expect(fake.api.bank).toHaveBeenCalledTimes(1);
-    expect(fake.api.bank).toHaveBeenCalledWith('T', 'V');
+    expect(fake.api.bank).toHaveBeenCalledWith('T', 'V', expect.any(Function));
     expect(Object.keys(store.getState().questions)).toEqual(['1', '3']);
     expect(store.getState().bankVersion).toBe('W');
     expect(fake.bank.record).toEqual({ version: 'W', questions: [makeQuestion(1), makeQuestion(3)] });
@@ -246,7 +246,7 @@ describe('loadQuestions', () => {
     const { store, fake } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1) }, bankVersion: 'V' });
     fake.api.bank.mockResolvedValue({ full: false, questions: [makeQuestion(4)], version: 'X' });
     await store.getState().loadQuestions(true);
-    expect(fake.api.bank).toHaveBeenCalledWith('T', undefined);
+    expect(fake.api.bank).toHaveBeenCalledWith('T', undefined, expect.any(Function));
     expect(Object.keys(store.getState().questions)).toEqual(['4']);
   });
 

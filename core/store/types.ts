@@ -1,4 +1,5 @@
 // The store object: one record of state and actions. Screens subscribe to the slices they draw.
+import type { BankProgress } from '@/core/bankProgress';
 import type { DailyCounts } from '@/core/dailyCounts';
 import type { ReminderPrefs } from '@/core/reminder';
 import type {
@@ -39,6 +40,8 @@ export interface AppState {
   questions: Record<number, Question>;
   bankVersion: string | null;
   bankLoading: boolean;
+  /** How much of the running download has arrived; null when none runs or nothing has arrived yet. */
+  bankProgress: BankProgress | null;
   bankError: string | null;
   bankReady: boolean;
   // records
