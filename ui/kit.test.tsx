@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { tap } from './haptics';
 import { Button, Pill, ProgressBar, T } from './kit';
 import { settingsStore, WithSettings } from './testSettings';
@@ -52,6 +52,21 @@ describe('T', () => {
     );
     const t = screen.getByText('긴 글');
     expect(t.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 });
+  });
+
+  it('on Android joins the letters of Korean words so lines end only between words', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      render(
+        <T>
+          그 기기를 {3}번
+        </T>,
+      );
+      const text = screen.getByText(/기/);
+      expect(String(text.props.children.join(''))).toBe('그 기\u2060기\u2060를 3번');
+    } finally {
+      os.restore();
+    }
   });
 });
 

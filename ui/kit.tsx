@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import {
 } from 'react-native';
 import { useOptionalStore } from '@/core/store/context';
 import { FitText } from './FitText';
+import { keepKoreanWords } from './koreanLines';
 import { tap } from './haptics';
 import { ON_FILL, radius, typeScale, useColors, type Palette, type TextSize } from './theme';
 
@@ -43,7 +45,16 @@ export interface TProps extends Omit<TextProps, 'style' | 'numberOfLines'> {
   fit?: boolean;
 }
 
-export function T({ children, size = 'base', zoom = 1, weight, color, style, numberOfLines, fit = false, ...rest }: TProps) {
+/** Android keeps Korean words whole only when told so in the text itself (see koreanLines). */
+function lineText(children: ReactNode): ReactNode {
+  if (Platform.OS !== 'android') return children;
+  if (typeof children === 'string') return keepKoreanWords(children);
+  if (Array.isArray(children)) return children.map((c: ReactNode) => (typeof c === 'string' ? keepKoreanWords(c) : c));
+  return children;
+}
+
+export function T({ children: given, size = 'base', zoom = 1, weight, color, style, numberOfLines, fit = false, ...rest }: TProps) {
+  const children = lineText(given);
   const c = useColors();
   const fontSize = useTextSize(size) * zoom;
   const base: TextStyle = {
