@@ -71,6 +71,7 @@ export class Scanner {
   readonly findings: Finding[] = [];
   readonly pairs = new Map<string, PalettePair>();
   readonly scanned = new Set<string>();
+  readonly looks = new Set<string>();
   scans = 0;
 
   /** Scans what the page shows now as `screen` in `look`. */
@@ -82,6 +83,7 @@ export class Scanner {
       .analyze();
     this.scans += 1;
     this.scanned.add(screen);
+    this.looks.add(look.name);
     const found: Finding[] = [];
     for (const v of result.violations) {
       const nodes = v.nodes.filter((n) => !(v.id === 'color-contrast' && this.palettePair(n, look)));
@@ -125,7 +127,7 @@ export class Scanner {
   summary(): string {
     const serious = this.serious();
     const lines = [
-      `axe: ${this.scanned.size} screens scanned in ${LOOKS.length} looks (${this.scans} scans); ` +
+      `axe: ${this.scanned.size} screens scanned in ${this.looks.size} looks (${this.scans} scans); ` +
         `${this.findings.length} violations found, ${serious.length} serious or critical`,
     ];
     for (const f of this.findings) lines.push(`  ${f.impact} ${f.rule} · ${f.screen} · ${f.look}: ${f.help}\n    ${f.targets.join('\n    ')}`);
