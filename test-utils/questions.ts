@@ -1,5 +1,5 @@
 // Small question fixtures: ids, categories and topics chosen so selection keys tell them apart.
-import type { Question } from '@/api/types';
+import type { Question, QuestionStat } from '@/api/types';
 
 /** A four-choice question whose right choice has id `${id}1`; `opts` overrides any field. */
 export function makeQuestion(id: number, opts: Partial<Question> = {}): Question {
@@ -18,3 +18,11 @@ export function makeQuestion(id: number, opts: Partial<Question> = {}): Question
 /** The id of the right choice of makeQuestion(id), and of a wrong one. */
 export const rightChoice = (id: number): number => id * 10 + 1;
 export const wrongChoice = (id: number): number => id * 10 + 2;
+
+/** The statistic of a question answered once, rightly or not. */
+export const answeredOnce = (lastRight: boolean): QuestionStat => ({
+  count: 1,
+  right: lastRight ? 1 : 0,
+  lastRight,
+  lastAt: '2025-01-01T00:00:00.000Z',
+});

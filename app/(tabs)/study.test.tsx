@@ -1,20 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { CategorySet, QuestionStat } from '@/api/types';
+import type { CategorySet } from '@/api/types';
 import StudyList from '@/app/(tabs)/study';
-import { bankOf, createTestStore, makeQuestion, renderWithStore, type TestStore, type TestStoreInit } from '@/test-utils';
+import { answeredOnce, bankOf, createTestStore, makeQuestion, renderWithStore, type TestStore, type TestStoreInit } from '@/test-utils';
 import { light as c } from '@/ui/theme';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = (props: object) => <View {...props} />;
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const stat = (lastRight: boolean): QuestionStat => ({ count: 1, right: lastRight ? 1 : 0, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
 const CATS: CategorySet[] = [
   { code: '1010', name: '도로교통 법규', count: 3, children: [{ code: '101010', name: '운전면허와 벌점', count: 2 }, { code: '101020', name: '속도 규정', count: 1 }] },
   { code: '1020', name: '안전운전과 사고 처리', count: 0 },
@@ -60,7 +54,7 @@ it('shows the topic view with zero solved when there are no records, leaving out
 });
 
 it('draws a fully answered topic in ok even with wrong answers, and updates after one more answer', async () => {
-  const store = await show({ stats: { 1: stat(false) } });
+  const store = await show({ stats: { 1: answeredOnce(false) } });
   expect(screen.getByTestId('row-topic:sign')).toHaveTextContent(/1 \/ 2/);
   expect(fill('topic:sign')).toMatchObject({ width: '50%', backgroundColor: c.brand });
   act(() => {

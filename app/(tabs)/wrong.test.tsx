@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { QuestionStat } from '@/api/types';
 import WrongNotes, { WRONG_NOTE } from '@/app/(tabs)/wrong';
-import { bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+import { answeredOnce, bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, type TestStore, type TestStoreInit } from '@/test-utils';
 import { light as c } from '@/ui/theme';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = (props: object) => <View {...props} />;
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const stat = (lastRight: boolean): QuestionStat => ({ count: 1, right: lastRight ? 1 : 0, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
 const sign = makeQuestion(1, { topic: 'sign' });
 const BANK = bankOf([sign, makeQuestion(2, { topic: 'speed' }), makeQuestion(3, { topic: 'nowhere' })]);
 
@@ -44,7 +37,7 @@ it('disables everything at zero and still shows the note', async () => {
 });
 
 it('counts a wrong sign question on the tile and its row, and opens it in "wrong" mode', async () => {
-  await show({ stats: { 1: stat(false), 3: stat(false), 999: stat(false), 2: stat(true) }, stars: [2] });
+  await show({ stats: { 1: answeredOnce(false), 3: answeredOnce(false), 999: answeredOnce(false), 2: answeredOnce(true) }, stars: [2] });
   // statistics count on the tile even without a topic or a bank question; rows count bank questions
   expect(tile(/^오답 전체 3/)).toBeEnabled();
   expect(tile(/^별표 문제 1/)).toBeEnabled();
@@ -60,7 +53,7 @@ it('counts a wrong sign question on the tile and its row, and opens it in "wrong
 });
 
 it('drops a question answered right and an unstarred one at once', async () => {
-  const store = await show({ stats: { 1: stat(false) }, stars: [1] });
+  const store = await show({ stats: { 1: answeredOnce(false) }, stars: [1] });
   act(() => {
     store.getState().recordStudy(sign, rightChoice(1));
     store.getState().toggleStar(1);

@@ -1,32 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import type { Question, QuestionStat } from '@/api/types';
+import type { Question } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
-import { bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, wrongChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+import { answeredOnce, bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, wrongChoice, type TestStore, type TestStoreInit } from '@/test-utils';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} /> };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
 let mockParams: Record<string, string> = {};
 const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function Screen({ options }: { options: { title?: string; headerRight?: () => ReactNode } }) {
-    return (
-      <View>
-        <Text testID="header-title">{options.title}</Text>
-        {options.headerRight?.()}
-      </View>
-    );
-  }
-  return { Stack: { Screen }, useLocalSearchParams: () => mockParams, useRouter: () => ({ push: mockPush }) };
-});
+jest.mock('expo-router', () => ({
+  Stack: { Screen: jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').HeaderScreen },
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => ({ push: mockPush }),
+}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const WIDTH = 750; // the window width of the test renderer
-const stat = (lastRight: boolean): QuestionStat => ({ count: 1, right: lastRight ? 1 : 0, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
 const cat40 = Array.from({ length: 40 }, (_, i) => makeQuestion(100 + i, { topic: 'sign' }));
 
 let t: TestStore | null = null;
@@ -76,7 +64,7 @@ describe('building the list', () => {
 
   it('keeps the snapshot: a question answered right in "wrong" mode stays', async () => {
     const q = makeQuestion(1, { topic: 'sign' });
-    const store = await open({ cate: 'topic:sign', mode: 'wrong' }, { questions: bankOf([q, makeQuestion(2, { topic: 'sign' })]), stats: { 1: stat(false) } });
+    const store = await open({ cate: 'topic:sign', mode: 'wrong' }, { questions: bankOf([q, makeQuestion(2, { topic: 'sign' })]), stats: { 1: answeredOnce(false) } });
     expect(title()).toBe('오답 다시 풀기');
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
     expect(store.getState().stats[1].lastRight).toBe(true);
@@ -130,7 +118,7 @@ describe('positions', () => {
 
   it.each(['wrong', 'star', 'oddity'])('never touches lastPos in mode %s and starts on page 1', async (mode) => {
     const lastPos = { [`${mode}:topic:sign`]: 5, 'all:topic:sign': 7 };
-    const stats = Object.fromEntries(cat40.map((q) => [q.id, stat(false)]));
+    const stats = Object.fromEntries(cat40.map((q) => [q.id, answeredOnce(false)]));
     const store = await open({ cate: 'topic:sign', mode }, { questions: bankOf(cat40), stats, stars: cat40.map((q) => q.id), lastPos });
     expectBar('1 / 40');
     fireEvent.press(screen.getByRole('button', { name: '다음' }));

@@ -1,28 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import type { QuestionStat } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
 import { bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, type TestStore, type TestStoreInit } from '@/test-utils';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} /> };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => {
-  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function Screen({ options }: { options: { title?: string; headerRight?: () => ReactNode } }) {
-    return (
-      <View>
-        <Text testID="header-title">{options.title}</Text>
-        {options.headerRight?.()}
-      </View>
-    );
-  }
-  return { Stack: { Screen }, useLocalSearchParams: () => mockParams, useRouter: () => mockRouter };
-});
+jest.mock('expo-router', () => ({
+  Stack: { Screen: jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').HeaderScreen },
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => mockRouter,
+}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const wrongAt = (lastAt: string): QuestionStat => ({ count: 1, right: 0, lastRight: false, lastAt });
