@@ -85,6 +85,27 @@ export async function createTestStore(
   return { store: handle.store, fake, handle, dispose: handle.dispose };
 }
 
+/**
+ * createTestStore for a test file whose every test makes its own store: call it at the top of the
+ * file; after each test the stores made are disposed and the mocks are cleared, so no store, timer
+ * or recorded call reaches the next test.
+ *
+ *   const newStore = storePerTest();
+ *   it('…', async () => { const { store } = await newStore({ stats }); … });
+ */
+export function storePerTest(): typeof createTestStore {
+  const made: TestStore[] = [];
+  afterEach(() => {
+    for (const t of made.splice(0)) t.dispose();
+    jest.clearAllMocks();
+  });
+  return async (init, options) => {
+    const t = await createTestStore(init, options);
+    made.push(t);
+    return t;
+  };
+}
+
 export function StoreWrapper({ store, children }: { store: AppStore; children?: ReactNode }) {
   return (
     <StoreCtx.Provider value={store}>

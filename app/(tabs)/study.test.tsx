@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { CategorySet } from '@/api/types';
 import StudyList from '@/app/(tabs)/study';
-import { answeredOnce, bankOf, createTestStore, makeQuestion, renderWithStore, type TestStore, type TestStoreInit } from '@/test-utils';
+import { answeredOnce, bankOf, makeQuestion, renderWithStore, storePerTest, type TestStoreInit } from '@/test-utils';
 import { light as c } from '@/ui/theme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -19,17 +19,12 @@ const BANK = bankOf([
   makeQuestion(3, { topic: 'rule', subtopic: 'rule_lane', cate: '101020' }),
 ]);
 
-let t: TestStore | null = null;
-afterEach(() => {
-  t?.dispose();
-  t = null;
-  jest.clearAllMocks();
-});
+const newStore = storePerTest();
 
 async function show(init: TestStoreInit) {
-  t = await createTestStore({ questions: BANK, categories: CATS, ...init });
-  renderWithStore(<StudyList />, { store: t.store });
-  return t.store;
+  const { store } = await newStore({ questions: BANK, categories: CATS, ...init });
+  renderWithStore(<StudyList />, { store });
+  return store;
 }
 
 const fill = (key: string) => {

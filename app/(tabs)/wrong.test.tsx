@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import WrongNotes, { WRONG_NOTE } from '@/app/(tabs)/wrong';
-import { answeredOnce, bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+import { answeredOnce, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, type TestStoreInit } from '@/test-utils';
 import { light as c } from '@/ui/theme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -10,17 +10,12 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 const sign = makeQuestion(1, { topic: 'sign' });
 const BANK = bankOf([sign, makeQuestion(2, { topic: 'speed' }), makeQuestion(3, { topic: 'nowhere' })]);
 
-let t: TestStore | null = null;
-afterEach(() => {
-  t?.dispose();
-  t = null;
-  jest.clearAllMocks();
-});
+const newStore = storePerTest();
 
 async function show(init: TestStoreInit) {
-  t = await createTestStore({ questions: BANK, ...init });
-  renderWithStore(<WrongNotes />, { store: t.store });
-  return t.store;
+  const { store } = await newStore({ questions: BANK, ...init });
+  renderWithStore(<WrongNotes />, { store });
+  return store;
 }
 const tile = (name: RegExp) => screen.getByRole('button', { name });
 const row = (code: string) => screen.getByTestId(`wrong-${code}`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Question } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
-import { answeredOnce, bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, wrongChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+import { answeredOnce, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
@@ -17,18 +17,13 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 const WIDTH = 750; // the window width of the test renderer
 const cat40 = Array.from({ length: 40 }, (_, i) => makeQuestion(100 + i, { topic: 'sign' }));
 
-let t: TestStore | null = null;
-afterEach(() => {
-  t?.dispose();
-  t = null;
-  jest.clearAllMocks();
-});
+const newStore = storePerTest();
 
 async function open(params: Record<string, string>, init: TestStoreInit) {
   mockParams = params;
-  t = await createTestStore(init);
-  renderWithStore(<StudyRunner />, { store: t.store });
-  return t.store;
+  const { store } = await newStore(init);
+  renderWithStore(<StudyRunner />, { store });
+  return store;
 }
 
 const title = () => screen.getByTestId('header-title').props.children;
@@ -200,21 +195,21 @@ describe('waiting for the bank', () => {
   it('asks for the bank, then builds the list at the stored position when it arrives', async () => {
     const loadQuestions = jest.fn(() => Promise.resolve());
     mockParams = { cate: 'topic:sign' };
-    t = await createTestStore({ lastPos: { 'all:topic:sign': 2 } });
+    const t = await newStore({ lastPos: { 'all:topic:sign': 2 } });
     t.store.setState({ loadQuestions });
     renderWithStore(<StudyRunner />, { store: t.store });
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     expect(title()).toBe('');
     await act(async () => {});
     expect(loadQuestions).toHaveBeenCalledTimes(1);
-    act(() => t!.handle.apply({ questions: bankOf(cat40.slice(0, 5)) }));
+    act(() => t.handle.apply({ questions: bankOf(cat40.slice(0, 5)) }));
     expectBar('3 / 5');
   });
 
   it('shows a failed download with a retry instead of waiting forever', async () => {
     const loadQuestions = jest.fn(() => Promise.resolve());
     mockParams = { cate: 'topic:sign' };
-    t = await createTestStore({});
+    const t = await newStore({});
     t.store.setState({ loadQuestions, bankError: '문제를 받지 못했어요.' });
     renderWithStore(<StudyRunner />, { store: t.store });
     await act(async () => {});

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QuestionStat } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
-import { bankOf, createTestStore, makeQuestion, renderWithStore, rightChoice, type TestStore, type TestStoreInit } from '@/test-utils';
+import { bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
@@ -17,18 +17,13 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 const wrongAt = (lastAt: string): QuestionStat => ({ count: 1, right: 0, lastRight: false, lastAt });
 const bank = bankOf(Array.from({ length: 30 }, (_, i) => makeQuestion(i + 1)));
 
-let t: TestStore | null = null;
-afterEach(() => {
-  t?.dispose();
-  t = null;
-  jest.clearAllMocks();
-});
+const newStore = storePerTest();
 
 async function open(cate: string, init: TestStoreInit) {
   mockParams = { cate, mode: 'all' };
-  t = await createTestStore({ token: 'T', questions: bank, ...init });
-  renderWithStore(<StudyRunner />, { store: t.store });
-  return t.store;
+  const { store } = await newStore({ token: 'T', questions: bank, ...init });
+  renderWithStore(<StudyRunner />, { store });
+  return store;
 }
 
 const title = () => screen.getByTestId('header-title').props.children;
