@@ -64,6 +64,16 @@ describe('reading aloud', () => {
     expect(screen.getByRole('button', { name: '읽어 주기' })).toBeTruthy();
   });
 
+  it('keeps "그만 읽기" on a new reading when the stopped one reports its end late', async () => {
+    await renderCard(q1);
+    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
+    fireEvent.press(screen.getByRole('button', { name: '그만 읽기' }));
+    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
+    const first = speech.speak.mock.calls[0][1] as Speech.SpeechOptions;
+    act(() => first.onStopped?.());
+    expect(screen.getByRole('button', { name: '그만 읽기' })).toBeTruthy();
+  });
+
   it('goes back to "읽어 주기" when the reading ends by itself', async () => {
     await renderCard(q1);
     fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));

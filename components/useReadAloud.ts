@@ -82,8 +82,11 @@ export function useReadAloud(text: string, lang: ReadLanguage): ReadAloud {
     }
     stopReading();
     const me = {
+      // The engine tells of a stopped reading a moment later: by then this view may be reading
+      // anew, and that reading's label stays.
       ended: () => {
-        if (mine.current === me) mine.current = null;
+        if (mine.current !== me) return;
+        mine.current = null;
         setReading(false);
       },
     };
