@@ -5,14 +5,13 @@ import { webcrypto } from 'crypto';
 import type { Question } from '../api/types';
 import { createBankStore, type BankRecord } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
-import { median, seeded, words } from './helpers';
+import { benchQuestion, median, seeded, words, ZH } from './helpers';
 
 const COUNT = 2000;
 const REPS = 9;
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 
 const KO = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다 '.split(' ');
-const ZH = '机动车驾驶人在路口遇到黄灯亮时应当在停止线以外停车让行人和其他车辆先行';
 
 const text = (rand: () => number, n: number) => words(rand, KO, n);
 
@@ -20,26 +19,7 @@ function makeBank(): BankRecord {
   const rand = seeded(57);
   const questions: Question[] = [];
   for (let i = 0; i < COUNT; i++) {
-    const id = 10000 + i;
-    const ox = i % 2 === 0;
-    const choices = (ox ? ['맞다', '틀리다'] : [0, 1, 2, 3].map(() => text(rand, 6))).map((content, k) => ({
-      id: id * 10 + k,
-      no: k + 1,
-      content,
-      correct: k === i % (ox ? 2 : 4),
-      ...(rand() < 0.3 ? { explain: text(rand, 10) } : {}),
-    }));
-    const q: Question = {
-      id,
-      cate: `10${10 + (i % 2) * 10}${10 + (i % 5) * 10}`,
-      cateName: '도로교통 법규',
-      number: i + 1,
-      subject: `${text(rand, 18)}?`,
-      explain: text(rand, 40),
-      topic: 'signal',
-      choices,
-    };
-    if (i % 7 === 0) q.jimun = text(rand, 20);
+    const q = benchQuestion(rand, text, i, `10${10 + (i % 2) * 10}${10 + (i % 5) * 10}`);
     if (i % 2 === 1) {
       q.zh = {
         kind: i % 6 === 1 ? 'reference' : 'exact',

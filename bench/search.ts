@@ -4,14 +4,13 @@
 // Run: npx tsx bench/search.ts
 import type { Question } from '../api/types';
 import { normalizeText, searchIndex, searchQuestions } from '../core/search';
-import { median, seeded, words } from './helpers';
+import { benchQuestion, median, seeded, words, ZH } from './helpers';
 
 const COUNT = 2000;
 const SAMPLES = 15;
 const INNER = 200;
 
 const KO = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다 고속도로 안전거리 벌점 면허'.split(' ');
-const ZH = '机动车驾驶人在路口遇到黄灯亮时应当在停止线以外停车让行人和其他车辆先行';
 
 const text = (rand: () => number, n: number) => words(rand, KO, n);
 
@@ -19,26 +18,7 @@ function makeBank(): Record<number, Question> {
   const rand = seeded(57);
   const bank: Record<number, Question> = {};
   for (let i = 0; i < COUNT; i++) {
-    const id = 10000 + i;
-    const ox = i % 2 === 0;
-    const choices = (ox ? ['맞다', '틀리다'] : [0, 1, 2, 3].map(() => text(rand, 6))).map((content, k) => ({
-      id: id * 10 + k,
-      no: k + 1,
-      content,
-      correct: k === i % (ox ? 2 : 4),
-      ...(rand() < 0.3 ? { explain: text(rand, 10) } : {}),
-    }));
-    const q: Question = {
-      id,
-      cate: '101010',
-      cateName: '도로교통 법규',
-      number: i + 1,
-      subject: `${text(rand, 18)}?`,
-      explain: text(rand, 40),
-      topic: 'signal',
-      choices,
-    };
-    if (i % 7 === 0) q.jimun = text(rand, 20);
+    const q = benchQuestion(rand, text, i, '101010');
     if (i % 40 === 0) q.explain += ' 어린이 보호구역에서는 서행한다';
     if (i % 2 === 1) {
       q.zh = {
@@ -48,7 +28,7 @@ function makeBank(): Record<number, Question> {
         explain: ZH,
       };
     }
-    bank[id] = q;
+    bank[q.id] = q;
   }
   return bank;
 }

@@ -8,7 +8,7 @@ import { reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
 import { createBankStore } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
-import { median, seeded, words } from './helpers';
+import { median, seeded, words, ZH } from './helpers';
 
 const COUNT = 2000;
 const PENDING = 500;
@@ -16,7 +16,6 @@ const REPS = 31;
 const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending', 'schedule'];
 
 const WORDS = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다'.split(' ');
-const ZH = '机动车驾驶人在路口遇到黄灯亮时应当在停止线以外停车让行人和其他车辆先行';
 
 const text = (rand: () => number, n: number) => words(rand, WORDS, n);
 
