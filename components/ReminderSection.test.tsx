@@ -40,7 +40,7 @@ it('starts off at 20:00; turning it on schedules the daily reminder at the chose
   expect(mocked.scheduleDaily).not.toHaveBeenCalled();
 
   await toggle(true);
-  expect(mocked.allowReminders).toHaveBeenCalled();
+  expect(mocked.allowReminders).toHaveBeenCalledWith('공부 알림');
   expect(mocked.scheduleDaily).toHaveBeenCalledWith(at(20, 30));
   expect(store.getState().reminder).toEqual({ on: true, minute: 1230 });
 

@@ -30,7 +30,7 @@ function Reminder() {
         await cancelReminders();
         return;
       }
-      if (!(await allowReminders())) {
+      if (!(await allowReminders(REMINDER_TITLE))) {
         setReminder({ on: false });
         setRefused(true);
         return;

@@ -15,18 +15,21 @@ const status = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain
 
 beforeEach(() => jest.clearAllMocks());
 
-it('asks for the permission only when it is undecided', async () => {
+it('asks for the permission only when it is undecided, with the channel made first', async () => {
   n.getPermissionsAsync.mockResolvedValueOnce(status(true));
-  await expect(allowReminders()).resolves.toBe(true);
+  await expect(allowReminders('공부 알림')).resolves.toBe(true);
   expect(n.requestPermissionsAsync).not.toHaveBeenCalled();
 
   n.getPermissionsAsync.mockResolvedValueOnce(status(false));
   n.requestPermissionsAsync.mockResolvedValueOnce(status(false));
-  await expect(allowReminders()).resolves.toBe(false);
+  await expect(allowReminders('공부 알림')).resolves.toBe(false);
 
   n.getPermissionsAsync.mockResolvedValueOnce(status(false, false));
-  await expect(allowReminders()).resolves.toBe(false);
+  await expect(allowReminders('공부 알림')).resolves.toBe(false);
   expect(n.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  // Android prompts only an app that has a channel.
+  expect(n.setNotificationChannelAsync).toHaveBeenCalledWith('study-reminder', expect.objectContaining({ name: '공부 알림' }));
+  expect(n.setNotificationChannelAsync.mock.invocationCallOrder[1]).toBeLessThan(n.requestPermissionsAsync.mock.invocationCallOrder[0]);
 });
 
 it('replaces any reminder with one daily notification at the time, and cancels it', async () => {

@@ -16,8 +16,18 @@ export interface DailyNotice {
 
 const CHANNEL = 'study-reminder';
 
+// Android shows the permission prompt only to an app that has a channel to post on, so the
+// reminder's channel is made before asking as well as before scheduling.
+function makeChannel(name: string): Promise<unknown> {
+  return Notifications.setNotificationChannelAsync(CHANNEL, {
+    name,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
 /** True when notifications are allowed, asking the member if they have not decided yet. */
-export async function allowReminders(): Promise<boolean> {
+export async function allowReminders(channelName: string): Promise<boolean> {
+  await makeChannel(channelName);
   const now = await Notifications.getPermissionsAsync();
   if (now.granted) return true;
   if (!now.canAskAgain) return false;
@@ -27,10 +37,7 @@ export async function allowReminders(): Promise<boolean> {
 
 /** Replaces any reminder with one notification every day at the notice's time. */
 export async function scheduleDaily(notice: DailyNotice): Promise<void> {
-  await Notifications.setNotificationChannelAsync(CHANNEL, {
-    name: notice.channelName,
-    importance: Notifications.AndroidImportance.DEFAULT,
-  });
+  await makeChannel(notice.channelName);
   await Notifications.cancelAllScheduledNotificationsAsync();
   await Notifications.scheduleNotificationAsync({
     content: { title: notice.title, body: notice.body },

@@ -5,7 +5,7 @@ export type { DailyNotice } from './reminders';
 
 export const REMINDERS_AVAILABLE = false;
 
-export async function allowReminders(): Promise<boolean> {
+export async function allowReminders(_channelName: string): Promise<boolean> {
   return false;
 }
 
