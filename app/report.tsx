@@ -36,7 +36,8 @@ export default function Report() {
   const sending = useSubmit('report', ({ token, qid, content }: { token: string; qid: number; content: string }) =>
     api.report(token, qid, content),
   );
-  const release = useDiscardGuard(hasTypedText(description));
+  // Without a session the screen is on its way out; nothing is asked then.
+  const release = useDiscardGuard(!!token && hasTypedText(description));
 
   if (qid === null) {
     return (

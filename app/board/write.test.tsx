@@ -46,6 +46,7 @@ function mount(bo: string) {
     </StoreCtx.Provider>
   );
   render(<BoardWrite />, { wrapper: wrap });
+  return store;
 }
 
 function fill(subject: string, content: string) {
@@ -161,6 +162,14 @@ describe('leaving with typed text', () => {
     act(() => void closeDialog({ kind: 'button', index: 1 }));
     await flush(60);
     expect(mockGuard.dispatch).toHaveBeenCalledWith(BACK);
+  });
+
+  it('holds nothing once the session has gone, as the login screen takes over', () => {
+    const store = mount('review');
+    fill('합격 후기', '');
+    expect(mockGuard.on).toBe(true);
+    act(() => store.setState({ token: null }));
+    expect(mockGuard.on).toBe(false);
   });
 
   it('a sent post goes back to the list without asking', async () => {

@@ -37,7 +37,8 @@ export default function BoardWrite() {
   const sending = useSubmit('board-write', (token: string) =>
     api.boardWrite(token, board.bo, writeFields(board, subject, content, region)),
   );
-  const release = useDiscardGuard(hasTypedText(subject, content));
+  // Without a session the screen is on its way out; nothing is asked then.
+  const release = useDiscardGuard(!!token && hasTypedText(subject, content));
 
   const submit = async () => {
     if (sending.pending) return;
