@@ -4,12 +4,7 @@ import type { AppConfig, Promotion } from '@/api/types';
 import { act, createTestStore, FAKE_START_MS, fireEvent, renderWithStore, screen, within, type TestStore } from '@/test-utils';
 import { PromoCard } from './PromoCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Glyph = (props: object) => <View {...props} />;
-  Glyph.glyphMap = {};
-  return { __esModule: true, default: Glyph };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
 const DAY = 86_400_000;
 const ad = (over: Partial<Promotion> = {}): Promotion => ({

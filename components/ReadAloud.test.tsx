@@ -4,10 +4,7 @@ import type { Question } from '@/api/types';
 import { settingsStore, WithSettings } from '@/ui/testSettings';
 import { QuestionCard } from './QuestionCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} /> };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
 const speech = Speech as jest.Mocked<typeof Speech>;
 type Voice = Awaited<ReturnType<typeof Speech.getAvailableVoicesAsync>>[number];

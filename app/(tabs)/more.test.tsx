@@ -12,12 +12,7 @@ import More from './more';
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // Glyph name and colour are what matter; the real icon loads a font asynchronously.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Glyph = (props: object) => <View {...props} />;
-  Glyph.glyphMap = {};
-  return { __esModule: true, default: Glyph };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 jest.mock('@/core/screenUpdate', () => ({
   installedApp: jest.fn(() => ({ version: '2.1.0', build: '11' })),
   screenVersion: jest.fn(() => 0),
