@@ -1,10 +1,10 @@
 // Every screen a member reaches, scanned with axe-core in light and dark at the default and the
 // largest text size: no finding of impact "serious" or "critical". The run prints how many screens
 // it scanned and what it found, and keeps the findings as JSON in its output. Every control is also
-// measured for its touch area. AXE_QUICK=1 scans the first look only, for a quick look while fixing.
+// measured for its touch area, and its name checked for being Korean. AXE_QUICK=1 scans the first look only, for a quick look while fixing.
 import type { Locator, Page } from '@playwright/test';
 import { LOOKS, Scanner, type Look } from './axeSteps';
-import { smallTargets } from './targetSteps';
+import { nonKoreanNames, smallTargets } from './targetSteps';
 import { rightOf, startExam, submitFromPalette, wrongOf, openPalette, choice, next } from './examSteps';
 import { expectBankLoaded } from './moreSteps';
 import { bankSize, expect, expectHome, expectLoginScreen, login, test } from './support';
@@ -42,6 +42,7 @@ test('every screen passes an axe scan in light and dark, at the default and the 
   test.setTimeout(600_000);
   const scanner = new Scanner();
   const targets = new Set<string>();
+  const names = new Set<string>();
   const scanAll = async (screens: Screen[]) => {
     for (const look of process.env.AXE_QUICK ? LOOKS.slice(0, 1) : LOOKS) {
       for (const screen of screens) {
@@ -50,6 +51,7 @@ test('every screen passes an axe scan in light and dark, at the default and the 
         await scanner.scan(page, screen.name, look);
         // Touch targets in the default and the largest text size of the light look.
         if (look.theme === 'light') for (const t of await smallTargets(page)) targets.add(`${screen.name}: ${t}`);
+        if (look === LOOKS[0]) for (const n of await nonKoreanNames(page)) names.add(`${screen.name}: ${n}`);
       }
     }
   };
@@ -186,4 +188,5 @@ test('every screen passes an axe scan in light and dark, at the default and the 
   }
   expect(scanner.serious(), 'serious or critical findings').toEqual([]);
   expect([...targets], 'touch targets under 44×44 or on a screen edge').toEqual([]);
+  expect([...names], 'controls named in another language than Korean').toEqual([]);
 });

@@ -38,3 +38,22 @@ export async function smallTargets(page: Page): Promise<string[]> {
     { min: MIN_TARGET, gap: EDGE_GAP },
   );
 }
+
+/**
+ * Visible controls whose accessible name is not Korean: no Hangul in it, but an English-looking word
+ * (a library's "back" or "Close"). Numbers and units ("60km/h") pass.
+ */
+export async function nonKoreanNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]';
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || !el.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const name = (el.getAttribute('aria-label') || el.innerText || '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim();
+      if (!/[가-힣]/.test(name) && /[A-Za-z]{3,}/.test(name.replace(/\d+\s*[A-Za-z]+\/[A-Za-z]+/g, ''))) found.push(`"${name.slice(0, 40)}"`);
+    }
+    return found;
+  });
+}
