@@ -1,4 +1,4 @@
-import { act, bankOf, createTestStore, fireEvent, makeQuestion, renderWithStore, screen, type TestStore } from '@/test-utils';
+import { act, bankOf, fireEvent, makeQuestion, renderWithStore, screen, storePerTest } from '@/test-utils';
 import SearchScreen from './search';
 
 const mockRouter = { push: jest.fn() };
@@ -10,21 +10,16 @@ const bank = bankOf([
   makeQuestion(2, { number: 30, subject: '고속도로 최저 속도', zh: { kind: 'exact', subject: '高速公路最低车速' } }),
 ]);
 
-let current: TestStore | null = null;
+const newStore = storePerTest();
 async function open() {
-  current = await createTestStore({ token: 'T1', questions: bank });
-  renderWithStore(<SearchScreen />, { store: current.store });
+  const { store } = await newStore({ token: 'T1', questions: bank });
+  renderWithStore(<SearchScreen />, { store });
 }
 async function type(text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByPlaceholderText('한국어·중국어 낱말이나 문제 번호'), text);
   });
 }
-afterEach(() => {
-  current?.dispose();
-  current = null;
-  jest.clearAllMocks();
-});
 
 it('finds a question by a Chinese word and shows its number, first line and topic', async () => {
   await open();

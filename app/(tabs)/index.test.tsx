@@ -3,13 +3,13 @@ import { ApiError } from '@/api/errors';
 import {
   act,
   bankOf,
-  createTestStore,
   deferred,
   fireEvent,
   makeQuestion,
   renderWithStore,
   screen,
-  type TestStore,
+  storePerTest,
+  type TestStoreInit,
 } from '@/test-utils';
 import Home from './index';
 
@@ -27,18 +27,12 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 const stat = (lastRight: boolean): QuestionStat => ({ count: 2, right: 1, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
 const bank = (n: number) => bankOf(Array.from({ length: n }, (_, i) => makeQuestion(i + 1)));
 
-let current: TestStore | null = null;
-async function home(init: Parameters<typeof createTestStore>[0]) {
-  current = await createTestStore({ token: 'T1', ...init });
-  renderWithStore(<Home />, { store: current.store });
-  return current;
+const newStore = storePerTest();
+async function home(init: TestStoreInit) {
+  const t = await newStore({ token: 'T1', ...init });
+  renderWithStore(<Home />, { store: t.store });
+  return t;
 }
-
-afterEach(() => {
-  current?.dispose();
-  current = null;
-  jest.clearAllMocks();
-});
 
 it('fresh member while the bank downloads: greeting, download card, buttons and empty record', async () => {
   await home({ member: { id: 'kim', nick: '민수' }, bankLoading: true });

@@ -1,14 +1,13 @@
 import type { ExamSession, Question } from '@/api/types';
 import {
   bankOf,
-  createTestStore,
   fireEvent,
   makeQuestion,
   renderWithStore,
   rightChoice,
   screen,
+  storePerTest,
   wrongChoice,
-  type TestStore,
 } from '@/test-utils';
 import { light } from '@/ui';
 import ExamResult from './result';
@@ -34,16 +33,11 @@ const submitted = (answers: Record<string, number>, over: Partial<ExamSession> =
 });
 const rightFor = (list: Question[]) => Object.fromEntries(list.map((q) => [String(q.id), rightChoice(q.id)]));
 
-let current: TestStore | null = null;
+const newStore = storePerTest();
 async function open(exam: ExamSession | null) {
-  current = await createTestStore({ token: 'T1', questions: bankOf(qs), exam });
-  renderWithStore(<ExamResult />, { store: current.store });
+  const { store } = await newStore({ token: 'T1', questions: bankOf(qs), exam });
+  renderWithStore(<ExamResult />, { store });
 }
-afterEach(() => {
-  current?.dispose();
-  current = null;
-  jest.clearAllMocks();
-});
 
 it('all right: 100, passed, no wrong-list buttons; "확인" returns to the exam tab', async () => {
   await open(submitted(rightFor(qs), { score: 100 }));

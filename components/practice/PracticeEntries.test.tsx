@@ -1,6 +1,6 @@
 import type { QuestionStat } from '@/api/types';
 import * as schedule from '@/core/reviewSchedule';
-import { act, bankOf, createTestStore, fireEvent, makeQuestion, renderWithStore, rightChoice, screen, type TestStore, type TestStoreInit } from '@/test-utils';
+import { act, bankOf, fireEvent, makeQuestion, renderWithStore, rightChoice, screen, storePerTest, type TestStoreInit } from '@/test-utils';
 import { PracticeSection } from './PracticeSection';
 import { TodayReviewCard } from './TodayReviewCard';
 
@@ -19,18 +19,13 @@ jest.mock('@/core/reviewSchedule', () => {
 const wrong: QuestionStat = { count: 1, right: 0, lastRight: false, lastAt: '2025-01-01T00:00:00.000Z' };
 const qs = Array.from({ length: 12 }, (_, i) => makeQuestion(i + 1, { topic: i < 6 ? 'sign' : 'rule', subtopic: i < 6 ? 'sign_warn' : 'rule_lane' }));
 
-let t: TestStore | null = null;
-afterEach(() => {
-  t?.dispose();
-  t = null;
-  jest.clearAllMocks();
-});
+const newStore = storePerTest();
 
 async function show(ui: React.ReactElement, init: TestStoreInit) {
   // The store's clock is the one the screens read.
-  t = await createTestStore({ token: 'T', questions: bankOf(qs), ...init }, { deps: { now: () => Date.now() } });
-  renderWithStore(ui, { store: t.store });
-  return t.store;
+  const { store } = await newStore({ token: 'T', questions: bankOf(qs), ...init }, { deps: { now: () => Date.now() } });
+  renderWithStore(ui, { store });
+  return store;
 }
 
 describe('home card "오늘의 복습"', () => {
