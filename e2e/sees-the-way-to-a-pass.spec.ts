@@ -1,7 +1,8 @@
 // The way to a pass: the estimate on Home after a finished mock exam and the pictures of "내 기록",
-// a search of the bank by a Chinese word and by a number, and a question read aloud.
+// a search of the bank by a Chinese word and by a number, a question read aloud, and no reminder on
+// the web.
 import type { Page } from '@playwright/test';
-import { openTab, signIn, signedInMember } from './accountSteps';
+import { openMoreRow, openTab, signIn, signedInMember } from './accountSteps';
 import { expect, test, type Member, type Service } from './support';
 
 interface WireQuestion {
@@ -215,4 +216,12 @@ test('내 기록 reads in the dark look at the largest text size: labels grow, c
     expect(box && box.x >= 0 && box.x + box.width <= width + 1).toBe(true);
   }
   await page.screenshot({ path: testInfo.outputPath('records-dark-largest.png'), fullPage: true });
+});
+
+test('the web has no daily reminder: the display settings show no 공부 알림', async ({ page, service }) => {
+  await signedInMember(page, service);
+  await openMoreRow(page, '글씨 크기 · 화면 밝기');
+  await expect(page.getByRole('radio', { name: '어둡게', exact: true })).toBeVisible();
+  await expect(page.getByText('공부 알림')).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: '매일 알림' })).toHaveCount(0);
 });
