@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { BankProgressLine } from '@/components/BankProgressLine';
 import { useStore } from '@/core/store/context';
 import { Button, Center, T, useColors } from '@/ui';
 
@@ -19,6 +20,7 @@ export function ExamOpening() {
       <T size="body" color={c.sub} style={styles.centerText}>
         {bankError || '시험 문제를 여는 중이에요…'}
       </T>
+      {bankError ? null : <BankProgressLine centred />}
       {bankError || !bankLoading ? <Button title="다시 시도" kind="secondary" onPress={retry} /> : null}
     </Center>
   );
