@@ -139,6 +139,7 @@ test('every screen passes an axe scan in light and dark, at the default and the 
         },
       },
       { name: '무작위 20문제', url: '/study/random', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
+      { name: '약점 집중', url: '/study/weak', ready: heading('약점 집중 20문제') },
       { name: '오늘의 복습', url: '/study/review', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
       { name: '내 기록', url: '/records', ready: heading('내 기록') },
       {
