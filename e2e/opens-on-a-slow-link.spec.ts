@@ -25,6 +25,22 @@ test('before the bundle runs the page shows the mark and a spinner, and the app 
   await expect(page.locator('#boot')).toHaveCount(0);
 });
 
+test('a member who chose the dark look gets a dark loading page', async ({ page }) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await page.evaluate(() => localStorage.setItem('settings', JSON.stringify({ fontScale: 1, theme: 'dark' })));
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#boot')).toHaveCSS('background-color', 'rgb(15, 17, 21)');
+  release();
+  await expect(page.locator('#boot')).toHaveCount(0, { timeout: 30_000 });
+});
+
 test('Korean wraps between words at the largest text size, on screens and in dialogs', async ({ page, service }) => {
   test.setTimeout(120_000);
   const member = await service.createMember();
