@@ -39,8 +39,11 @@ test('a submission the service grades but whose answer is lost freezes the picks
   await openPalette(page, 3);
   await page.getByRole('button', { name: '닫기', exact: true }).click();
 
-  // The retry asks the service first, finds the exam graded and shows that grading.
+  // The retry asks the service first, finds the exam graded and shows that grading. While it asks
+  // (held here for a moment), the screen says it is grading.
+  await service.setFault('exams', 'delay', { ms: 2500, times: 1 });
   await page.getByRole('button', { name: '다시 제출', exact: true }).click();
+  await expect(page.getByText('채점 중이에요…').filter({ visible: true })).toBeVisible();
   await expect(page.getByText(`맞힌 문제 2 / ${EXAM_TOTAL}`)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('2점', { exact: true })).toBeVisible();
   expect(sent).toEqual([{ [String(q1.id)]: rightOf(q1).id, [String(q2.id)]: rightOf(q2).id, [String(q3.id)]: wrongOf(q3).id }]);
