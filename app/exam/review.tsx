@@ -100,7 +100,6 @@ function Loaded({ detail }: { detail: ExamDetail }) {
 /** One question of the exam with the runner's star and error report, so a wrong one can be kept or reported here. */
 function ReviewedQuestion({ q, index, total, answer }: { q: Question; index: number; total: number; answer: number | undefined }) {
   const c = useColors();
-  const router = useRouter();
   const starred = useStore((s) => s.stars.includes(q.id));
   const toggleStar = useStore((s) => s.toggleStar);
   return (
@@ -109,7 +108,7 @@ function ReviewedQuestion({ q, index, total, answer }: { q: Question; index: num
         <StudyHeaderButtons
           starred={starred}
           onStar={() => toggleStar(q.id)}
-          onReport={() => router.push({ pathname: '/report', params: { qid: String(q.id) } })}
+          qid={q.id}
         />
       </View>
       <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />

@@ -1,6 +1,6 @@
 // The study runner: one question per page, graded on the first pick, with the position of plain
 // study lists remembered. The list is a snapshot taken when the visit starts.
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { PracticeRun } from '@/components/practice/PracticeRun';
@@ -46,7 +46,6 @@ interface SessionProps {
 
 function StudySession({ title, cate, mode, list, initial }: SessionProps) {
   const c = useColors();
-  const router = useRouter();
   const { pagerRef, page, current, starred, answers, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
     useStudyRunner({ cate, mode, list, initial });
 
@@ -54,7 +53,7 @@ function StudySession({ title, cate, mode, list, initial }: SessionProps) {
     <StudyHeaderButtons
       starred={starred}
       onStar={toggleCurrentStar}
-      onReport={() => router.push({ pathname: '/report', params: { qid: String(current.id) } })}
+      qid={current.id}
     />
   );
 

@@ -72,7 +72,7 @@ function PracticeSession({ kind, title, list, onAgain }: SessionProps) {
     <StudyHeaderButtons
       starred={starred}
       onStar={toggleCurrentStar}
-      onReport={() => router.push({ pathname: '/report', params: { qid: String(current.id) } })}
+      qid={current.id}
     />
   );
 

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, MIN_TOUCH, STAR, useColors } from '@/ui';
 
@@ -8,12 +9,15 @@ export const STUDY_HEADER_BUTTONS_WIDTH = 2 * MIN_TOUCH + EDGE;
 interface Props {
   starred: boolean;
   onStar: () => void;
-  onReport: () => void;
+  /** The question the error report is about. */
+  qid: number;
 }
 
 /** The runner's header buttons for the question on screen: its star and the error report. */
-export function StudyHeaderButtons({ starred, onStar, onReport }: Props) {
+export function StudyHeaderButtons({ starred, onStar, qid }: Props) {
   const c = useColors();
+  const router = useRouter();
+  const onReport = () => router.push({ pathname: '/report', params: { qid: String(qid) } });
   return (
     <View style={styles.row}>
       <IconButton
