@@ -19,7 +19,7 @@ import {
   ExamStartResultSchema,
   ExamSubmitResultSchema,
 } from '../schema/exams';
-import { keepFitting, readWith } from '../schema/fields';
+import { keepFitting, quickParse, readWith } from '../schema/fields';
 import { MemberSchema, SessionResultSchema } from '../schema/session';
 import { ProgressSchema } from '../schema/study';
 import { badShape } from './errors';
@@ -46,7 +46,7 @@ import type {
 
 /** The record, or ApiError "server" when the answer does not fit. */
 function read<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S> {
-  const r = v.safeParse(schema, data, { abortEarly: true, abortPipeEarly: true });
+  const r = quickParse(schema, data);
   if (!r.success) throw badShape();
   return r.output;
 }

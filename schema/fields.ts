@@ -13,14 +13,19 @@ export function isRecord(x: unknown): x is Rec {
 // Validation only needs to know whether it failed, not every reason.
 const QUICK = { abortEarly: true, abortPipeEarly: true } as const;
 
+/** safeParse that stops at the first problem: every check of the app goes through here. */
+export function quickParse<S extends v.GenericSchema>(schema: S, x: unknown): v.SafeParseResult<S> {
+  return v.safeParse(schema, x, QUICK);
+}
+
 /** The schema's output, or undefined when the value does not fit. */
 export function readWith<S extends v.GenericSchema>(schema: S, x: unknown): v.InferOutput<S> | undefined {
-  const r = v.safeParse(schema, x, QUICK);
+  const r = quickParse(schema, x);
   return r.success ? r.output : undefined;
 }
 
 export function fits(schema: v.GenericSchema, x: unknown): boolean {
-  return v.safeParse(schema, x, QUICK).success;
+  return quickParse(schema, x).success;
 }
 
 // ---- readers of one loose value ----

@@ -27,4 +27,4 @@ export {
   union,
   unknown,
 } from 'valibot';
-export type { GenericSchema, InferOutput, ObjectEntries, ObjectSchema } from 'valibot';
+export type { GenericSchema, InferOutput, ObjectEntries, ObjectSchema, SafeParseResult } from 'valibot';

@@ -17,10 +17,8 @@ import {
   StoredExamSchema,
   StoredMemberSchema,
 } from '@/schema/device';
-import { isRecord } from '@/schema/fields';
+import { isRecord, quickParse } from '@/schema/fields';
 import type { DisplayPrefs } from './types';
-
-const QUICK = { abortEarly: true, abortPipeEarly: true } as const;
 
 /** Puts `next` in place of `target`'s content; false when the two are not the same kind of container. */
 function adopt(target: unknown, next: unknown): boolean {
@@ -40,7 +38,7 @@ function adopt(target: unknown, next: unknown): boolean {
 
 function guardOf<T>(schema: v.GenericSchema<unknown, unknown>) {
   return (value: unknown): value is T => {
-    const r = v.safeParse(schema, value, QUICK);
+    const r = quickParse(schema, value);
     return r.success && adopt(value, r.output);
   };
 }
@@ -60,6 +58,6 @@ export const isSettings = guardOf<DisplayPrefs>(SettingsSchema);
  * display settings offer; an odd member is dropped, not the record.
  */
 export function cleanSettings(value: DisplayPrefs): DisplayPrefs {
-  const r = v.safeParse(SettingsSchema, value, QUICK);
+  const r = quickParse(SettingsSchema, value);
   return r.success ? (r.output as DisplayPrefs) : { fontScale: 1 };
 }
