@@ -51,6 +51,13 @@ function readStamp(outDir) {
   }
 }
 
+/** The text of every JavaScript file of the export. */
+function bundleSources(outDir) {
+  const files = [];
+  listFiles(path.join(outDir, '_expo'), files);
+  return files.filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(f, 'utf8'));
+}
+
 /** `text` as the minifier writes it into a bundle: non-ASCII characters as \xNN or \uNNNN escapes. */
 function jsEscaped(text) {
   return Array.from(text, (ch) => {
@@ -68,10 +75,7 @@ function jsEscaped(text) {
  * True when the export's JavaScript carries every one of `texts` (settings are inlined), written
  * as is or escaped.
  */
-function bundleCarries(outDir, texts) {
-  const files = [];
-  listFiles(path.join(outDir, '_expo'), files);
-  const bundles = files.filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(f, 'utf8'));
+function bundleCarries(bundles, texts) {
   return texts.every((t) => bundles.some((b) => b.includes(t) || b.includes(jsEscaped(t))));
 }
 
@@ -94,15 +98,15 @@ function dataSourceFor(env = process.env, easPath = path.join(root, 'eas.json'))
 const MOCK_MARK = /["']mock-1["']/;
 
 /** True when the export carries the fake service and its fixtures. */
-function bundleHasMock(outDir) {
-  const files = [];
-  listFiles(path.join(outDir, '_expo'), files);
-  return files.filter((f) => f.endsWith('.js')).some((f) => MOCK_MARK.test(fs.readFileSync(f, 'utf8')));
+function bundleHasMock(bundles) {
+  return bundles.some((b) => MOCK_MARK.test(b));
 }
 
 /** The export carries its settings, and the fixtures exactly when it was asked for them. */
 function bundleFits(outDir, inlined, useMock) {
-  return bundleCarries(outDir, inlined) && bundleHasMock(outDir) === useMock;
+  // Read once: both checks go through the same few megabytes.
+  const bundles = bundleSources(outDir);
+  return bundleCarries(bundles, inlined) && bundleHasMock(bundles) === useMock;
 }
 
 function runExport(outDir, env, clear) {
