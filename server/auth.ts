@@ -34,14 +34,14 @@ const DECOY_HASH = encodeHash(crypto.randomBytes(16), crypto.randomBytes(SCRYPT_
 
 /** Whether pw matches the stored hash; with no stored hash, does the same work and answers false. */
 export async function verifyPassword(pw: string, stored: string | undefined): Promise<boolean> {
-  const parts = (stored ?? DECOY_HASH).split('$');
-  const valid = parts.length === 4 && parts[0] === 'scrypt';
+  const parts = stored?.split('$');
+  const valid = parts?.length === 4 && parts[0] === 'scrypt';
   const use = valid ? parts : DECOY_HASH.split('$');
   const n = parseInt(use[1], 10);
   const salt = Buffer.from(use[2], 'hex');
   const expected = Buffer.from(use[3], 'hex');
   const key = await scryptAsync(pw, salt, expected.length, n);
-  return stored !== undefined && valid && crypto.timingSafeEqual(key, expected);
+  return valid && crypto.timingSafeEqual(key, expected);
 }
 
 export const tokenHash = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
