@@ -87,9 +87,22 @@ function time(fn: () => unknown): number[] {
   }
   return out;
 }
+// The least any JavaScript decoder does on an engine without a decoder of its own: the text made from
+// its own UTF-16 code units, ready in memory, with no decoding at all. String.fromCharCode over
+// typed-array slices is the fastest way this VM has to make a string from numbers (a plain array,
+// a table of one-character strings and += are all slower here).
+const units = new Uint16Array(text.length);
+for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+function fromUnits(): string {
+  const parts: string[] = [];
+  for (let k = 0; k < units.length; k += 4096) parts.push(String.fromCharCode.apply(null, units.subarray(k, k + 4096) as unknown as number[]));
+  return parts.join('');
+}
+if (fromUnits() !== text) throw new Error('the code units do not make the text');
 let parsed: unknown = null;
 const figures = {
   parse: median(time(() => JSON.parse(text))),
+  fromUnits: median(time(fromUnits)),
   appDecode: median(time(() => decodeUtf8(bytes))),
   appDecodeParse: median(time(() => JSON.parse(decodeUtf8(bytes)))),
   expoDecode: median(time(() => expo.decode(bytes))),
@@ -137,8 +150,16 @@ async function main(): Promise<void> {
     console.log(`| Expo's TextDecoder | ${f.expoDecode.toFixed(1)} |`);
     console.log(`| Expo's TextDecoder + parse | ${f.expoDecodeParse.toFixed(1)} |`);
     console.log(`| parse + bank check | ${f.check.toFixed(1)} |`);
+    console.log(`| the text made from its own UTF-16 code units, no decoding (the least a JavaScript decoder does) | ${f.fromUnits.toFixed(1)} |`);
     console.log(`app decode + parse ÷ parse: ${app.toFixed(2)} (aim <= ${AIM}); with Expo's TextDecoder ${expo.toFixed(2)}`);
+    const least = (f.fromUnits + f.parse) / f.parse;
+    console.log(
+      f.engineDecoder
+        ? `least decode + parse ÷ parse for a JavaScript decoder on this VM: ${least.toFixed(2)}`
+        : `least decode + parse ÷ parse for any JavaScript decoder on this VM: ${least.toFixed(2)}, so the aim needs an engine that decodes natively`,
+    );
     console.log(`BENCH ${JSON.stringify({ name: 'Hermes bank decode + parse', ratio: Number(app.toFixed(3)), aim: AIM })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'Hermes: text from ready code units + parse ÷ parse (JavaScript floor)', ratio: Number(least.toFixed(3)) })}`);
     console.log(`BENCH ${JSON.stringify({ name: "Hermes bank decode + parse, Expo's TextDecoder", ratio: Number(expo.toFixed(3)) })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'Hermes bank parse + check ÷ parse', ratio: Number((f.check / f.parse).toFixed(3)) })}`);
   } finally {
