@@ -42,6 +42,7 @@ describe.each([
     ['Korean and Chinese', '황색 신호에서는 정지선 앞에 멈춰요. 机动车驾驶人在路口遇到黄灯'],
     ['two-byte and four-byte characters', 'é ß ñ — 🚦🚗 𠀀'],
     ['longer than one slice', '가나다라마바사 abc '.repeat(2000)],
+    ['longer than several pieces', '가나다라마바사 abc 🚦 '.repeat(9000)],
   ])('decodes %s as TextDecoder does', (_name, text) => {
     const bytes = enc.encode(text);
     expect(decodeUtf8(bytes)).toBe(reference(bytes));
@@ -62,6 +63,26 @@ describe.each([
     const bytes = new Uint8Array(raw);
     expect(() => reference(bytes)).toThrow();
     expect(() => decodeUtf8(bytes)).toThrow(TypeError);
+  });
+});
+
+describe('the string functions, piece by piece', () => {
+  // Pieces far smaller than the real ones, so that every kind of character meets a cut.
+  const { decodeUtf8InPieces } = jest.requireActual<typeof import('./utf8')>('./utf8');
+  const mixed = enc.encode('a가é🚦b 机动车 ß𠀀z');
+
+  it.each([1, 2, 3, 4, 5, 7])('decodes as TextDecoder does with pieces of %i bytes', (size) => {
+    expect(decodeUtf8InPieces(mixed, size)).toBe(reference(mixed));
+  });
+
+  it.each([
+    ['a run of continuation bytes longer than a character has', [0x41, 0x80, 0x80, 0x80, 0x80, 0x80, 0x41]],
+    ['a character cut off in the middle of the text', [0x41, 0xea, 0xb0, 0x41, 0x41]],
+    ['a character cut off at the end', [0x41, 0x41, 0xea, 0xb0]],
+  ])('refuses %s at every piece size', (_name, raw) => {
+    const bytes = new Uint8Array(raw);
+    expect(() => reference(bytes)).toThrow();
+    for (const size of [1, 2, 3, 4, 64]) expect(() => decodeUtf8InPieces(bytes, size)).toThrow(TypeError);
   });
 });
 
