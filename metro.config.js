@@ -69,6 +69,17 @@ const replaced = new Map([
   [path.join(SVG_EXTRACT, 'transformToRn.js'), path.join(RECORDS, 'svgTransformStyle.ts')],
 ]);
 
+// On the web React Navigation's frame provider starts at 0×0 (for server rendering, which this
+// single-page export never does) and every header draws again once it has measured the page; the web
+// bundle takes the provider from components/navigationFrame.tsx, which starts at the page's box
+// (navigationFrame.test.tsx holds it to the library's module). The phone bundles keep the library's.
+const replacedOnWeb = new Map([
+  [
+    path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation', 'elements', 'SafeAreaProviderCompat.js'),
+    path.join(__dirname, 'components', 'navigationFrame.tsx'),
+  ],
+]);
+
 const subsets = buildSubsets();
 const byDoor = new Map(subsets ? SUBSETS.map((s) => [s.door, path.join(SUBSET_DIR, s.out)]) : []);
 const inside = subsets ? SUBSETS.flatMap((s) => s.packages.map((name) => ({ dir: path.join(__dirname, 'node_modules', name) + path.sep, door: s.door }))) : [];
@@ -76,7 +87,7 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  const instead = byDoor.get(resolved.filePath) ?? replaced.get(resolved.filePath);
+  const instead = byDoor.get(resolved.filePath) ?? replaced.get(resolved.filePath) ?? (platform === 'web' ? replacedOnWeb.get(resolved.filePath) : undefined);
   if (instead) return { type: 'sourceFile', filePath: instead };
   // A second way into a subset's library would put a second copy in the bundle (for the query
   // library, a second client context that the app's provider does not reach).
