@@ -79,6 +79,10 @@ const replacedOnWeb = new Map([
     path.join(__dirname, 'components', 'navigationFrame.tsx'),
   ],
 ]);
+for (const file of replacedOnWeb.keys()) {
+  // A moved module would otherwise leave the library's in the bundle without a word.
+  if (!fs.existsSync(file)) throw new Error(`${path.relative(__dirname, file)} is gone: see what metro.config.js replaces it with`);
+}
 
 const subsets = buildSubsets();
 const byDoor = new Map(subsets ? SUBSETS.map((s) => [s.door, path.join(SUBSET_DIR, s.out)]) : []);
