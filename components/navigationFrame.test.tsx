@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 // Both modules read the platform when they load.
@@ -21,16 +21,16 @@ const { useFrameSize } = require('expo-router/build/react-navigation/elements/us
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
-// What the page's root element and the library's listener (a box over the navigator) measure.
+// The window, and what the library's listener (a box over the navigator) measures.
 let page = { width: 390, height: 844 };
 let onResize: ((entries: { contentRect: { width: number; height: number } }[]) => void) | undefined;
-const g = globalThis as unknown as { document?: unknown; ResizeObserver?: unknown };
+const g = globalThis as unknown as { ResizeObserver?: unknown };
 
 beforeEach(() => {
   jest.useFakeTimers();
   page = { width: 390, height: 844 };
   onResize = undefined;
-  g.document = { documentElement: { getBoundingClientRect: () => ({ ...page }) } };
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...page, scale: 2, fontScale: 1 }));
   g.ResizeObserver = class {
     constructor(cb: typeof onResize) {
       onResize = cb;
@@ -41,8 +41,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete g.document;
   delete g.ResizeObserver;
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

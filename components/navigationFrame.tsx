@@ -2,7 +2,7 @@
 // in place of the library's module (metro.config.js). The only change: on the web the library starts
 // the frame at 0×0, for server rendering, and measures the page after mount, so every header, which
 // reads the whole frame, draws a second time right after the screen is up. This single-page export
-// never renders on a server, so the frame starts at the page's box, the size the measurement finds
+// never renders on a server, so the frame starts at the window's size, which the measurement finds
 // for a navigator that fills the page; the measurement and the resize listener stay as they were.
 // `initialMetrics` stays the library's, since the tab view lays its headers out with it.
 // navigationFrame.test.tsx holds this module to the library's.
@@ -25,11 +25,15 @@ const initialMetrics: Metrics =
     ? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
     : initialWindowMetrics;
 
-/** Where the frame starts: on the web the page's box (the root element fills the window). */
+/**
+ * Where the frame starts: on the web the window's size, which the page's root element fills (read
+ * from what React Native Web keeps, so drawing forces no layout). Should the measurement differ, the
+ * frame follows it as the library's does.
+ */
 function startFrame(): { width: number; height: number } {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return initialMetrics.frame;
-  const box = document.documentElement.getBoundingClientRect();
-  return { width: box.width, height: box.height };
+  if (Platform.OS !== 'web') return initialMetrics.frame;
+  const { width = 0, height = 0 } = Dimensions.get('window');
+  return { width, height };
 }
 
 interface Props {
