@@ -71,7 +71,7 @@ const replaced = new Map([
 
 // On the web React Navigation's frame provider starts at 0×0 (for server rendering, which this
 // single-page export never does) and every header draws again once it has measured the page; the web
-// bundle takes the provider from components/navigationFrame.tsx, which starts at the page's box
+// bundle takes the provider from components/navigationFrame.tsx, which starts at the window's size
 // (navigationFrame.test.tsx holds it to the library's module). The phone bundles keep the library's.
 const replacedOnWeb = new Map([
   [

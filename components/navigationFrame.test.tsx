@@ -1,6 +1,6 @@
 // The web bundle takes components/navigationFrame.tsx in place of React Navigation's frame provider
 // (metro.config.js), so on the web it must draw what the library's draws and follow the page as it
-// does; only its first frame differs: the page's box instead of 0×0, so a header that reads the frame
+// does; only its first frame differs: the window's size instead of 0×0, so a header that reads the frame
 // does not draw again once the page has been measured.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
