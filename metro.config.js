@@ -73,11 +73,13 @@ const replaced = new Map([
 // single-page export never does) and every header draws again once it has measured the page; the web
 // bundle takes the provider from components/navigationFrame.tsx, which starts at the window's size
 // (navigationFrame.test.tsx holds it to the library's module). The phone bundles keep the library's.
+// Likewise the prevent-remove provider: in the library each nested navigator's mount makes its parent
+// record "not prevented" as a new map even when there was nothing to remove, redrawing the parent
+// (components/navigationPreventRemove.tsx keeps the map; its test holds it to the library's module).
+const NAVIGATION = path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation');
 const replacedOnWeb = new Map([
-  [
-    path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation', 'elements', 'SafeAreaProviderCompat.js'),
-    path.join(__dirname, 'components', 'navigationFrame.tsx'),
-  ],
+  [path.join(NAVIGATION, 'elements', 'SafeAreaProviderCompat.js'), path.join(__dirname, 'components', 'navigationFrame.tsx')],
+  [path.join(NAVIGATION, 'core', 'PreventRemoveProvider.js'), path.join(__dirname, 'components', 'navigationPreventRemove.tsx')],
 ]);
 for (const file of replacedOnWeb.keys()) {
   // A moved module would otherwise leave the library's in the bundle without a word.

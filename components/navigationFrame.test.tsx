@@ -2,12 +2,11 @@
 // (metro.config.js), so on the web it must draw what the library's draws and follow the page as it
 // does; only its first frame differs: the window's size instead of 0×0, so a header that reads the frame
 // does not draw again once the page has been measured.
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { libraryFileHash } from '@/test-utils/libraryCopy';
 
 // Both modules read the platform when they load.
 Object.defineProperty(Platform, 'OS', { value: 'web' });
@@ -57,9 +56,7 @@ function HeaderLike({ seen }: { seen: string[] }) {
 
 describe('the navigators\' frame provider on the web', () => {
   it('was taken from the library\'s module as installed (a new version needs a fresh look)', () => {
-    const file = require.resolve('expo-router/build/react-navigation/elements/SafeAreaProviderCompat');
-    const hash = createHash('sha256').update(fs.readFileSync(file)).digest('hex');
-    expect(hash).toBe('bcda858e3b0cc225a66b9bad73fe3e3eb0b988afc4c088020badd611e552e995');
+    expect(libraryFileHash('expo-router/build/react-navigation/elements/SafeAreaProviderCompat')).toBe('bcda858e3b0cc225a66b9bad73fe3e3eb0b988afc4c088020badd611e552e995');
   });
 
   it('keeps the library\'s initial metrics (the tab view lays its headers out with them)', () => {
