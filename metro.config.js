@@ -81,7 +81,12 @@ const replacedOnWeb = new Map([
   [path.join(NAVIGATION, 'elements', 'SafeAreaProviderCompat.js'), path.join(__dirname, 'components', 'navigationFrame.tsx')],
   [path.join(NAVIGATION, 'core', 'PreventRemoveProvider.js'), path.join(__dirname, 'components', 'navigationPreventRemove.tsx')],
 ]);
-for (const file of replacedOnWeb.keys()) {
+// And the router's root safe-area provider, which starts at 0×0 for server rendering too: what the
+// router's root module imports as react-native-safe-area-context is, on the web, the package with a
+// provider that starts at the page's metrics (components/routerSafeArea.tsx and its test).
+const EXPO_ROOT = path.join(__dirname, 'node_modules', 'expo-router', 'build', 'ExpoRoot.js');
+const importedOnWeb = new Map([[EXPO_ROOT, { module: 'react-native-safe-area-context', instead: path.join(__dirname, 'components', 'routerSafeArea.tsx') }]]);
+for (const file of [...replacedOnWeb.keys(), ...importedOnWeb.keys()]) {
   // A moved module would otherwise leave the library's in the bundle without a word.
   if (!fs.existsSync(file)) throw new Error(`${path.relative(__dirname, file)} is gone: see what metro.config.js replaces it with`);
 }
@@ -91,6 +96,8 @@ const byDoor = new Map(subsets ? SUBSETS.map((s) => [s.door, path.join(SUBSET_DI
 const inside = subsets ? SUBSETS.flatMap((s) => s.packages.map((name) => ({ dir: path.join(__dirname, 'node_modules', name) + path.sep, door: s.door }))) : [];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const importer = platform === 'web' ? importedOnWeb.get(context.originModulePath) : undefined;
+  if (importer && importer.module === moduleName) return { type: 'sourceFile', filePath: importer.instead };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   const instead = byDoor.get(resolved.filePath) ?? replaced.get(resolved.filePath) ?? (platform === 'web' ? replacedOnWeb.get(resolved.filePath) : undefined);
