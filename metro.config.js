@@ -80,6 +80,9 @@ const NAVIGATION = path.join(__dirname, 'node_modules', 'expo-router', 'build', 
 const replacedOnWeb = new Map([
   [path.join(NAVIGATION, 'elements', 'SafeAreaProviderCompat.js'), path.join(__dirname, 'components', 'navigationFrame.tsx')],
   [path.join(NAVIGATION, 'core', 'PreventRemoveProvider.js'), path.join(__dirname, 'components', 'navigationPreventRemove.tsx')],
+  // And the router's navigation container, which kept the page's path as "not handled" from its first
+  // render until ready and then cleared it, drawing the container again (components/navigationContainer.tsx).
+  [path.join(__dirname, 'node_modules', 'expo-router', 'build', 'fork', 'NavigationContainer.js'), path.join(__dirname, 'components', 'navigationContainer.tsx')],
 ]);
 // And the router's root safe-area provider, which starts at 0×0 for server rendering too: what the
 // router's root module imports as react-native-safe-area-context is, on the web, the package with a
