@@ -4,8 +4,7 @@
 // navigator's mount effect tells its parent "not prevented", and the parent, deleting an id it never
 // held, still made a new map, so it and everything under it drew again right after the screen was up.
 // navigationPreventRemove.test.tsx holds this module to the library's.
-import { nanoid } from 'nanoid/non-secure';
-import { use, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { use, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { NavigationHelpersContext } from 'expo-router/build/react-navigation/core/NavigationHelpersContext';
 import { NavigationRouteContext } from 'expo-router/build/react-navigation/core/NavigationProvider';
 import { PreventRemoveContext, type PreventedRoutes } from 'expo-router/build/react-navigation/core/PreventRemoveContext';
@@ -32,7 +31,8 @@ const transformPreventedRoutes = (preventedRoutesMap: PreventedRoutesMap): Preve
  */
 export function PreventRemoveProvider({ children }: { children: ReactNode }) {
   'use no memo';
-  const [parentId] = useState(() => nanoid());
+  // React's id rather than the library's nanoid, which is not a dependency of the app's own.
+  const parentId = useId();
   const [preventedRoutesMap, setPreventedRoutesMap] = useState<PreventedRoutesMap>(() => new Map());
   const navigation = use(NavigationHelpersContext);
   const route = use(NavigationRouteContext);
