@@ -27,6 +27,11 @@ const ROWS = [
     aim: '<= 1.5',
     match: (f) => f.file === 'hermesBank' && /decode/i.test(f.name) && !/expo/i.test(f.name),
   },
+  {
+    label: 'Hermes: ready code units to text + parse ÷ JSON.parse (least for any JavaScript decoder)',
+    aim: '',
+    match: (f) => f.file === 'hermesBank' && /code units/i.test(f.name),
+  },
   { label: 'Study list re-render ÷ first render', aim: '<= 0.3', match: (f) => f.file === 'study' && /list/i.test(f.context) },
   {
     label: 'Runner opening page 1,500 ÷ page 1',
@@ -48,6 +53,8 @@ const ROWS = [
   { label: "Today's review list, 2,000 questions ÷ floor", aim: '<= 5', match: (f) => f.file === 'review' },
   { label: 'Web JS raw ÷ minimal app', aim: '<= 1.6', match: (f) => f.file === 'bundleSize' && /web/i.test(f.name) },
   { label: 'Hermes bundle ÷ minimal app', aim: '<= 1.4', match: (f) => f.file === 'bundleSize' && /hermes/i.test(f.name) },
+  { label: 'Renders per mounted component, on the way to Home', aim: '<= 2', match: (f) => f.file === 'webStart' && /per mounted/i.test(f.name) },
+  { label: 'Renders in the 2 s after Home', aim: '<= 0', match: (f) => f.file === 'webStart' && /after Home/i.test(f.name) },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
 ];
