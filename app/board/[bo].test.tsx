@@ -10,16 +10,9 @@ import BoardList from './[bo]';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined, focus: 0 };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockNav.params,
-  Stack: {
-    Screen: ({ options }: { options?: { title?: string } }) => {
-      mockNav.title = options?.title;
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test-utils/routerMock')>('@/test-utils/routerMock').mockExpoRouter(() => mockNav, { useRouter: () => mockRouter }),
+);
 // Re-runs on every simulated return to the screen.
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: (cb: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(cb, [cb, mockNav.focus]) }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));

@@ -18,17 +18,9 @@ jest.mock('expo-router/react-navigation', () => ({
     mockGuard.onPrevent = onPrevent;
   },
 }));
-jest.mock('expo-router', () => ({
-  useNavigation: () => ({ dispatch: mockGuard.dispatch }),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockNav.params,
-  Stack: {
-    Screen: ({ options }: { options?: { title?: string } }) => {
-      mockNav.title = options?.title;
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test-utils/routerMock')>('@/test-utils/routerMock').mockExpoRouter(() => mockNav, { useNavigation: () => ({ dispatch: mockGuard.dispatch }), useRouter: () => mockRouter }),
+);
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/ui/icons', () => () => null);
 jest.mock('@/api', () => ({ api: { boardWrite: jest.fn() } }));

@@ -4,15 +4,9 @@ import { TestQueries } from '@/test-utils/queries';
 import ContentScreen from './[co]';
 
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockNav.params,
-  Stack: {
-    Screen: ({ options }: { options?: { title?: string } }) => {
-      mockNav.title = options?.title;
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test-utils/routerMock')>('@/test-utils/routerMock').mockExpoRouter(() => mockNav),
+);
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/components/HtmlView', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -12,16 +12,9 @@ import ExamReview from './review';
 
 const mockRouter = { push: jest.fn() };
 const mockNav = { params: {} as Record<string, string>, title: '' as string | undefined };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockNav.params,
-  Stack: {
-    Screen: ({ options }: { options?: { title?: string } }) => {
-      mockNav.title = options?.title;
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test-utils/routerMock')>('@/test-utils/routerMock').mockExpoRouter(() => mockNav, { useRouter: () => mockRouter }),
+);
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/ui/icons', () => () => null);
 jest.mock('@/api', () => ({ api: { examDetail: jest.fn() } }));
