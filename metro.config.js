@@ -69,26 +69,23 @@ const replaced = new Map([
   [path.join(SVG_EXTRACT, 'transformToRn.js'), path.join(RECORDS, 'svgTransformStyle.ts')],
 ]);
 
-// On the web React Navigation's frame provider starts at 0×0 (for server rendering, which this
-// single-page export never does) and every header draws again once it has measured the page; the web
-// bundle takes the provider from components/navigationFrame.tsx, which starts at the window's size
-// (navigationFrame.test.tsx holds it to the library's module). The phone bundles keep the library's.
-// Likewise the prevent-remove provider: in the library each nested navigator's mount makes its parent
-// record "not prevented" as a new map even when there was nothing to remove, redrawing the parent
-// (components/navigationPreventRemove.tsx keeps the map; its test holds it to the library's module).
-const NAVIGATION = path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation');
+// On the web, four library modules settle state in mount effects that the first render could have had
+// (each settle redrew a navigator or everything under it right after the first screen); the web bundle
+// takes app-owned copies, each beside a test that holds it to the library's module and pins the
+// library's file. The phone bundles keep the libraries' own.
+const ROUTER = path.join(__dirname, 'node_modules', 'expo-router', 'build');
+const COMPONENTS = path.join(__dirname, 'components');
 const replacedOnWeb = new Map([
-  [path.join(NAVIGATION, 'elements', 'SafeAreaProviderCompat.js'), path.join(__dirname, 'components', 'navigationFrame.tsx')],
-  [path.join(NAVIGATION, 'core', 'PreventRemoveProvider.js'), path.join(__dirname, 'components', 'navigationPreventRemove.tsx')],
-  // And the router's navigation container, which kept the page's path as "not handled" from its first
-  // render until ready and then cleared it, drawing the container again (components/navigationContainer.tsx).
-  [path.join(__dirname, 'node_modules', 'expo-router', 'build', 'fork', 'NavigationContainer.js'), path.join(__dirname, 'components', 'navigationContainer.tsx')],
+  // The navigators' frame provider started at 0×0, for server rendering, which this export never does.
+  [path.join(ROUTER, 'react-navigation', 'elements', 'SafeAreaProviderCompat.js'), path.join(COMPONENTS, 'navigationFrame.tsx')],
+  // A nested navigator's mount made its parent record "not prevented" as a new map, with nothing to remove.
+  [path.join(ROUTER, 'react-navigation', 'core', 'PreventRemoveProvider.js'), path.join(COMPONENTS, 'navigationPreventRemove.tsx')],
+  // The container kept the page's path as "not handled" from its first render, to clear it once ready.
+  [path.join(ROUTER, 'fork', 'NavigationContainer.js'), path.join(COMPONENTS, 'navigationContainer.tsx')],
 ]);
-// And the router's root safe-area provider, which starts at 0×0 for server rendering too: what the
-// router's root module imports as react-native-safe-area-context is, on the web, the package with a
-// provider that starts at the page's metrics (components/routerSafeArea.tsx and its test).
-const EXPO_ROOT = path.join(__dirname, 'node_modules', 'expo-router', 'build', 'ExpoRoot.js');
-const importedOnWeb = new Map([[EXPO_ROOT, { module: 'react-native-safe-area-context', instead: path.join(__dirname, 'components', 'routerSafeArea.tsx') }]]);
+// The router's root safe-area provider started at 0×0 too: what its module imports as
+// react-native-safe-area-context is the package with a provider that starts at the page's metrics.
+const importedOnWeb = new Map([[path.join(ROUTER, 'ExpoRoot.js'), { module: 'react-native-safe-area-context', instead: path.join(COMPONENTS, 'routerSafeArea.tsx') }]]);
 for (const file of [...replacedOnWeb.keys(), ...importedOnWeb.keys()]) {
   // A moved module would otherwise leave the library's in the bundle without a word.
   if (!fs.existsSync(file)) throw new Error(`${path.relative(__dirname, file)} is gone: see what metro.config.js replaces it with`);

@@ -7,9 +7,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { QueryProvider } from '@/components/queries/QueryProvider';
-import { SafeAreaRoot } from '@/components/SafeAreaRoot';
 // Loaded with the root so that its browser-back listener comes before the router's.
 import '@/components/useBrowserBack';
 import { UpdateGate } from '@/components/UpdateGate';
@@ -95,13 +95,15 @@ function Shell() {
 }
 
 export default function RootLayout() {
+  // Starts from the router's provider above it; on the web that one already starts at the page's
+  // metrics (components/routerSafeArea.tsx), so the first measurement changes nothing.
   return (
-    <SafeAreaRoot>
+    <SafeAreaProvider>
       <StoreProvider>
         <QueryProvider>
           <Shell />
         </QueryProvider>
       </StoreProvider>
-    </SafeAreaRoot>
+    </SafeAreaProvider>
   );
 }

@@ -7,7 +7,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider as library, useSafeAreaFrame, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { libraryFileHash } from '@/test-utils/libraryCopy';
-import { SafeAreaRoot } from './SafeAreaRoot';
 import { SafeAreaProvider as ours } from './routerSafeArea';
 
 // The library's web provider, which measures the page after mount and again on its probe's transition.
@@ -45,6 +44,8 @@ afterEach(() => {
 
 type Provider = ComponentType<{ initialMetrics: Metrics; children: ReactNode }>;
 const Library = library as Provider;
+// As the root layout draws it: no metrics of its own.
+const LayoutProvider = library as ComponentType<{ children: ReactNode }>;
 const Ours = ours as Provider;
 
 it('is handed to the router\'s root module as installed (a new version needs a fresh look)', () => {
@@ -55,10 +56,10 @@ it.each([
   { name: 'the library\'s provider', Provider: Library, atStart: [ROUTER_METRICS, PAGE] },
   { name: 'ours', Provider: Ours, atStart: [PAGE] },
   {
-    name: 'the root layout\'s provider under ours',
+    name: 'the root layout\'s provider (the library\'s) under ours',
     Provider: ({ initialMetrics, children }: { initialMetrics: Metrics; children: ReactNode }) => (
       <Ours initialMetrics={initialMetrics}>
-        <SafeAreaRoot>{children}</SafeAreaRoot>
+        <LayoutProvider>{children}</LayoutProvider>
       </Ours>
     ),
     atStart: [PAGE],

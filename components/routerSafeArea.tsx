@@ -4,7 +4,7 @@
 // then measures the page after mount and everything that reads it draws again. Here the provider starts
 // at what that measurement finds (the root element's box and the env(safe-area-inset-*) paddings, read
 // as the library reads them), so it changes nothing, and follows later measurements as before. The
-// root layout's own provider (SafeAreaRoot) starts from this one. routerSafeArea.test.tsx holds this
+// root layout's own provider (app/_layout.tsx) starts from this one. routerSafeArea.test.tsx holds this
 // to the library's provider.
 import { useState, type ComponentProps } from 'react';
 import { SafeAreaProvider as LibraryProvider, type Metrics } from 'react-native-safe-area-context';
