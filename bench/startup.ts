@@ -2,7 +2,8 @@
 // 2,000 statistics with their review cards and a 500-entry pending queue, against the floor of
 // reading the same records and opening the same bank file directly. Node only: WebCrypto bank store, in-memory files.
 // Run: npx tsx bench/startup.ts
-import type { PendingAnswer, Question, QuestionStat } from '../api/types';
+import type { Question, QuestionStat } from '../api/types';
+import type { AnswerRow } from '../schema/study';
 import { createAppStore } from '../core/store/createAppStore';
 import { reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
@@ -13,7 +14,7 @@ import { median, seeded, words, ZH } from './helpers';
 const COUNT = 2000;
 const PENDING = 500;
 const REPS = 31;
-const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending', 'schedule'];
+const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'schedule', 'dailyCounts', 'reminder', 'aside'];
 
 const WORDS = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다'.split(' ');
 
@@ -48,10 +49,6 @@ function makeRecords(questions: Question[]): Record<string, unknown> {
   // Each question's card after its last answer, as the device keeps them.
   const cards: ReviewSchedule = {};
   for (const q of questions) cards[q.id] = reviewCard(null, true, Date.parse(stats[q.id].lastAt));
-  const pending: PendingAnswer[] = [];
-  for (let i = 0; i < PENDING; i++) {
-    pending.push({ qid: questions[i].id, choiceId: questions[i].choices[0].id, right: true, at: '2025-01-01T00:00:00.000Z' });
-  }
   return {
     member: { id: 'tester', nick: '테스터' },
     stats,
@@ -61,7 +58,6 @@ function makeRecords(questions: Question[]): Record<string, unknown> {
     examFreeQs: [],
     promoHidden: {},
     settings: { fontScale: 1.15, theme: 'dark' },
-    pending,
     schedule: cards,
   };
 }
@@ -80,6 +76,14 @@ async function main(): Promise<void> {
 
   // The key-value store as the device holds it: JSON text per key, parsed on read.
   const kvGetText = async (key: string) => texts.get(key) ?? null;
+  // The unsent answers, one stored row each.
+  const rowTexts: string[] = [];
+  for (let i = 0; i < PENDING; i++) {
+    const q = questions[i];
+    const row: AnswerRow = { id: `r${i}`, memberId: 'tester', qid: q.id, choiceId: q.choices[0].id, right: true, at: '2025-01-01T00:00:00.000Z' };
+    rowTexts.push(JSON.stringify(row));
+  }
+  const readRows = async () => rowTexts.map((t) => JSON.parse(t) as AnswerRow);
 
   function deps(): StoreDeps {
     const bank = createBankStore({ file, cipher, secure });
@@ -111,8 +115,16 @@ async function main(): Promise<void> {
           return ok(v) ? v : fallback;
         },
         kvSet: async () => undefined,
+        kvRemove: async () => undefined,
         kvClear: async () => undefined,
       },
+      answers: {
+        logRows: readRows,
+        logPut: async () => undefined,
+        logRemove: async () => undefined,
+        withLogLock: (fn) => fn(),
+      },
+      afterTurn: (fn) => void setTimeout(fn, 0),
       secure: { secureGet: secure.get, secureSet: secure.set, secureDel: secure.del },
       bank,
       now: () => Date.now(),
@@ -146,9 +158,10 @@ async function main(): Promise<void> {
         return text === null ? null : (JSON.parse(text) as unknown);
       }),
     ]);
+    const rows = await readRows();
     const record = await bank.loadBank();
     const t = performance.now() - t0;
-    if (!record || values.length !== KEYS.length) throw new Error('floor did not read');
+    if (!record || rows.length !== PENDING || values.length !== KEYS.length) throw new Error('floor did not read');
     return t;
   }
 

@@ -69,7 +69,7 @@ describe('HtmlView', () => {
     expect(heightOf()).toBe(500);
   });
 
-  it('hands every link but the page itself to the system, answering the web view first', () => {
+  it('hands web, mail and phone links to the system, answering the web view first', () => {
     jest.useFakeTimers();
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     const { wrap } = withSettings({ fontScale: 1 });
@@ -77,7 +77,7 @@ describe('HtmlView', () => {
     const ask = (url: string) => view().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
     expect(ask('about:blank')).toBe(true);
     expect(ask(HTML_BASE_URL)).toBe(true);
-    for (const url of [`${SITE}/bbs/board.php?bo_table=notice`, `${SITE}/`.slice(0, -1), 'tel:010', 'intent://x']) {
+    for (const url of [`${SITE}/bbs/board.php?bo_table=notice`, `${SITE}/`.slice(0, -1), 'tel:010', 'mailto:a@b.test']) {
       expect(ask(url)).toBe(false);
       expect(open).not.toHaveBeenCalledWith(url);
       jest.runOnlyPendingTimers();
@@ -89,6 +89,24 @@ describe('HtmlView', () => {
     post(`link:${SITE}/bbs/board.php?bo_table=qa`);
     post(`link:${HTML_BASE_URL}`);
     expect(open.mock.calls).toEqual([[`${SITE}/bbs/board.php?bo_table=qa`]]);
+    expect(heightOf()).toBe(60);
+    open.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('neither loads nor opens a link of any other kind, asked or posted', () => {
+    jest.useFakeTimers();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { wrap } = withSettings({ fontScale: 1 });
+    render(wrap(<HtmlView html="x" />));
+    const ask = (url: string) => view().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    const post = (data: string) => act(() => view().props.onMessage({ nativeEvent: { data } }));
+    for (const url of ['intent://scan/#Intent;package=x;end', 'file:///sdcard/a.pdf', 'sms:010', 'JaVaScRiPt:alert(1)', 'data:text/html,x', 'content://x']) {
+      expect(ask(url)).toBe(false);
+      post(`link:${url}`);
+    }
+    jest.runOnlyPendingTimers();
+    expect(open).not.toHaveBeenCalled();
     expect(heightOf()).toBe(60);
     open.mockRestore();
     jest.useRealTimers();

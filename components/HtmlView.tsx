@@ -1,5 +1,6 @@
 // A fragment of the service's HTML inside a native screen: a web view that grows to its page's height
-// and hands every link to the system, so the page itself never navigates anywhere.
+// and hands its links to the system, so the page itself never navigates anywhere. The system gets
+// only the kinds of address platform/linking opens (web, mail, phone); any other link does nothing.
 //
 // Android's web view asks the app before each navigation but waits only about 250 ms for the answer,
 // then loads anyway; with the JavaScript thread busy an outside page would open in the small view.
@@ -7,11 +8,12 @@
 // posts the address (see core/htmlDoc), new windows are off, only the page's own origin passes the
 // library's list, and the question is answered before anything else is done.
 import { useCallback, useMemo, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { SITE } from '@/api/config';
 import { htmlDoc, INITIAL_HTML_HEIGHT, linkOfMessage, MAX_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
+import { openUrl } from '@/platform/linking';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
 
 export { HTML_BASE_URL };
@@ -25,8 +27,9 @@ export function loadsInView(url: string, baseUrl: string = HTML_BASE_URL): boole
 export const HTML_ORIGINS = ['about:*', SITE];
 
 function openOutside(url: string): void {
-  // A failure of the opener (no app for the address) is ignored.
-  Linking.openURL(url).catch(() => {});
+  // Only web pages, mail and calls reach the system (intent:, file:, sms: … are refused there); a
+  // refusal, or no app for the address, leaves the page as it is.
+  openUrl(url).catch(() => {});
 }
 
 export interface HtmlViewProps {

@@ -1,11 +1,12 @@
 // Promotion cards of a slot, as the service's configuration places them. Tapping opens the address in
 // the browser; a closable card can be put away for 30 days.
 import Ionicons from '@/ui/icons';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Promotion } from '@/api/types';
 import { promoUrl } from '@/core/moreMenu';
 import { promoIcon } from '@/core/promo';
 import { usePromoAds, useStore } from '@/core/store/context';
+import { openUrl } from '@/platform/linking';
 import { radius, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -13,8 +14,8 @@ type Glyph = keyof typeof Ionicons.glyphMap;
 const CLOSE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 function openAd(url: string): void {
-  // No browser, or the system refused: the card simply stays as it was.
-  Linking.openURL(url).catch(() => {});
+  // No browser, an address the app does not open, or the system refused: the card stays as it was.
+  openUrl(url).catch(() => {});
 }
 
 export function OneAd({ ad, big = false }: { ad: Promotion; big?: boolean }) {

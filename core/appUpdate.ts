@@ -4,7 +4,7 @@ import type { AndroidRelease, AppConfig } from '@/api/types';
 import { appAlert } from '@/core/dialogs';
 import { withinMs } from '@/core/deadline';
 import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/screenUpdate';
-import { openUrl } from '@/platform/linking';
+import { isWebUrl, openUrl } from '@/platform/linking';
 
 const SCREEN_FETCH_DEADLINE_MS = 120_000;
 
@@ -81,7 +81,7 @@ export function isUpdateForced(release: AndroidRelease | null, app: AppVersion):
 /** The package's address when it is a web address; anything else (intent:, file:, …) counts as none. */
 export function releaseUrl(release: AndroidRelease | null): string {
   const url = text(release?.url);
-  return /^https?:\/\/\S+$/i.test(url) ? url : '';
+  return isWebUrl(url) ? url : '';
 }
 
 export function releaseNote(release: AndroidRelease | null): string {

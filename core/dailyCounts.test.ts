@@ -2,6 +2,12 @@ import { addAnswers, dayKey, recentDays, recentDaysText } from './dailyCounts';
 
 // Local times: the suite runs in the phone's zone, so dates are built from local fields.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
+/** `n` answers on each of the `days` days before `day`. */
+function daysBefore(day: Date, days: number, n = 1): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (let back = 1; back <= days; back++) out[dayKey(new Date(day.getFullYear(), day.getMonth(), day.getDate() - back))!] = n;
+  return out;
+}
 
 describe('per-day answer counts', () => {
   it('counts answers on their local day, across midnight and month ends', () => {
@@ -11,11 +17,36 @@ describe('per-day answer counts', () => {
     expect(c).toEqual({ '2026-12-31': 3, '2027-01-01': 1 });
   });
 
-  it('drops days older than the kept window and ignores nothing-answers', () => {
-    const c = addAnswers({ '2026-10-01': 5, '2026-11-20': 2 }, at(2026, 12, 24));
-    expect(c).toEqual({ '2026-11-20': 2, '2026-12-24': 1 });
-    expect(addAnswers(c, at(2026, 12, 24), 0)).toBe(c);
-    expect(addAnswers(c, new Date(NaN))).toBe(c);
+  it('keeps the latest 60 days with answers, the answered day always among them, and ignores nothing-answers', () => {
+    // 60 days with answers, 2026-10-26 to 2026-12-24.
+    const full = daysBefore(at(2026, 12, 25), 60);
+    const next = addAnswers(full, at(2026, 12, 25));
+    expect(Object.keys(next)).toHaveLength(60);
+    expect(next['2026-10-26']).toBeUndefined();
+    expect(next['2026-10-27']).toBe(1);
+    expect(next['2026-12-25']).toBe(1);
+    // A clock set back to before them all: its day stays, the oldest other day goes.
+    const back = addAnswers(full, at(2026, 1, 1), 2);
+    expect(back['2026-01-01']).toBe(2);
+    expect(back['2026-10-26']).toBeUndefined();
+    // Few days: none dropped, however far apart.
+    expect(addAnswers({ '2026-10-01': 5 }, at(2026, 12, 24))).toEqual({ '2026-10-01': 5, '2026-12-24': 1 });
+    expect(addAnswers(next, at(2026, 12, 24), 0)).toBe(next);
+    expect(addAnswers(next, new Date(NaN))).toBe(next);
+  });
+
+  it('keeps the real days through a clock three months ahead and set back', () => {
+    const real = daysBefore(at(2027, 1, 10), 10, 3);
+    let c = real;
+    // Several answers on the wrong days, as a learner keeps studying with the clock ahead.
+    for (const d of [at(2027, 4, 10), at(2027, 4, 10, 13), at(2027, 4, 11)]) c = addAnswers(c, d);
+    c = addAnswers(c, at(2027, 1, 11, 9));
+    c = addAnswers(c, at(2027, 1, 11, 10), 2);
+    expect(c).toMatchObject({ ...real, '2027-01-11': 3 });
+    const bars = recentDays(c, at(2027, 1, 11));
+    // 2026-12-31 to 2027-01-09, nothing on the 10th, then today.
+    expect(bars.slice(-12).map((b) => b.count)).toEqual([...Array(10).fill(3), 0, 3]);
+    expect(bars.slice(0, -12).every((b) => b.count === 0)).toBe(true);
   });
 
   it('gives the last 30 days oldest first, zero where nothing was answered', () => {

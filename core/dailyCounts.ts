@@ -1,5 +1,5 @@
 // Answers per local calendar day, kept on the device for the "최근 30일" chart. Days are keys
-// "YYYY-MM-DD" in the phone's time zone; only the latest DAILY_KEEP_DAYS days are kept.
+// "YYYY-MM-DD" in the phone's time zone; only the latest DAILY_KEEP_DAYS days with answers are kept.
 
 export type DailyCounts = Record<string, number>;
 
@@ -20,14 +20,19 @@ function dayStart(now: Date, back: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
 }
 
-/** The counts after `n` more answers at `at`, with days older than the kept window dropped. */
+/**
+ * The counts after `n` more answers at `at`. Beyond DAILY_KEEP_DAYS days with answers, the oldest
+ * go (never `at`'s own day).
+ */
 export function addAnswers(counts: DailyCounts, at: Date, n = 1): DailyCounts {
   const day = dayKey(at);
   if (day === null || !(n > 0)) return counts;
-  const oldest = dayKey(dayStart(at, DAILY_KEEP_DAYS - 1)) as string;
-  const out: DailyCounts = {};
-  for (const [k, v] of Object.entries(counts)) if (k >= oldest) out[k] = v;
-  out[day] = (out[day] ?? 0) + Math.floor(n);
+  const out: DailyCounts = { ...counts, [day]: (counts[day] ?? 0) + Math.floor(n) };
+  // Counted in days held, not back from `at`, so an answer under a clock months ahead wipes no real day.
+  const old = Object.keys(out)
+    .filter((k) => k !== day)
+    .sort();
+  for (let i = 0; i < old.length - (DAILY_KEEP_DAYS - 1); i++) delete out[old[i]];
   return out;
 }
 

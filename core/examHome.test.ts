@@ -5,9 +5,13 @@ import {
   localUnfinished,
   modeMismatchLine,
   RULE_LINES,
+  serviceUnfinished,
   startMode,
+  unfinishedAction,
   unfinishedModeLine,
   unfinishedTitle,
+  type SubmitCheck,
+  type UnfinishedAction,
 } from './examHome';
 import { koreanDate } from '@/core/dates';
 
@@ -42,6 +46,24 @@ it('local card from the exam on the phone; none once submitted', () => {
   expect(unfinishedModeLine({ mode: 'real' })).toBe('실전 모드로 보는 중');
   expect(localUnfinished(session({ submitted: true }))).toBeNull();
   expect(localUnfinished(null)).toBeNull();
+});
+
+it('marks an exam on the phone handed in with no outcome known; the service’s never is', () => {
+  expect(localUnfinished(session())!.pending).toBe(false);
+  expect(localUnfinished(session({ submitPending: true }))!.pending).toBe(true);
+  expect(serviceUnfinished({ kind: 'paid', mode: 'real', answered: 1, total: 100, elapsedSec: 9 })!.pending).toBe(false);
+});
+
+it.each<[boolean, SubmitCheck | null, UnfinishedAction]>([
+  [false, null, 'resume'],
+  // The check runs only for a pending exam; whatever it said before, an open exam goes on.
+  [false, 'unreached', 'resume'],
+  [true, null, 'checking'],
+  [true, 'asking', 'checking'],
+  [true, 'answered', 'resume'],
+  [true, 'unreached', 'result'],
+])('pending %p, check %p: the card offers %p', (pending, check, action) => {
+  expect(unfinishedAction(pending, check)).toBe(action);
 });
 
 it('warns when the exam on the phone keeps the other mode', () => {

@@ -39,6 +39,32 @@ export interface UnfinishedInfo {
   total: number;
   elapsedSec: number;
   mode: string;
+  /** Handed in with no outcome known (the answer was lost, or the app went away meanwhile). */
+  pending: boolean;
+}
+
+/**
+ * What the service last said, on this visit, about an exam handed in with no outcome known: being
+ * asked, answered (not graded: the exam is still open), or it could not be reached. A graded exam
+ * leaves the phone's unfinished exam altogether.
+ */
+export type SubmitCheck = 'asking' | 'answered' | 'unreached';
+
+/** What a card of the exam on the phone offers. */
+export type UnfinishedAction = 'resume' | 'checking' | 'result';
+
+export const RESUME_TITLE = '이어서 풀기';
+export const CHECKING_TEXT = '확인하는 중…';
+export const RESULT_TITLE = '채점 결과 보기';
+
+/**
+ * Going on with the exam, unless it was handed in with no outcome known: then nothing until the
+ * service has said whether it graded it, and when the service cannot be reached, the way to the
+ * result (the run screen asks again and shows it, or the same answers to send again).
+ */
+export function unfinishedAction(pending: boolean, check: SubmitCheck | null): UnfinishedAction {
+  if (!pending || check === 'answered') return 'resume';
+  return check === 'unreached' ? 'result' : 'checking';
 }
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0);
@@ -52,12 +78,19 @@ export function localUnfinished(exam: ExamSession | null | undefined): Unfinishe
     total: Array.isArray(exam.questionIds) ? exam.questionIds.length : 0,
     elapsedSec: whole(exam.elapsedSec),
     mode: typeof exam.mode === 'string' ? exam.mode : '',
+    pending: exam.submitPending === true,
   };
 }
 
 export function serviceUnfinished(doing: ExamDoing | null | undefined): UnfinishedInfo | null {
   if (!doing) return null;
-  return { answered: whole(doing.answered), total: whole(doing.total), elapsedSec: whole(doing.elapsedSec), mode: doing.mode };
+  return {
+    answered: whole(doing.answered),
+    total: whole(doing.total),
+    elapsedSec: whole(doing.elapsedSec),
+    mode: doing.mode,
+    pending: false,
+  };
 }
 
 export function unfinishedTitle(info: UnfinishedInfo): string {

@@ -58,7 +58,8 @@ describe('resume card', () => {
   });
 
   it('reports the answered share of an open exam and nothing once it is submitted', () => {
-    expect(resumeInfo(exam({}))).toEqual({ answered: 12, total: 100 });
+    expect(resumeInfo(exam({}))).toEqual({ answered: 12, total: 100, pending: false });
+    expect(resumeInfo(exam({ submitPending: true }))).toEqual({ answered: 12, total: 100, pending: true });
     expect(resumeInfo(exam({ submitted: true }))).toBeNull();
     expect(resumeInfo(null)).toBeNull();
   });

@@ -51,6 +51,8 @@ export function wrongLine(wrong: number): string {
 export interface ResumeInfo {
   answered: number;
   total: number;
+  /** Handed in with no outcome known: the card offers what core/examHome's unfinishedAction says. */
+  pending: boolean;
 }
 
 /** The unfinished exam's progress, or null when there is none to resume. */
@@ -58,7 +60,7 @@ export function resumeInfo(exam: ExamSession | null | undefined): ResumeInfo | n
   if (!exam || exam.submitted) return null;
   const answers = exam.answers && typeof exam.answers === 'object' ? exam.answers : {};
   const ids = Array.isArray(exam.questionIds) ? exam.questionIds : [];
-  return { answered: Object.keys(answers).length, total: ids.length };
+  return { answered: Object.keys(answers).length, total: ids.length, pending: exam.submitPending === true };
 }
 
 export function greeting(nick: string | null | undefined): string {

@@ -1,4 +1,6 @@
 import type { Question, QuestionStat } from '@/api/types';
+import { ScheduleCardsSchema } from '@/schema/review';
+import * as v from '@/schema/valibot';
 import {
   currentCard,
   dueToday,
@@ -179,5 +181,89 @@ describe('recall', () => {
     expect(soon).toBeLessThanOrEqual(1);
     expect(late).toBeGreaterThan(0);
     expect(late).toBeLessThan(soon);
+  });
+});
+
+describe('a damaged card', () => {
+  // A card the schema reads, and its question's statistic: right ten days ago, the card due far on
+  // so that a seeded card (due within days) shows whether the card was rebuilt.
+  const sound: ReviewCard = { ...reviewCard(null, true, NOW - 10 * DAY), due: iso(NOW + 100 * DAY) };
+  const stats = { 1: { count: 1, right: 1, lastRight: true, lastAt: sound.last } };
+  const bank = bankOf(1);
+  const seeded = seedCard(stats[1], NOW);
+
+  it('is read as it is while sound', () => {
+    expect(currentCard(stats[1], sound, NOW)).toBe(sound);
+    expect(dueToday(bank, stats, { 1: sound }, NOW)).toEqual([]);
+    expect(v.safeParse(ScheduleCardsSchema, { 1: sound }).output).toEqual({ 1: sound });
+  });
+
+  it.each<[string, Partial<ReviewCard>]>([
+    ['difficulty 0', { difficulty: 0 }],
+    ['difficulty -1', { difficulty: -1 }],
+    ['difficulty 11', { difficulty: 11 }],
+    ['difficulty NaN', { difficulty: NaN }],
+    ['stability 0', { stability: 0 }],
+    ['stability 1e-300', { stability: 1e-300 }],
+    ['an unparsable due', { due: '2026-13-45T00:00:00.000Z' }],
+    ['a due that is no time', { due: 'soon' }],
+  ])('with %s is dropped on read and rebuilt from its statistic in memory', (_name, damage) => {
+    const card = { ...sound, ...damage };
+    expect(v.safeParse(ScheduleCardsSchema, { 1: card, 2: sound }).output).toEqual({ 2: sound });
+    expect(currentCard(stats[1], card, NOW)).toEqual(seeded);
+    // Twice: the second reading goes through what the first one kept.
+    for (let i = 0; i < 2; i++) expect(dueToday(bank, stats, { 1: card }, NOW)).toEqual([1]);
+    const recall = recallProbability({ stats, schedule: { 1: card } }, 1, NOW);
+    expect(recall).toBeGreaterThan(0);
+    expect(recall).toBeLessThanOrEqual(1);
+    for (const right of [true, false]) {
+      const next = reviewCard(card, right, NOW);
+      expect(next).toEqual(reviewCard(null, right, NOW));
+      expect(v.safeParse(ScheduleCardsSchema, { 1: next }).output).toEqual({ 1: next });
+    }
+  });
+
+  it.each<[string, unknown, number]>([
+    ['no card and no time', null, NaN],
+    ['a sound card and a time past any date', sound, 1e20],
+    ['an empty object and a time before 1970', {}, -DAY],
+  ])('gives a card the schema reads for %s', (_name, prev, at) => {
+    for (const right of [true, false]) {
+      const next = reviewCard(prev as ReviewCard, right, at);
+      expect(v.safeParse(ScheduleCardsSchema, { 1: next }).output).toEqual({ 1: next });
+    }
+  });
+});
+
+describe('a clock that was ahead', () => {
+  const AHEAD = NOW + 90 * DAY;
+  const bank = bankOf(1, 2);
+
+  it('brings an answer given three months ahead back today once the clock is right, wrong or right', () => {
+    const wrong = reviewCard(null, false, AHEAD);
+    const right = reviewCard(null, true, AHEAD);
+    const stats = {
+      1: { count: 1, right: 0, lastRight: false, lastAt: wrong.last },
+      2: { count: 1, right: 1, lastRight: true, lastAt: right.last },
+    };
+    const schedule = { 1: wrong, 2: right };
+    // While ahead, only the wrong one is due.
+    expect(dueToday(bank, stats, schedule, AHEAD)).toEqual([1]);
+    for (const at of [NOW, NOW + 30 * DAY]) {
+      expect(dueToday(bank, stats, schedule, at)).toEqual([1, 2]);
+      expect(ms(currentCard(stats[2], right, at)!.due)).toBe(at);
+      // Without a card, the statistic alone gives the same.
+      expect(dueToday(bank, stats, {}, at)).toEqual([1, 2]);
+      expect(recallProbability({ stats, schedule }, 2, at)).toBe(1);
+    }
+    expect(dueToday(bank, stats, schedule, AHEAD)).toEqual([1]);
+  });
+
+  it('counts the next interval from the next answer', () => {
+    const ahead = reviewCard(null, true, AHEAD);
+    const next = reviewCard(ahead, true, NOW);
+    expect(next.last).toBe(iso(NOW));
+    expect(ms(next.due)).toBe(NOW + next.days * DAY);
+    expect(next.reps).toBe(2);
   });
 });

@@ -3,9 +3,11 @@
 // wrong is "Again". There are no same-day steps: a wrong answer is due again at once, a right one
 // on a later day. Questions answered elsewhere (another device, the web site, a progress merge) get
 // a card seeded from their statistic when they have none, or one that no longer follows it.
+// A card or statistic last answered after now (the device's clock was ahead then) is due now: no
+// interval counts from a time still to come, and the next answer sets one from a real time.
 import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card } from 'ts-fsrs';
 import type { Question, QuestionStat } from '@/api/types';
-import type { ReviewCard } from '@/schema/review';
+import { cardInRange, isCardTime, isReviewCard, type ReviewCard } from '@/schema/review';
 
 export type { ReviewCard };
 
@@ -41,11 +43,29 @@ function timeOf(text: unknown): number {
   return typeof text === 'string' ? Date.parse(text) : NaN;
 }
 
+// Times a card holds: from 1970 to well before the year 10000, where `toISOString` changes form.
+const MAX_TIME_MS = Date.UTC(9000, 0, 1);
+const isTimeMs = (ms: number): boolean => ms >= 0 && ms <= MAX_TIME_MS;
+
+/**
+ * A card the scheduler can take: numbers in its range, times readable. Its `last` may be the
+ * statistic's text in another form (a seeded card), so only its due is held to one format.
+ */
+function usable(card: ReviewCard): boolean {
+  return isCardTime(card.due) && isTimeMs(timeOf(card.last)) && cardInRange(card);
+}
+
+/** The card as read at `nowMs`: one last answered after now is due now. */
+function asOf(card: ReviewCard, nowMs: number): ReviewCard {
+  return isTimeMs(nowMs) && timeOf(card.last) > nowMs && timeOf(card.due) > nowMs ? { ...card, due: iso(nowMs) } : card;
+}
+
 function round4(n: number): number {
   return Math.round(n * 10_000) / 10_000;
 }
 
-function toCard(entry: ReviewCard): Card {
+/** The card for ts-fsrs, reviewed at the latest at `nowMs` (a later review counts as one then). */
+function toCard(entry: ReviewCard, nowMs: number): Card {
   return {
     due: new Date(timeOf(entry.due)),
     stability: entry.stability,
@@ -56,7 +76,7 @@ function toCard(entry: ReviewCard): Card {
     reps: entry.reps,
     lapses: entry.lapses,
     state: entry.reps > 0 ? State.Review : State.New,
-    last_review: new Date(timeOf(entry.last)),
+    last_review: new Date(Math.min(timeOf(entry.last), nowMs)),
   };
 }
 
@@ -72,18 +92,29 @@ function fromCard(card: Card, last: string, dueMs: number): ReviewCard {
   };
 }
 
+function review(prev: ReviewCard | null, right: boolean, atMs: number): ReviewCard {
+  const at = new Date(atMs);
+  // A clock set back (or one that was ahead at the last answer) must not make FSRS see a review
+  // before the last one: that review counts as given now.
+  const base = prev ? toCard(prev, atMs) : createEmptyCard(at);
+  const next = scheduler.next(base, at, right ? Rating.Good : Rating.Again).card;
+  return fromCard(next, iso(atMs), right ? next.due.getTime() : atMs);
+}
+
 /**
  * The card after one more answer at `atMs`. `prev` is the question's card before it (none for a
  * first answer). A wrong answer is due at once; a right one as FSRS schedules it, a day or more on.
+ * Never throws: a `prev` the scheduler cannot take counts as none, and an answer time that is no
+ * time counts as given at the card's last answer (due at once when wrong).
  */
 export function reviewCard(prev: ReviewCard | null | undefined, right: boolean, atMs: number): ReviewCard {
-  const at = new Date(atMs);
-  const base = prev ? toCard(prev) : createEmptyCard(at);
-  // A clock set back must not make FSRS see a review before the last one.
-  const when = prev && base.last_review && base.last_review.getTime() > atMs ? base.last_review : at;
-  const next = scheduler.next(base, when, right ? Rating.Good : Rating.Again).card;
-  const last = iso(atMs);
-  return fromCard(next, last, right ? next.due.getTime() : atMs);
+  const base = prev && usable(prev) ? prev : null;
+  const at = isTimeMs(atMs) ? atMs : base ? timeOf(base.last) : 0;
+  try {
+    return review(base, right, at);
+  } catch {
+    return review(null, right, at);
+  }
 }
 
 // ---- seeding from statistics ----
@@ -118,8 +149,9 @@ function seedShape(rights: number, wrongs: number, lastRight: boolean): ReviewCa
 }
 
 /**
- * A card for a question that has a statistic but no card that follows it. Last answer wrong: due
- * now. Last answer right: due at `lastAt` plus an interval that grows with the right answers.
+ * A card for a question that has a statistic but no card that follows it. Last answer wrong, or
+ * given after now: due now. Last answer right: due at `lastAt` plus an interval that grows with the
+ * right answers.
  */
 export function seedCard(stat: QuestionStat, nowMs: number): ReviewCard {
   const count = Math.max(0, Math.floor(Number(stat.count) || 0));
@@ -130,7 +162,7 @@ export function seedCard(stat: QuestionStat, nowMs: number): ReviewCard {
   const known = Number.isFinite(lastMs);
   const lastAtMs = known ? Math.min(lastMs, nowMs) : nowMs;
   const last = known ? stat.lastAt : iso(nowMs);
-  const dueMs = lastRight ? lastAtMs + shape.days * DAY_MS : lastAtMs;
+  const dueMs = lastRight && !(lastMs > nowMs) ? lastAtMs + shape.days * DAY_MS : lastAtMs;
   return { ...shape, due: iso(dueMs), last };
 }
 
@@ -141,13 +173,14 @@ export function seedCard(stat: QuestionStat, nowMs: number): ReviewCard {
  */
 export function currentCard(stat: QuestionStat | null | undefined, entry: ReviewCard | null | undefined, nowMs: number): ReviewCard | null {
   if (!stat) return null;
-  if (!entry) return seedCard(stat, nowMs);
-  if (entry.last === stat.lastAt) return entry;
+  // A damaged card is rebuilt from the statistic, as one dropped on read would be.
+  if (!entry || !usable(entry)) return seedCard(stat, nowMs);
+  if (entry.last === stat.lastAt) return asOf(entry, nowMs);
   const statMs = timeOf(stat.lastAt);
   const lastMs = timeOf(entry.last);
   // The same answer, its time written back by the service in another form (or to the second).
-  if (Math.abs(statMs - lastMs) < SAME_ANSWER_MS) return entry;
-  if (Number.isFinite(statMs) && statMs > lastMs) return reviewCard(entry, stat.lastRight === true, statMs);
+  if (Math.abs(statMs - lastMs) < SAME_ANSWER_MS) return asOf(entry, nowMs);
+  if (Number.isFinite(statMs) && statMs > lastMs) return asOf(reviewCard(entry, stat.lastRight === true, statMs), nowMs);
   return seedCard(stat, nowMs);
 }
 
@@ -171,8 +204,13 @@ export function cardOf(src: ScheduleSource, qid: number, nowMs: number): ReviewC
 export function recallProbability(src: ScheduleSource, qid: number, nowMs: number): number | null {
   const card = cardOf(src, qid, nowMs);
   if (!card) return null;
-  const r = scheduler.get_retrievability(toCard(card), new Date(Math.max(nowMs, timeOf(card.last))), false);
-  return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;
+  try {
+    const r = scheduler.get_retrievability(toCard(card, nowMs), new Date(nowMs), false);
+    return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;
+  } catch {
+    // Only a time that is no time gets here.
+    return 0;
+  }
 }
 
 // ---- today's reviews ----
@@ -202,7 +240,8 @@ function secondKey(t: string): number {
  * The due time of the card that holds for a statistic, kept per statistic object: the day's list is
  * read again after every answer, and one answer replaces one statistic, so the other cards (most of
  * them seeded, which costs far more than the lookup) come from here. A card depends on the time of
- * the call only when its statistic's time is unreadable or still to come; those are never kept.
+ * the call only when its statistic's or its stored card's time is unreadable or still to come;
+ * those are never kept.
  */
 interface KeptDue {
   entry: ReviewCard | undefined;
@@ -214,9 +253,20 @@ interface KeptDue {
   due: string;
 }
 const dueKept = new WeakMap<QuestionStat, KeptDue>();
+/** Stored cards found sound: cards are replaced, never changed, so one check holds for good. */
+const soundCards = new WeakSet<ReviewCard>();
 
-function dueOf(stat: QuestionStat, entry: ReviewCard | undefined, nowMs: number): string | null {
-  if (entry !== undefined && entry.last === stat.lastAt) return entry.due;
+function isSound(entry: ReviewCard): boolean {
+  if (soundCards.has(entry)) return true;
+  if (!isReviewCard(entry)) return false;
+  soundCards.add(entry);
+  return true;
+}
+
+function dueOf(stat: QuestionStat, entry: ReviewCard | undefined, nowMs: number, nowIso: string): string | null {
+  // The stored card as it is, while it follows the statistic, is sound and was answered by now
+  // (texts of the one format compare as times).
+  if (entry != null && entry.last === stat.lastAt && entry.last <= nowIso && isSound(entry)) return entry.due;
   const k = dueKept.get(stat);
   if (
     k &&
@@ -231,8 +281,8 @@ function dueOf(stat: QuestionStat, entry: ReviewCard | undefined, nowMs: number)
   }
   const card = currentCard(stat, entry, nowMs);
   if (!card) return null;
-  const lastMs = timeOf(stat.lastAt);
-  if (Number.isFinite(lastMs) && lastMs <= nowMs) {
+  const lastMs = Math.max(timeOf(stat.lastAt), entry == null ? -Infinity : timeOf(entry.last));
+  if (lastMs <= nowMs) {
     dueKept.set(stat, { entry, lastAt: stat.lastAt, lastMs, count: stat.count, right: stat.right, lastRight: stat.lastRight, due: card.due });
   }
   return card.due;
@@ -248,12 +298,13 @@ const SLOTS = 65_536;
  */
 export function dueToday(bank: Bank, stats: Stats, schedule: Readonly<ReviewSchedule>, nowMs: number): number[] {
   const end = iso(endOfLocalDay(nowMs));
+  const nowIso = iso(nowMs);
   const ids: number[] = [];
   const dues: string[] = [];
   for (const key in stats) {
     const stat = stats[key as unknown as number];
     if (!stat || bank[key as unknown as number] === undefined) continue;
-    const due = dueOf(stat, schedule[key as unknown as number], nowMs);
+    const due = dueOf(stat, schedule[key as unknown as number], nowMs, nowIso);
     if (due !== null && due <= end) {
       ids.push(Number(key));
       dues.push(due);

@@ -2,6 +2,7 @@
 // question id. A damaged card is dropped on its own; its question is seeded again from its
 // statistic. Which member they belong to is kept around the record (core/store/owned.ts).
 import * as v from './valibot';
+import { default_maximum_interval, S_MAX, S_MIN } from 'ts-fsrs';
 import { isRecord, type Rec } from './fields';
 
 /** One question's FSRS card. Times are text exactly as `toISOString` writes it. */
@@ -18,25 +19,42 @@ export interface ReviewCard {
   lapses: number;
 }
 
-// The schedule compares due times as text, which holds only for this one format.
-const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-const isTime = (x: unknown): x is string => typeof x === 'string' && ISO_TIME.test(x);
-const isFinite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+// The schedule compares due times as text, which holds only for this one format; the ranges keep
+// every field a time that every engine reads (no month 13, no 23:60).
+const ISO_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
+/** A time written as `toISOString` writes it. */
+export function isCardTime(x: unknown): x is string {
+  if (typeof x !== 'string' || !ISO_TIME.test(x)) return false;
+  const day = Number(x.slice(8, 10));
+  // Past the 28th, only days the month has: engines differ on whether "02-30" rolls over.
+  return day <= 28 || day <= new Date(Date.UTC(Number(x.slice(0, 4)), Number(x.slice(5, 7)), 0)).getUTCDate();
+}
+
 const isCount = (x: unknown): x is number => Number.isSafeInteger(x) && (x as number) >= 0;
 
-function isReviewCard(x: unknown): x is ReviewCard {
-  if (!isRecord(x)) return false;
+// FSRS's own domain: it throws or gives NaN for a memory state outside it. ts-fsrs clamps
+// difficulty to 1–10 inline and exports no name for those bounds.
+const DIFFICULTY_MIN = 1;
+const DIFFICULTY_MAX = 10;
+
+const within = (x: unknown, min: number, max: number): boolean => typeof x === 'number' && x >= min && x <= max;
+
+/** The numbers of a card inside the scheduler's domain (NaN falls outside every range). */
+export function cardInRange(x: { readonly [K in 'stability' | 'difficulty' | 'days' | 'reps' | 'lapses']?: unknown }): boolean {
   return (
-    isTime(x.due) &&
-    isTime(x.last) &&
-    isFinite(x.stability) &&
-    x.stability > 0 &&
-    isFinite(x.difficulty) &&
-    isFinite(x.days) &&
-    x.days >= 0 &&
+    within(x.stability, S_MIN, S_MAX) &&
+    within(x.difficulty, DIFFICULTY_MIN, DIFFICULTY_MAX) &&
+    within(x.days, 0, default_maximum_interval) &&
     isCount(x.reps) &&
-    isCount(x.lapses)
+    isCount(x.lapses) &&
+    (x.lapses as number) <= (x.reps as number)
   );
+}
+
+/** A card this app wrote and the scheduler can take; anything else is dropped on read. */
+export function isReviewCard(x: unknown): x is ReviewCard {
+  return isRecord(x) && isCardTime(x.due) && isCardTime(x.last) && cardInRange(x);
 }
 
 /**

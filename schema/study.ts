@@ -56,3 +56,19 @@ export const PendingAnswerSchema = storedRecord({
   at: v.string(),
 });
 export type PendingAnswer = v.InferOutput<typeof PendingAnswerSchema>;
+
+/**
+ * One answer as the device keeps it until the service has it: one stored row per answer, tagged
+ * with the member who gave it, so that rows of several members, or of two browser tabs, never
+ * overwrite each other. `sent` marks a row that went out in a request whose outcome is unknown.
+ */
+export const AnswerRowSchema = storedRecord({
+  id: v.pipe(v.string(), v.check((s) => s.length > 0 && s.length <= 64)),
+  memberId: v.string(),
+  qid: id(),
+  choiceId: id(),
+  right: v.boolean(),
+  at: v.string(),
+  sent: v.optional(v.literal(true)),
+});
+export type AnswerRow = v.InferOutput<typeof AnswerRowSchema>;

@@ -1,9 +1,11 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import zlib from 'node:zlib';
 import type { InjectOptions } from 'fastify';
+import { REQUEST_TIMEOUT_MS } from './app';
 import { call, KOREAN, login, makeServer } from './test/helpers';
 
 describe('envelope and bad input', () => {
@@ -285,10 +287,18 @@ describe('question bank', () => {
 
 describe('app links on the web export', () => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-links-'));
-  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>shell</title>');
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>shell</title><script>window.boot=1</script><script src="/x.js"></script>');
   fs.writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+  fs.writeFileSync(path.join(root, '.export-stamp.json'), '{"hash":"secret"}');
+  fs.mkdirSync(path.join(root, '.git'));
+  fs.writeFileSync(path.join(root, '.git', 'config'), 'secret');
   fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+  // A minified bundle that writes pages with inline scripts into frames, as the HTML view does.
+  fs.writeFileSync(
+    path.join(root, '_expo', 'static', 'js', 'frame-2.js'),
+    'var a="<script>parent.postMessage(\\"h\\",\'*\');\\n<\\/script>",b=\'<script>x\\u0041\\x42<\\/script>\',c=`<script>${a}<\\/script>`;',
+  );
   fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(root, 'assets', 'logo.png'), 'png');
   fs.writeFileSync(path.join(path.dirname(root), 'standin-links-secret.txt'), 'secret');
@@ -328,7 +338,11 @@ describe('app links on the web export', () => {
     ['a missing site file', '/robots.txt', 404],
     ['a climb out of the folder', '/..%2fstandin-links-secret.txt', 404],
     ['an encoded climb', '/%2e%2e/%2e%2e/standin-links-secret.txt', 404],
-    ['a climb with a stray "%"', '/..%2fstandin-links-secret.txt%', 200],
+    ['a climb with a stray "%"', '/..%2fstandin-links-secret.txt%', 400],
+    ['the export stamp', '/.export-stamp.json', 404],
+    ['a hidden folder', '/.git/config', 404],
+    ['an encoded hidden folder', '/%2egit/config', 404],
+    ['a hidden name down a screen path', '/board/.git', 404],
     ['an unknown API path', '/api/app/v1/nothing.php', 404],
     ['a bad API URL', '/api/app/v1/%.php', 400],
     ['a bad test-switch URL', '/__test/%', 400],
@@ -345,6 +359,36 @@ describe('app links on the web export', () => {
     const body = res.json();
     expect(body.ok).toBe(false);
     expect(body.message).toMatch(KOREAN);
+  });
+
+  const sha = (script: string) => `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
+
+  it.each(['/', '/study/1', '/favicon.ico', '/_expo/static/js/entry-1.js'])('sends %s with the security headers', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
+    const csp = Object.fromEntries(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    expect(csp['frame-ancestors']).toEqual(["'none'"]);
+    expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(csp['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:']));
+    expect(csp['frame-src']).toEqual(expect.arrayContaining(['blob:', 'data:']));
+    // Only this origin's files and the export's own inline scripts, by hash: the page's, and those the
+    // bundle writes into frames (the interpolated one cannot be known, so it is not allowed).
+    expect(csp['script-src']).toEqual(["'self'", ...[sha('window.boot=1'), sha('parent.postMessage("h",\'*\');\n'), sha('xAB')].sort()]);
+  });
+
+  it('sends the basic security headers with API answers too, and waits at most 30 s for a request to arrive', async () => {
+    const res = await app.inject({ url: '/api/app/v1/categories.php' });
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff' });
+    expect(res.headers['content-security-policy']).toBeUndefined();
+    // Node cuts off a request (headers and body) not received in full by then.
+    expect(REQUEST_TIMEOUT_MS).toBeLessThanOrEqual(30_000);
+    expect(app.server.requestTimeout).toBe(REQUEST_TIMEOUT_MS);
   });
 
   it('answers a bad API URL with CORS headers, so the app can read the refusal', async () => {

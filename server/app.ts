@@ -19,9 +19,12 @@ import { examOps } from './routes/exams';
 import { studyOps } from './routes/study';
 import { isEmpty, seedAll, type SeedOptions } from './seed';
 import { resolveStatic } from './staticFiles';
+import { BASE_SECURITY_HEADERS, webPolicy } from './webPolicy';
 
 export const API_PREFIX = '/api/app/v1';
 export const BODY_LIMIT = 1024 * 1024;
+/** How long a request may take to arrive in full; a body sent a few bytes at a time is cut off then. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". Default `.data/dev.sqlite`. */
@@ -39,7 +42,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** Public address of this service, used for picture addresses instead of the request's host. */
   publicUrl?: string;
-  /** Failed logins allowed per id and per address within a window; default 5 and 20 a minute. */
+  /**
+   * Failed logins allowed per id and per address, different ids failed on per address, and sign-up
+   * id lookups per address within a window; default 5, 20, 10 and 10 a minute.
+   */
   loginLimits?: Partial<LoginLimits>;
 }
 
@@ -58,7 +64,9 @@ function originOf(req: FastifyRequest, publicUrl: string | undefined): string {
   return `${req.protocol}://${HOST_RE.test(host) ? host : 'localhost'}`;
 }
 
-function setCors(req: FastifyRequest, reply: FastifyReply): void {
+/** Headers of every answer: CORS and the basic security headers. */
+function setBaseHeaders(req: FastifyRequest, reply: FastifyReply): void {
+  reply.headers(BASE_SECURITY_HEADERS);
   // Tokens travel in the Authorization header, never in cookies, so any origin may call.
   const origin = req.headers.origin;
   reply.header('Access-Control-Allow-Origin', typeof origin === 'string' && origin ? origin : '*');
@@ -122,6 +130,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const faults = opts.faults ? new FaultBoard() : undefined;
   const logins = new LoginThrottle({ ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
   if (opts.seed && isEmpty(db)) seedAll(db, opts.seed === true ? {} : opts.seed, clock());
+  const policy = opts.webRoot ? webPolicy(opts.webRoot, opts.publicUrl ? [new URL(opts.publicUrl).origin] : []) : undefined;
 
   /** Answers a page load with the web export; false when the request is not one it serves. */
   const serveWeb = (req: FastifyRequest, reply: FastifyReply): boolean => {
@@ -129,6 +138,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if ((req.method !== 'GET' && req.method !== 'HEAD') || !opts.webRoot || isServicePath(url)) return false;
     const hit = resolveStatic(opts.webRoot, url);
     if (!hit) return false;
+    if (policy) reply.header('Content-Security-Policy', policy());
     reply.header('Cache-Control', hit.cache).type(hit.type).send(fs.createReadStream(hit.file));
     return true;
   };
@@ -136,11 +146,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     return503OnClosing: false,
     // A URL the router cannot decode (a stray "%" in a shared link) still opens the app; the
-    // API answers it with its own envelope. These run before any hook, so CORS is set here.
+    // API answers it with its own envelope. These run before any hook, so the base headers are set here.
     frameworkErrors: (err, req, reply) => {
-      setCors(req, reply);
+      setBaseHeaders(req, reply);
       if (serveWeb(req, reply)) return;
       sendFailure(reply, failureFor(err, req));
     },
@@ -169,7 +180,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     });
 
     app.addHook('onRequest', async (req, reply) => {
-      setCors(req, reply);
+      setBaseHeaders(req, reply);
       if (req.method === 'OPTIONS') {
         reply.code(204).send();
         return reply;

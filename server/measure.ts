@@ -81,7 +81,7 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-measure-'));
   const dbPath = path.join(dir, 'db.sqlite');
   // Limits raised so that the timing rounds are not refused; the refusal itself is in the tests.
-  const app = buildServer({ dbPath, seed: true, loginLimits: { perId: 1e6, perAddress: 1e6 } });
+  const app = buildServer({ dbPath, seed: true, loginLimits: { perId: 1e6, perAddress: 1e6, idsPerAddress: 1e6 } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

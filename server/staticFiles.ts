@@ -60,6 +60,9 @@ function staticFileFor(file: string): StaticFile {
   return { file, type, cache };
 }
 
+/** Whether a segment of the path starts with a dot (".", "..", ".export-stamp.json"). */
+const hasDotSegment = (p: string): boolean => p.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+
 /** The single-page shell, for links the app routes itself (including ones it will show as "not found"). */
 export function appShell(root: string): StaticFile | undefined {
   const file = path.join(path.resolve(root), 'index.html');
@@ -74,6 +77,7 @@ export function appShell(root: string): StaticFile | undefined {
 export function resolveStatic(root: string, urlPath: string): StaticFile | undefined {
   const base = path.resolve(root);
   const raw = urlPath.split(/[?#]/)[0];
+  if (hasDotSegment(raw)) return undefined;
   let decoded: string;
   try {
     decoded = decodeURIComponent(raw);
@@ -82,8 +86,9 @@ export function resolveStatic(root: string, urlPath: string): StaticFile | undef
     return isAssetPath(raw) ? undefined : appShell(base);
   }
   if (decoded.includes('\0')) return undefined;
-  // Nothing the app links to climbs folders; such a request is probing, not navigating.
-  if (decoded.split(/[/\\]/).includes('..')) return undefined;
+  // Nothing the app links to climbs folders or names a hidden file (the export's stamp, a
+  // .git left behind); such a request is probing, not navigating.
+  if (hasDotSegment(decoded)) return undefined;
   const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
   if (target !== base && !target.startsWith(base + path.sep)) return undefined;
   const file = [target, path.join(target, 'index.html'), target + '.html'].find(isFile);

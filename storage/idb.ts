@@ -8,6 +8,8 @@ function promisify<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 export interface IdbStore {
+  /** Opens the database; rejects when the browser cannot (no IndexedDB, some private modes). */
+  open(): Promise<void>;
   get<T>(store: string, key: string): Promise<T | undefined>;
   /** Whether the key holds a value, without reading the value. */
   has(store: string, key: string): Promise<boolean>;
@@ -15,6 +17,12 @@ export interface IdbStore {
   /** Adds the value only when the key is free; resolves to what the key holds afterwards. */
   putIfAbsent<T>(store: string, key: string, value: T): Promise<T>;
   del(store: string, key: string): Promise<void>;
+  /** Every value of the store, in key order. */
+  all<T>(store: string): Promise<T[]>;
+  /** Writes every entry in one transaction: all of them are stored, or none. */
+  putMany(store: string, entries: readonly (readonly [key: string, value: unknown])[]): Promise<void>;
+  /** Deletes the keys in one transaction. */
+  delMany(store: string, keys: readonly string[]): Promise<void>;
 }
 
 export function openIdb(name: string, stores: readonly string[]): IdbStore {
@@ -47,9 +55,20 @@ export function openIdb(name: string, stores: readonly string[]): IdbStore {
       t.oncomplete = () => resolve();
       t.onabort = t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));
     });
-    const result = await fn(t.objectStore(store));
-    await done;
-    return result;
+    try {
+      const result = await fn(t.objectStore(store));
+      await done;
+      return result;
+    } catch (e) {
+      // A step that threw part-way (a value that cannot be cloned) must not commit what it wrote so far.
+      done.catch(() => undefined);
+      try {
+        t.abort();
+      } catch {
+        // already finished or aborted
+      }
+      throw e;
+    }
   }
 
   // A read's value is final once its request succeeds: waiting for the transaction to end as well
@@ -59,6 +78,7 @@ export function openIdb(name: string, stores: readonly string[]): IdbStore {
   }
 
   return {
+    open: async () => void (await db()),
     get: (store, key) => read(store, (s) => s.get(key)),
     has: async (store, key) => (await read(store, (s) => s.count(key))) > 0,
     put: (store, key, value) => tx(store, 'readwrite', async (s) => void (await promisify(s.put(value, key)))),
@@ -70,5 +90,15 @@ export function openIdb(name: string, stores: readonly string[]): IdbStore {
         return value;
       }),
     del: (store, key) => tx(store, 'readwrite', async (s) => void (await promisify(s.delete(key)))),
+    all: <T>(store: string) => read(store, (s) => s.getAll() as IDBRequest<T[]>),
+    // The requests are not awaited one by one: a failed one aborts the transaction, and its end is awaited.
+    putMany: (store, entries) =>
+      tx(store, 'readwrite', async (s) => {
+        for (const [key, value] of entries) s.put(value, key);
+      }),
+    delMany: (store, keys) =>
+      tx(store, 'readwrite', async (s) => {
+        for (const key of keys) s.delete(key);
+      }),
   };
 }

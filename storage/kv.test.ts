@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { KV_KEYS, kvClear, kvGet, kvGetChecked, kvRemove, kvSet } from './kv';
+import { kvClear, kvGet, kvGetChecked, kvRemove, kvSet } from './kv';
 import { secureGet, secureSet } from './secure';
 
 const setItem = AsyncStorage.setItem as jest.Mock;
@@ -65,18 +65,21 @@ describe('kv store', () => {
     expect(await kvGetChecked('stars', [9], isNumberList)).toEqual([9]);
   });
 
-  test('remove, and clear removes every record key but not the secure store', async () => {
+  test('remove, and clear removes exactly the keys it is given, not the secure store', async () => {
+    const KV_KEYS = ['member', 'stats', 'exam', 'settings'];
     await secureSet('token', 'tok');
+    await kvSet('aside', { kept: true });
     for (const k of KV_KEYS) void kvSet(k, { k });
     await kvRemove('member');
     expect(await kvGet('member', 'gone')).toBe('gone');
     // Issued without waiting: the clear must still land after those writes.
     void kvSet('exam', { eid: 1 });
-    await kvClear();
+    await kvClear(KV_KEYS);
     for (const k of KV_KEYS) expect(await kvGet(k, 'default')).toBe('default');
+    expect(await kvGet('aside', null)).toEqual({ kept: true });
     expect(await secureGet('token')).toBe('tok');
     // Writes after a clear apply after it.
-    void kvClear();
+    void kvClear(KV_KEYS);
     await kvSet('settings', { fontScale: 1.2 });
     expect(await kvGet('settings', null)).toEqual({ fontScale: 1.2 });
   });

@@ -4,21 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-/** Every key the store persists; kvClear removes exactly these. */
-export const KV_KEYS = [
-  'member',
-  'stats',
-  'pending',
-  'stars',
-  'lastPos',
-  'exam',
-  'examFreeQs',
-  'promoHidden',
-  'settings',
-  'schedule',
-] as const;
-export type KvKey = (typeof KV_KEYS)[number];
-
 const tails = new Map<string, Promise<void>>();
 // A clear waits for every write issued before it; writes issued after it wait for the clear.
 let barrier: Promise<void> = Promise.resolve();
@@ -89,10 +74,11 @@ export function kvRemove(key: string): Promise<void> {
   return enqueue(key, () => AsyncStorage.removeItem(key));
 }
 
-export function kvClear(): Promise<void> {
+/** Removes exactly the given keys (the store names its records), after every write issued before. */
+export function kvClear(keys: readonly string[]): Promise<void> {
   const pending = [barrier, ...tails.values()];
   tails.clear();
-  const run = Promise.all(pending).then(() => AsyncStorage.multiRemove([...KV_KEYS]));
+  const run = Promise.all(pending).then(() => AsyncStorage.multiRemove([...keys]));
   barrier = settle(run);
   return run;
 }

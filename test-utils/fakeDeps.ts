@@ -4,6 +4,7 @@
  *   const fake = createFakeDeps();                    // signed out, empty storage, app active
  *   fake.secure.set('token', 'T1');                   // seed before creating the store
  *   fake.kv.set('stats', { 7: {...} });               // values are stored as JSON text, like the device
+ *   fake.kv.setQueue('tester', [answer]);             // unsent answers of a member, one row each
  *   fake.bank.record = { version: 'v1', questions };  // the bank file
  *   fake.api.bank.mockResolvedValueOnce({...});       // every operation is a jest.fn with a default answer
  *   const { store } = createAppStore(fake.deps);
@@ -12,11 +13,20 @@
  *   await settle();                                   // lets pending promise chains run
  *
  * fake.alerts collects every dialog the store asked for; fake.authLost is the registered handler.
+ *
+ * The key-value store and the answer rows are the app's own modules (storage/kv, storage/answerLog)
+ * over the async-storage library's jest stand-in, which keeps its values in memory; each fake starts
+ * from an empty one. `fake.kv` reads and writes that memory directly, for seeding and checking.
  */
-import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, ProgressResult } from '@/api/types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, PendingAnswer, ProgressResult } from '@/api/types';
 import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps, StoredBank } from '@/core/store/deps';
 import type { DialogButton } from '@/core/dialogs';
 import { isOwnedKey, untag } from '@/core/store/owned';
+import type { AnswerRow } from '@/schema/study';
+import { logPut, logRemove, logRows } from '@/storage/answerLog';
+import { chainLock } from '@/storage/answerRows';
+import { kvClear, kvGetChecked, kvRemove, kvSet } from '@/storage/kv';
 
 export type FakeApi = { [K in keyof StoreApiOps]: jest.Mock<ReturnType<StoreApiOps[K]>, Parameters<StoreApiOps[K]>> };
 
@@ -57,15 +67,26 @@ export function createFakeApi(): FakeApi {
   };
 }
 
+/** The in-memory storage of async-storage's jest stand-in: key → stored text. */
+function mockStorage(): Record<string, string> {
+  return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+}
+
+const ROW_PREFIX = 'answer:';
+let seededRows = 0;
+
 /**
- * A key-value store of JSON texts; `set` serialises, `raw` parses. `get` gives a member's record
- * without the member id it is stored with (`ownerOf` gives that id); other records as stored.
+ * The device's key-value memory, read and written directly. `set` serialises, `raw` parses. `get`
+ * gives a member's record without the member id it is stored with (`ownerOf` gives that id); other
+ * records as stored.
  */
 export class MemoryKv {
-  readonly data = new Map<string, string>();
-  failReads = false;
+  /** A copy of every stored key and text. */
+  get data(): Map<string, string> {
+    return new Map(Object.entries(mockStorage()));
+  }
   raw(key: string): unknown {
-    const t = this.data.get(key);
+    const t = mockStorage()[key];
     return t === undefined ? undefined : JSON.parse(t);
   }
   get(key: string): unknown {
@@ -77,11 +98,32 @@ export class MemoryKv {
     return untag(this.raw(key)).memberId;
   }
   set(key: string, value: unknown): void {
-    this.data.set(key, JSON.stringify(value));
+    mockStorage()[key] = JSON.stringify(value);
   }
   /** Stores raw text, e.g. damaged JSON. */
   setRaw(key: string, text: string): void {
-    this.data.set(key, text);
+    mockStorage()[key] = text;
+  }
+  /** Every stored answer row, oldest first (of one member when named). */
+  rows(memberId?: string): AnswerRow[] {
+    const store = mockStorage();
+    const rows = Object.keys(store)
+      .filter((k) => k.startsWith(ROW_PREFIX))
+      .map((k) => JSON.parse(store[k]) as AnswerRow)
+      .filter((r) => memberId === undefined || r.memberId === memberId);
+    return rows.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  }
+  /** The unsent answers stored on the device as the service receives them (of one member when named). */
+  queue(memberId?: string): (PendingAnswer & { sent?: true })[] {
+    return this.rows(memberId).map(({ qid, choiceId, right, at, sent }) => (sent ? { qid, choiceId, right, at, sent } : { qid, choiceId, right, at }));
+  }
+  /** Stores unsent answers of a member, one row each, as an earlier run left them. */
+  setQueue(memberId: string, answers: readonly (PendingAnswer & { sent?: true })[]): void {
+    for (const a of answers) {
+      seededRows += 1;
+      const id = `seed-${String(seededRows).padStart(6, '0')}`;
+      mockStorage()[ROW_PREFIX + id] = JSON.stringify({ id, memberId, ...a });
+    }
   }
 }
 
@@ -132,6 +174,8 @@ export const FAKE_START_MS = Date.UTC(2025, 0, 1);
 
 export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
   const api = createFakeApi();
+  // A new fake is a new device.
+  for (const key of Object.keys(mockStorage())) delete mockStorage()[key];
   const kv = new MemoryKv();
   const secure = new MemorySecure();
   const bank = new MemoryBankFile();
@@ -173,26 +217,9 @@ export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
 
   fake.deps = {
     api,
-    kv: {
-      async kvGetChecked<T>(key: string, fallback: T, isValid: (v: unknown) => v is T): Promise<T> {
-        if (kv.failReads) return fallback;
-        const text = kv.data.get(key);
-        if (text === undefined) return fallback;
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch {
-          return fallback;
-        }
-        return isValid(value) ? value : fallback;
-      },
-      async kvSet(key, value) {
-        kv.data.set(key, JSON.stringify(value === undefined ? null : value));
-      },
-      async kvClear() {
-        kv.data.clear();
-      },
-    },
+    kv: { kvGetChecked, kvSet, kvRemove, kvClear },
+    // A new fake is a new app process, with a lock of its own.
+    answers: { logRows, logPut, logRemove, withLogLock: chainLock() },
     secure: {
       async secureGet(key) {
         if (secure.failReads) throw new Error('keystore unavailable');
@@ -237,6 +264,9 @@ export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
         const i = h as Interval;
         if (i) i.alive = false;
       },
+    },
+    afterTurn: (fn) => {
+      void Promise.resolve().then(fn);
     },
     useMock: false,
     deviceText: 'android 34',

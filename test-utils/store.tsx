@@ -45,7 +45,7 @@ export function bankOf(list: readonly Question[]): Record<number, Question> {
   return map;
 }
 
-const PERSISTED = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'pending'] as const;
+const PERSISTED = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings'] as const;
 
 export async function createTestStore(
   init: TestStoreInit = {},
@@ -59,6 +59,9 @@ export async function createTestStore(
     if (key in init) fake.kv.set(key, init[key]);
     delete rest[key];
   }
+  // The queue of the member the store will hold (no member record: the session's unknown member).
+  if (init.pending) fake.kv.setQueue(init.member?.id ?? '', init.pending);
+  delete rest.pending;
   if (init.questions || init.bankVersion !== undefined) {
     fake.bank.record = { version: init.bankVersion ?? null, questions: Object.values(init.questions ?? {}) };
   }

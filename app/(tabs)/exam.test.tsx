@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { View } from 'react-native';
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
-import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
+import type { ExamDetail, ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import type { AppStateSource } from '@/core/store/deps';
 import {
@@ -166,6 +166,37 @@ describe('unfinished exams', () => {
     expect(dialogQueue()[0]).toMatchObject({ title: '시작하지 못했어요', message: '인터넷 연결을 확인해 주세요.' });
     expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('an exam handed in with no outcome known is checked on each visit before it is offered', async () => {
+    const lost = new ApiError('network', '인터넷 연결을 확인해 주세요.');
+    const asked = deferred<ExamDetail>();
+    const made = await createTestStore({ token: 'T1', questions: bankOf(qs), exam: local({ submitPending: true }) });
+    current = made;
+    made.fake.api.examDetail.mockReturnValueOnce(asked.promise);
+    renderWithStore(<ExamHome />, { store: made.store });
+    expect(screen.getByText('보던 시험 · 1/4 · 1:01 지남')).toBeTruthy();
+    expect(screen.getByText('확인하는 중…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '이어서 풀기' })).toBeNull();
+    // Not reached: the way to the result, which the run screen asks for again.
+    await act(async () => asked.reject(lost));
+    fireEvent.press(screen.getByRole('button', { name: '채점 결과 보기' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+    expect(screen.queryByRole('button', { name: '이어서 풀기' })).toBeNull();
+    // The next visit asks again and finds it graded: the card goes.
+    made.fake.api.examDetail.mockResolvedValueOnce({
+      eid: 3,
+      status: 'submitted',
+      score: 25,
+      total: 4,
+      elapsedSec: 61,
+      answers: { '1': 11 },
+      questions: [],
+    });
+    made.fake.api.exams.mockResolvedValueOnce([row(3, { total: 4, score: 25 })]);
+    await refocus();
+    expect(made.store.getState().exam).toMatchObject({ submitted: true });
+    expect(screen.queryByText(/^보던 시험 · /)).toBeNull();
   });
 
   it('a failed resume says "이어서 풀지 못했어요"', async () => {

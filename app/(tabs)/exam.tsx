@@ -7,6 +7,7 @@ import type { ExamHistoryEntry } from '@/api/types';
 import { HistoryRow } from '@/components/exam/HistoryRow';
 import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
 import { UnfinishedCard } from '@/components/exam/UnfinishedCard';
+import { useSubmitCheck } from '@/components/exam/useSubmitCheck';
 import { useHeldWhileAway } from '@/components/exam/useHeldWhileAway';
 import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
 import { useSubmit } from '@/components/queries/useSubmit';
@@ -24,6 +25,7 @@ import {
   serviceUnfinished,
   START_FAILED,
   startMode,
+  unfinishedAction,
 } from '@/core/examHome';
 import { examDoingQuery, examHistoryQuery } from '@/core/screenQueries';
 import { useStore } from '@/core/store/context';
@@ -72,6 +74,8 @@ export default function ExamHome() {
   const dropExam = useStore((s) => s.dropExam);
   // The exam ticks every second while it runs on top of this tab; held so the tab does not redraw.
   const local = useHeldWhileAway((s) => localUnfinished(s.exam));
+  // Handed in with no outcome known: the service says first whether it graded it.
+  const check = useSubmitCheck();
   const { history, doing } = useExamLists(token);
   // One start at a time: a new exam or going on with the service's unfinished one.
   const starting = useSubmit('exam-start', async ({ kind, mode, fresh }: StartRequest) => {
@@ -122,7 +126,9 @@ export default function ExamHome() {
       </Card>
 
       {offered ? <UnfinishedCard info={offered} loading={busy === 'resume'} onResume={() => void resumeService()} /> : null}
-      {local ? <UnfinishedCard info={local} onResume={() => router.push('/exam/run')} /> : null}
+      {local ? (
+        <UnfinishedCard info={local} action={unfinishedAction(local.pending, check)} onResume={() => router.push('/exam/run')} />
+      ) : null}
 
       <View style={styles.mode}>
         <SegmentSwitch<ModeKey>

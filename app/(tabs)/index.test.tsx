@@ -1,4 +1,4 @@
-import type { BankResult, ExamSession, QuestionStat } from '@/api/types';
+import type { BankResult, ExamDetail, ExamSession, QuestionStat } from '@/api/types';
 import { ApiError } from '@/api/errors';
 import {
   act,
@@ -15,6 +15,8 @@ import Home from './index';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Runs once when Home is drawn, as on its first focus.
+jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: (cb: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(cb, [cb]) }));
 // The pass estimate card has tests of its own and reads the exam history from the service.
 jest.mock('@/components/records/ReadinessCard', () => ({ ReadinessCard: () => null }));
 // The icon font loads asynchronously and would only add noise here.
@@ -111,6 +113,55 @@ it('offers to resume an open exam until it is submitted', async () => {
   expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
   act(() => store.setState({ exam: { ...exam, submitted: true, score: 95 } }));
   expect(screen.queryByText('보던 모의고사가 있어요')).toBeNull();
+});
+
+describe('an exam handed in with no outcome known', () => {
+  const exam: ExamSession = { eid: 5, kind: 'paid', mode: 'normal', questionIds: [1, 2, 3], answers: { '1': 1 }, elapsedSec: 30, submitPending: true };
+  const record = (over: Partial<ExamDetail> = {}): ExamDetail => ({
+    eid: 5,
+    status: 'submitted',
+    score: 0,
+    total: 3,
+    elapsedSec: 30,
+    answers: { '1': 1 },
+    questions: [],
+    ...over,
+  });
+  const lost = () => new ApiError('network', '인터넷 연결을 확인해 주세요.');
+  type Asked = ReturnType<typeof deferred<ExamDetail>>;
+
+  async function homeAsking() {
+    const t = await newStore({ token: 'T1', questions: bank(3), exam });
+    const asked = deferred<ExamDetail>();
+    t.fake.api.examDetail.mockReturnValueOnce(asked.promise);
+    t.fake.api.exams.mockResolvedValue([{ eid: 5, at: '2025-01-01T00:00:00Z', stopped: false, total: 3, elapsedSec: 30, score: 0 }]);
+    renderWithStore(<Home />, { store: t.store });
+    return { ...t, asked };
+  }
+
+  it('is checked with the service before anything is offered; found graded, the card goes', async () => {
+    const { store, fake, asked } = await homeAsking();
+    expect(fake.api.examDetail).toHaveBeenCalledWith('T1', 5);
+    expect(screen.getByText('1 / 3 문제 풀었어요')).toBeTruthy();
+    expect(screen.getByText('확인하는 중…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /이어서 풀기|채점 결과 보기/ })).toBeNull();
+    await act(async () => asked.resolve(record()));
+    expect(store.getState().exam).toMatchObject({ submitted: true });
+    expect(screen.queryByText('보던 모의고사가 있어요')).toBeNull();
+    expect(screen.queryByText('이어서 풀기')).toBeNull();
+  });
+
+  it.each([
+    ['the service cannot be reached: the way to its result', (asked: Asked) => asked.reject(lost()), '채점 결과 보기', '이어서 풀기'],
+    ['the service has not graded it: going on with it', (asked: Asked) => asked.resolve(record({ status: 'doing' })), '이어서 풀기', '채점 결과 보기'],
+  ])('%s', async (_name, answer, offered, notOffered) => {
+    const { asked } = await homeAsking();
+    await act(async () => answer(asked));
+    expect(screen.queryByText('확인하는 중…')).toBeNull();
+    expect(screen.queryByRole('button', { name: notOffered })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: offered }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+  });
 });
 
 it('switches tabs from the three buttons and greets without a member record', async () => {

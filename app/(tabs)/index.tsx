@@ -4,13 +4,13 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
 import { BankStatus } from '@/components/home/BankStatus';
+import { ResumeCard } from '@/components/home/ResumeCard';
 import { TodayReviewCard } from '@/components/practice/TodayReviewCard';
 import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
-import { greeting, homeFigures, resumeInfo, solvedFraction, solvedText, wrongLine } from '@/core/home';
-import { useShallow } from 'zustand/react/shallow';
+import { greeting, homeFigures, solvedFraction, solvedText, wrongLine } from '@/core/home';
 import { useKeyCount, useStore } from '@/core/store/context';
-import { Button, Card, ProgressBar, T, useColors } from '@/ui';
+import { Card, ProgressBar, T, useColors } from '@/ui';
 
 function Stat({ value, label }: { value: string; label: string }) {
   const c = useColors();
@@ -32,8 +32,6 @@ export default function Home() {
   const nick = useStore((s) => s.member?.nick);
   const size = useKeyCount((s) => s.questions);
   const stats = useStore((s) => s.stats);
-  // Only the card's figures: the exam's clock ticks every second and must not redraw Home.
-  const resume = useStore(useShallow((s) => resumeInfo(s.exam)));
 
   const f = homeFigures(stats, size);
 
@@ -43,17 +41,7 @@ export default function Home() {
         {greeting(nick)}
       </T>
 
-      {resume ? (
-        <Card style={[styles.gap, { borderColor: c.brand, borderWidth: 1.5 }]}>
-          <T size="base" weight="800">
-            보던 모의고사가 있어요
-          </T>
-          <T size="label" color={c.sub}>
-            {`${resume.answered} / ${resume.total} 문제 풀었어요`}
-          </T>
-          <Button title="이어서 풀기" onPress={() => router.push('/exam/run')} />
-        </Card>
-      ) : null}
+      <ResumeCard />
 
       <BankStatus />
 

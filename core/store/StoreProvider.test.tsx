@@ -45,7 +45,10 @@ test('starts over real storage, logs in, records an answer written through', asy
   expect(screen.getByText('ready 테스터 1')).toBeTruthy();
   // The member's records are stored with the member's id.
   const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as { memberId: string; value: never };
-  await waitFor(async () => expect((await stored('pending')).value).toHaveLength(1));
+  // The answer waits for the service as a row of its own, with its member.
+  const rows = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('answer:'));
+  await waitFor(async () => expect(await rows()).toHaveLength(1));
+  expect(JSON.parse((await AsyncStorage.getItem((await rows())[0])) ?? 'null')).toMatchObject({ memberId: 'tester', qid: q.id });
   expect((await stored('stats')).value[1]).toMatchObject({ count: 1, right: 1 });
   expect((await stored('stats')).memberId).toBe('tester');
   view.unmount();

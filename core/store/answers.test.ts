@@ -16,7 +16,7 @@ const noPoll = { deps: { useMock: true } };
 const answer = (i: number): PendingAnswer => ({ qid: 1000 + i, choiceId: 1, right: true, at: new Date(Date.UTC(2024, 0, 1, 0, 0, i)).toISOString() });
 const queue = (n: number) => Array.from({ length: n }, (_, i) => answer(i));
 const sentQids = (fake: FakeDeps) => fake.api.studySync.mock.calls.flatMap(([, list]) => list.map((a) => a.qid));
-const pendingQids = (fake: FakeDeps) => ((fake.kv.get('pending') ?? []) as PendingAnswer[]).map((a) => a.qid);
+const pendingQids = (fake: FakeDeps, memberId?: string) => fake.kv.queue(memberId).map((a) => a.qid);
 
 function loginAs(fake: FakeDeps, member: Member, token = `T-${member.id}`) {
   fake.api.login.mockResolvedValueOnce({ token, member: { ...member } });
@@ -65,7 +65,7 @@ describe('batches', () => {
 });
 
 describe('logout', () => {
-  test('with study_sync hung, signs out after 5 s without sending the batch again, and keeps it aside', async () => {
+  test('with study_sync hung, signs out after 5 s without sending the batch again, and keeps it for the member', async () => {
     const { store, fake } = await createTestStore({ token: 'T-a', member: A, pending: queue(3) }, noPoll);
     const hung = deferred<unknown>();
     fake.api.studySync.mockReturnValue(hung.promise);
@@ -84,12 +84,12 @@ describe('logout', () => {
     expect(done).toBe(true);
     expect(store.getState()).toMatchObject({ token: null, member: null, stats: {} });
     expect(fake.api.studySync).toHaveBeenCalledTimes(1);
-    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { pending: queue(3).map((a) => expect.objectContaining(a)) } });
+    expect(fake.kv.queue('a')).toEqual(queue(3).map((a) => ({ ...a, sent: true })));
   });
 
   test.each([
-    ['acknowledged late: what it carried leaves the set aside, the rest stays', 'ok', [1003]],
-    ['failing late: everything stays aside for the member', 'fail', [1000, 1001, 1002, 1003]],
+    ['acknowledged late: what it carried leaves the device, the rest stays', 'ok', [1003]],
+    ['failing late: everything stays for the member', 'fail', [1000, 1001, 1002, 1003]],
   ])('a batch on its way during the sign-out, %s', async (_name, outcome, left) => {
     const { store, fake } = await createTestStore({ token: 'T-a', member: A, pending: queue(3) }, noPoll);
     const sync = deferred<unknown>();
@@ -103,8 +103,7 @@ describe('logout', () => {
     if (outcome === 'ok') sync.resolve({});
     else sync.reject(new Error('timed out'));
     await settle();
-    const aside = fake.kv.get('aside') as { records: { pending: PendingAnswer[] } };
-    expect(aside.records.pending.map((a) => a.qid)).toEqual(left);
+    expect(pendingQids(fake, 'a')).toEqual(left);
     expect(fake.api.studySync).toHaveBeenCalledTimes(1);
     // The same member back: exactly what is left goes, under their token.
     loginAs(fake, A, 'T-a2');
@@ -113,10 +112,10 @@ describe('logout', () => {
     fake.advance(30_000);
     await settle();
     expect(fake.api.studySync).toHaveBeenLastCalledWith('T-a2', left.map((qid) => expect.objectContaining({ qid })));
-    expect(fake.kv.get('aside')).toBeNull();
+    expect(fake.kv.queue()).toEqual([]);
   });
 
-  test('a batch acknowledged while the sign-out clears storage leaves the set aside, and never goes again', async () => {
+  test('a batch acknowledged while the sign-out clears storage leaves the device, and never goes again', async () => {
     const { store, fake } = await createTestStore({ token: 'T-a', member: A, pending: queue(2), lastPos: { 'all:': 3 } }, noPoll);
     const sync = deferred<unknown>();
     fake.api.studySync.mockReturnValueOnce(sync.promise);
@@ -124,7 +123,7 @@ describe('logout', () => {
     await settle();
     const clearing = deferred<void>();
     const clear = fake.deps.kv.kvClear;
-    fake.deps.kv.kvClear = () => clearing.promise.then(clear);
+    fake.deps.kv.kvClear = (keys) => clearing.promise.then(() => clear(keys));
     const out = store.getState().logout();
     fake.advance(5_000);
     await settle();
@@ -132,7 +131,8 @@ describe('logout', () => {
     await settle();
     clearing.resolve();
     await out;
-    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { pending: [], lastPos: { 'all:': 3 } } });
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { lastPos: { 'all:': 3 } } });
+    expect(fake.kv.queue()).toEqual([]);
     loginAs(fake, A, 'T-a2');
     await store.getState().login('a', 'pw');
     fake.api.studySync.mockResolvedValue({});
@@ -271,7 +271,10 @@ describe('records belong to a member', () => {
     fake.advance(30_000);
     await settle();
     expect(fake.api.studySync).not.toHaveBeenCalled();
-    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { pending: [answer(1)] } });
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { stats: { 1: { count: 3 } } } });
+    // An older build's list became rows of its member, and the list is gone.
+    expect(fake.kv.queue('a')).toEqual([answer(1)]);
+    expect(fake.kv.raw('pending')).toBeUndefined();
   });
 
   test("with a token but an unreadable member record, the session's records stay its own beside another member's set aside", async () => {
@@ -296,9 +299,11 @@ describe('records belong to a member', () => {
     fake.api.me.mockResolvedValue({ ...C });
     fake.api.studySync.mockRejectedValue(new Error('offline'));
     await store.getState().refreshMe();
-    expect(fake.kv.ownerOf('pending')).toBe('c');
+    await settle();
+    expect(fake.kv.queue('c')).toEqual([expect.objectContaining(answer(1))]);
     await store.getState().logout();
-    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'c', records: { pending: [expect.objectContaining(answer(1))] } });
+    expect(fake.kv.queue()).toEqual([expect.objectContaining(answer(1))]);
+    expect(fake.kv.rows()[0].memberId).toBe('c');
   });
 });
 

@@ -14,10 +14,9 @@ import { reviewSlice } from './review';
 import { sessionSlice } from './session';
 import { createShared, type Patch, type StoreShared } from './shared';
 import { createStartUp } from './startup';
-import { createFlush } from './sync';
 import type { AppState } from './types';
 
-export { addAnswer } from './records';
+export { addAnswer } from './progressMerge';
 export { FLUSH_INTERVAL_MS, POLL_INTERVAL_MS } from './lifecycle';
 export { TOKEN_KEY } from './session';
 
@@ -48,7 +47,6 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
   let ctx!: StoreShared;
   const store = createStore<AppState>()((set, get) => {
     ctx = createShared(deps, set, get);
-    ctx.flush = createFlush(ctx);
     return {
       ready: false,
       ...sessionSlice(ctx),

@@ -1,5 +1,5 @@
 import { dayKey } from '@/core/dailyCounts';
-import { createFakeDeps, createTestStore, FAKE_MEMBER, makeQuestion, rightChoice, wrongChoice } from '@/test-utils';
+import { createFakeDeps, createTestStore, FAKE_MEMBER, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
 
 const q1 = makeQuestion(1);
 const q2 = makeQuestion(2);
@@ -49,6 +49,7 @@ describe('answers per day', () => {
     const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER }, { deps: { cancelReminder } });
     store.getState().recordStudy(q1, rightChoice(1));
     store.getState().setReminder({ on: true, minute: 450 });
+    await settle();
     expect(fake.kv.get('reminder')).toEqual({ on: true, minute: 450 });
     await store.getState().logout();
     expect(cancelReminder).toHaveBeenCalledTimes(1);

@@ -3,7 +3,8 @@ import { api, deviceText, setAuthLostHandler, USE_MOCK } from '@/api';
 import { appAlert } from '@/core/dialogs';
 import { cancelReminders } from '@/platform/reminders';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
-import { kvClear, kvGetChecked, kvSet } from '@/storage/kv';
+import { logPut, logRemove, logRows, withLogLock } from '@/storage/answerLog';
+import { kvClear, kvGetChecked, kvRemove, kvSet } from '@/storage/kv';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
 import { appStateSource } from '@/platform/appState';
 import type { StoreDeps } from './deps';
@@ -11,7 +12,8 @@ import type { StoreDeps } from './deps';
 export function defaultStoreDeps(): StoreDeps {
   return {
     api,
-    kv: { kvGetChecked, kvSet, kvClear },
+    kv: { kvGetChecked, kvSet, kvRemove, kvClear },
+    answers: { logRows, logPut, logRemove, withLogLock },
     secure: { secureGet, secureSet, secureDel },
     bank: { saveBank, loadBank, clearBank },
     now: () => Date.now(),
@@ -19,6 +21,9 @@ export function defaultStoreDeps(): StoreDeps {
     timers: {
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    },
+    afterTurn: (fn) => {
+      setTimeout(fn, 0);
     },
     useMock: USE_MOCK,
     deviceText: deviceText(),

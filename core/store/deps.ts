@@ -2,6 +2,7 @@
 // benchmark drive the same store over fakes, and only StoreProvider wires the real modules.
 import type { Api } from '@/api/http';
 import type { Question } from '@/api/types';
+import type { AnswerRow } from '@/schema/study';
 import type { DialogButton } from '@/core/dialogs';
 
 /** The service operations the store calls, as the API client offers them. */
@@ -29,7 +30,20 @@ export type StoreApiOps = Pick<
 export interface StoreKv {
   kvGetChecked<T>(key: string, fallback: T, isValid: (value: unknown) => value is T): Promise<T>;
   kvSet(key: string, value: unknown): Promise<void>;
-  kvClear(): Promise<void>;
+  kvRemove(key: string): Promise<void>;
+  /** Removes exactly these keys, after every write issued before. */
+  kvClear(keys: readonly string[]): Promise<void>;
+}
+
+/** The unsent answers, one stored row per answer (storage/answerLog). */
+export interface StoreAnswerLog {
+  /** Every readable row of every member, oldest first. */
+  logRows(): Promise<AnswerRow[]>;
+  /** Writes rows (new ones, or changed ones under the same id); rejects when they were not kept. */
+  logPut(rows: readonly AnswerRow[]): Promise<void>;
+  logRemove(ids: readonly string[]): Promise<void>;
+  /** Runs fn while no other flush runs (in another tab, too). */
+  withLogLock<T>(fn: () => Promise<T>): Promise<T>;
 }
 
 /** The secure store of strings (storage/secure). */
@@ -72,12 +86,15 @@ export type AlertFn = (title: string, message?: string, buttons?: DialogButton[]
 export interface StoreDeps {
   api: StoreApiOps;
   kv: StoreKv;
+  answers: StoreAnswerLog;
   secure: StoreSecure;
   bank: StoreBankFile;
   /** Device clock in milliseconds since the epoch. */
   now(): number;
   appState: AppStateSource;
   timers: StoreTimers;
+  /** Runs fn once the current turn of the event loop is over (after the screen has drawn a tap). */
+  afterTurn(fn: () => void): void;
   /** Development builds answer from fixtures; the session poll is off there. */
   useMock: boolean;
   /** "android {osVersion}", sent with login and signup. */

@@ -83,6 +83,7 @@ describe('submitting', () => {
     fake.api.examSubmit.mockReturnValueOnce(answer.promise);
     const run = store.getState().submitExam();
     expect(store.getState().examSubmitting).toBe(true);
+    await settle();
     expect(stored(fake).submitPending).toBe(true);
     store.getState().answerExam(2, 21);
     store.getState().tickExam(101);
@@ -196,12 +197,14 @@ describe('reopening an exam whose submission has no known outcome', () => {
   test.each([
     ['graded: the result is adopted', detail({ answers: { '1': 11, '3': rightChoice(3) }, score: 50 }), true],
     ['still in progress: it stays frozen for a retry', detail({ status: 'doing' }), false],
-    ['unreachable: it stays frozen for a retry', null, false],
+    ['unreachable: the check fails, and it stays frozen for a retry', null, false],
   ])('%s', async (_name, record, graded) => {
     const { store, fake } = await examStore({ answers: { '1': 11, '3': rightChoice(3) }, submitPending: true });
     if (record) fake.api.examDetail.mockResolvedValueOnce(record);
     else fake.api.examDetail.mockRejectedValueOnce(lost());
-    await expect(store.getState().settleExam()).resolves.toBe(graded);
+    const settled = store.getState().settleExam();
+    if (record) await expect(settled).resolves.toBe(graded);
+    else await expect(settled).rejects.toMatchObject({ code: 'network' });
     expect(fake.api.examDetail).toHaveBeenCalledWith('T', 5);
     expect(store.getState().exam?.submitted === true).toBe(graded);
     expect(store.getState().exam?.submitPending === true).toBe(!graded);
@@ -213,6 +216,40 @@ describe('reopening an exam whose submission has no known outcome', () => {
     const { store, fake } = await examStore();
     expect(await store.getState().settleExam()).toBe(false);
     expect(fake.api.examDetail).not.toHaveBeenCalled();
+  });
+
+  test('a refused check settles nothing and is no failure to reach the service', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11 }, submitPending: true });
+    fake.api.examDetail.mockRejectedValueOnce(new ApiError('error', '시험을 찾을 수 없어요.'));
+    await expect(store.getState().settleExam()).resolves.toBe(false);
+  });
+
+  test('a submission asked for during a check that cannot reach the service still goes out', async () => {
+    const { store, fake } = await examStore({ answers: { '1': 11 }, submitPending: true });
+    const check = deferred<ExamDetail>();
+    fake.api.examDetail.mockReturnValueOnce(check.promise).mockResolvedValueOnce(detail({ status: 'doing' }));
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 25, right: 1 });
+    const settled = store.getState().settleExam();
+    const submitted = store.getState().submitExam();
+    check.reject(lost());
+    await expect(settled).rejects.toMatchObject({ code: 'network' });
+    await expect(submitted).resolves.toMatchObject({ score: 25 });
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 25 });
+  });
+
+  test.each([
+    ['its answer is lost: the check fails too', lost(), 'rejects'],
+    ['the service refuses it: the exam is open', new ApiError('state', '진행 중인 시험이 없어요.'), false],
+  ])('a check asked for during a submission waits for it; when %s', async (_name, failure, outcome) => {
+    const { store, fake } = await examStore({ answers: { '1': 11 } });
+    const sent = deferred<never>();
+    fake.api.examSubmit.mockReturnValueOnce(sent.promise);
+    const submitted = store.getState().submitExam();
+    const settled = store.getState().settleExam();
+    sent.reject(failure);
+    await expect(submitted).rejects.toBe(failure);
+    if (outcome === 'rejects') await expect(settled).rejects.toBe(failure);
+    else await expect(settled).resolves.toBe(outcome);
   });
 
   test('a submission asked for during the check waits for it, and is not sent when the check finds it graded', async () => {

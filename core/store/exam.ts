@@ -119,6 +119,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       // pushed second is kept too, so that after a reload the clock never restarts below what the
       // service holds (it ignores a push older than its copy).
       if (sec % 5 === 0 || !isActive() || pushing) persist('exam', next);
+      if (!isActive()) ctx.writeNow();
       if (t && pushing) {
         inner.lastPushSec = sec;
         inner.lastPushText = text;

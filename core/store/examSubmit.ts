@@ -50,6 +50,8 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     if (!on) delete next.submitPending;
     update({ exam: next });
     persist('exam', next);
+    // The mark goes to storage before the submission does: the app may be closed while it is out.
+    ctx.writeNow();
   }
 
   function rightCount(exam: ExamSession, answers: Record<string, number>): { right: number; total: number } {
@@ -170,10 +172,14 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     if (!t || !exam) return false;
     if (exam.submitted === true) return true;
     if (exam.submitPending !== true) return false;
+    const session = inner.session;
     update({ examSubmitting: true });
     try {
       return (await checkService(t, exam)) !== null;
-    } catch {
+    } catch (e) {
+      // Not reaching the service is not an answer: the caller is told, so it does not offer the
+      // exam as open. A refusal (or a session that ended) settles nothing either way.
+      if (outcomeUnknown(e) && session === inner.session) throw e;
       return false;
     } finally {
       update({ examSubmitting: false });
@@ -185,21 +191,29 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
       // A second tap while the first submission runs joins it; one made during a check follows it.
       if (submitting) return submitting;
       const eid = get().exam?.eid;
-      const run = settling
-        ? settling.then(() => {
-            // The check found it graded: that is the outcome of this submission too.
-            const exam = get().exam;
-            if (exam && exam.eid === eid && exam.submitted === true) return { eid, score: exam.score };
-            return submitOnce();
-          })
-        : submitOnce();
+      const afterCheck = () => {
+        // The check found it graded: that is the outcome of this submission too.
+        const exam = get().exam;
+        if (exam && exam.eid === eid && exam.submitted === true) return { eid, score: exam.score };
+        return submitOnce();
+      };
+      const run = settling ? settling.then(afterCheck, afterCheck) : submitOnce();
       submitting = run.finally(() => {
         submitting = null;
       });
       return submitting;
     },
     settleExam() {
-      if (submitting) return submitting.then(() => true, () => get().exam?.submitted === true);
+      if (submitting) {
+        return submitting.then(
+          () => true,
+          (e: unknown) => {
+            if (get().exam?.submitted === true) return true;
+            if (outcomeUnknown(e)) throw e;
+            return false;
+          },
+        );
+      }
       if (!settling) {
         settling = settleOnce().finally(() => {
           settling = null;

@@ -1,6 +1,7 @@
 // What runs on its own: the flush and session-check timers, the app-state listener and the handler
 // for a session the service no longer accepts.
 import type { AppStore } from './context';
+import { flush } from './answerQueue';
 import type { TimerHandle } from './deps';
 import type { StoreShared } from './shared';
 
@@ -63,7 +64,7 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig
 
   function arm(): void {
     disarm();
-    handles.push(deps.timers.setInterval(() => safely(ctx.flush), FLUSH_INTERVAL_MS));
+    handles.push(deps.timers.setInterval(() => safely(() => flush(ctx)), FLUSH_INTERVAL_MS));
     if (store.getState().token && !deps.useMock) {
       handles.push(
         deps.timers.setInterval(
@@ -71,7 +72,7 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig
             safely(async () => {
               const t = store.getState().token;
               if (!t || deps.appState.current() !== 'active') return;
-              await ctx.flush();
+              await flush(ctx);
               await deps.api.me(t).catch(() => undefined);
             }),
           POLL_INTERVAL_MS,
@@ -91,7 +92,8 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig
       // The app may be closed from here on: keep the exam's latest time, not the last 5-second copy.
       const exam = store.getState().exam;
       if (exam) ctx.persist('exam', exam);
-      safely(ctx.flush);
+      ctx.writeNow();
+      safely(() => flush(ctx));
     }
   }
 

@@ -1,77 +1,17 @@
-// Records on this device belong to one member. Each one named below is stored with the id of its
-// member ({ memberId, value }); a member who signs in gets only their own, and another member's set
-// waits aside (the latest previous member's only) until that member signs in here again.
-//
-// A new per-member record needs one line in OWNED_RECORDS: its key (the state member of the same
-// name), its empty value and its shape check. Writing it with ctx.persist(key, value) tags it, and
-// start-up, sign-in, sign-out and the set-aside copy then handle it like the others.
+// Records on this device belong to one member. Each member record of storedRecords.ts is stored
+// with the id of its member ({ memberId, value }); a member who signs in gets only their own, and
+// another member's set waits aside (the latest previous member's only) until that member signs in
+// here again. The answers not yet sent are kept apart, one row per answer with its member, so every
+// member's queue waits for them (answerQueue.ts).
 //
 // Records stored before ids were kept have no tag: they belong to the member named by the stored
 // `member` record, or to nobody when there is none, and are dropped at the next sign-in.
 import type { Member } from '@/api/types';
-import { isExamOrNull, isIdList, isNumberMap, isPendingList, isQuestionList, isStatsMap } from './persisted';
-import { dailyCountsOf } from './daily';
-import { cardsOf } from './review';
-import type { AppState, AsideSet, OwnedSet, Patch, QueuedAnswer, StoreInner } from './types';
+import { OWNED_KEYS, RECORDS, type RecordKey, type Records } from './storedRecords';
+import type { AppState, AsideSet, OwnedSet, Patch } from './types';
 
 export type { AsideSet, OwnedSet } from './types';
-
-/** Where one owned record lives in memory, and what it is when the member has none. */
-export interface OwnedRecord {
-  key: string;
-  empty(): unknown;
-  /** The usable part of a stored value, or undefined when nothing of it is. */
-  clean(value: unknown): unknown;
-  take(state: AppState, inner: StoreInner): unknown;
-  /** Puts the value into the patch (state members) or straight into the inner holder. */
-  put(value: unknown, patch: Patch, inner: StoreInner): void;
-}
-
-function stateRecord<K extends keyof AppState>(
-  key: K,
-  empty: () => AppState[K],
-  check: ((value: unknown) => value is AppState[K]) | { clean(value: unknown): AppState[K] | undefined },
-): OwnedRecord {
-  return {
-    key,
-    empty,
-    clean: typeof check === 'function' ? (v) => (check(v) ? v : undefined) : check.clean,
-    take: (state) => state[key],
-    put: (value, patch) => {
-      (patch as Record<string, unknown>)[key] = value;
-    },
-  };
-}
-
-const queueRecord: OwnedRecord = {
-  key: 'pending',
-  empty: () => [],
-  clean: (v) => (isPendingList(v) ? v : undefined),
-  take: (_state, inner) => inner.pending,
-  put: (value, _patch, inner) => {
-    inner.pending = value as QueuedAnswer[];
-  },
-};
-
-export const OWNED_RECORDS: readonly OwnedRecord[] = [
-  queueRecord,
-  stateRecord('stats', () => ({}), isStatsMap),
-  stateRecord('stars', () => [], isIdList),
-  stateRecord('lastPos', () => ({}), isNumberMap),
-  stateRecord('exam', () => null, isExamOrNull),
-  stateRecord('examFreeQs', () => [], isQuestionList),
-  stateRecord('schedule', () => ({}), { clean: cardsOf }),
-  stateRecord('dailyCounts', () => ({}), { clean: dailyCountsOf }),
-];
-
-const OWNED_KEYS = new Set(OWNED_RECORDS.map((r) => r.key));
-
-export function isOwnedKey(key: string): boolean {
-  return OWNED_KEYS.has(key);
-}
-
-/** Where the set-aside records are stored; the sign-out's clear of the records leaves it. */
-export const ASIDE_KEY = 'aside';
+export { ASIDE_KEY, isOwnedKey } from './storedRecords';
 
 export function tagged(memberId: string | null, value: unknown): { memberId: string | null; value: unknown } {
   return { memberId, value };
@@ -91,36 +31,49 @@ export function untag(raw: unknown): StoredOwned {
   return { memberId: undefined, value: raw };
 }
 
-export function readAside(raw: unknown): AsideSet | null {
+/** The usable part of a stored member record, or undefined. */
+function cleanOwned(key: RecordKey, value: unknown): unknown {
+  return RECORDS[key].read(value);
+}
+
+/** The set aside as stored, with what still fits of each record; null when unreadable. */
+export function readAside(raw: unknown): (AsideSet & { legacyQueue?: unknown }) | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
   const { memberId, records } = raw as { memberId?: unknown; records?: unknown };
   if (typeof memberId !== 'string' || typeof records !== 'object' || records === null || Array.isArray(records)) return null;
   const out: OwnedSet = {};
-  for (const r of OWNED_RECORDS) {
-    const value = r.clean((records as Record<string, unknown>)[r.key]);
-    if (value !== undefined) out[r.key] = value;
+  for (const key of OWNED_KEYS) {
+    const value = cleanOwned(key, (records as Record<string, unknown>)[key]);
+    if (value !== undefined) out[key] = value;
   }
-  return { memberId, records: out };
+  // Older builds kept the member's unsent answers in the set aside too.
+  const legacyQueue = (records as Record<string, unknown>).pending;
+  return legacyQueue === undefined ? { memberId, records: out } : { memberId, records: out, legacyQueue };
 }
 
-export function currentSet(state: AppState, inner: StoreInner): OwnedSet {
+export function currentSet(state: AppState): OwnedSet {
   const out: OwnedSet = {};
-  for (const r of OWNED_RECORDS) out[r.key] = r.take(state, inner);
+  for (const key of OWNED_KEYS) out[key] = state[key];
   return out;
 }
 
 export function isEmptySet(set: OwnedSet): boolean {
-  return OWNED_RECORDS.every((r) => set[r.key] === undefined || JSON.stringify(set[r.key]) === JSON.stringify(r.empty()));
+  return OWNED_KEYS.every((key) => set[key] === undefined || JSON.stringify(set[key]) === JSON.stringify(RECORDS[key].empty()));
 }
 
-/** The patch (and queue) that makes the given set the one in memory; missing records are empty. */
-export function putSet(set: OwnedSet | null, inner: StoreInner): Patch {
-  const patch: Patch = {};
-  for (const r of OWNED_RECORDS) {
-    const value = set?.[r.key];
-    r.put(value === undefined ? r.empty() : value, patch, inner);
+/** The patch that makes the given set the one in memory; missing records are empty. */
+export function putSet(set: OwnedSet | null): Patch {
+  const patch: Record<string, unknown> = {};
+  for (const key of OWNED_KEYS) {
+    const value = set?.[key];
+    patch[key] = value === undefined ? RECORDS[key].empty() : value;
   }
-  return patch;
+  return patch as Patch;
+}
+
+/** One member record of a set, typed. */
+export function recordOf<K extends RecordKey>(set: OwnedSet, key: K): Records[K] | undefined {
+  return set[key] as Records[K] | undefined;
 }
 
 /**
@@ -130,27 +83,32 @@ export function putSet(set: OwnedSet | null, inner: StoreInner): Patch {
 export function sortStored(
   token: string | null,
   member: Member | null,
-  stored: Record<string, StoredOwned>,
+  stored: Partial<Record<RecordKey, StoredOwned>>,
   aside: AsideSet | null,
 ): { owner: string | null; set: OwnedSet; aside: AsideSet | null } {
   const legacyOwner = member?.id ?? null;
   const ownerOf = (s: StoredOwned) => (s.memberId === undefined ? legacyOwner : s.memberId);
-  const named = OWNED_RECORDS.map((r) => stored[r.key]).find((s) => s !== undefined);
+  const named = OWNED_KEYS.map((k) => stored[k]).find((s) => s !== undefined);
   // With a token but no readable member record, the records name the member: the sign-in of this
   // session wrote each of them with its id.
   const owner = (token ? member?.id : undefined) ?? (named ? ownerOf(named) : null);
   const set: OwnedSet = {};
   let keep = aside;
-  for (const r of OWNED_RECORDS) {
-    const s = stored[r.key];
-    const value = s ? r.clean(s.value) : undefined;
+  for (const key of OWNED_KEYS) {
+    const s = stored[key];
+    const value = s ? cleanOwned(key, s.value) : undefined;
     if (!s || value === undefined) continue;
     const of = ownerOf(s);
-    if (of === owner) set[r.key] = value;
+    if (of === owner) set[key] = value;
     else if (of !== null && (!keep || keep.memberId === of)) {
       // Left behind by a sign-out that could not finish: it waits for its member.
-      keep = { memberId: of, records: { ...(keep?.records ?? {}), [r.key]: value } };
+      keep = { memberId: of, records: { ...(keep?.records ?? {}), [key]: value } };
     }
   }
   return { owner, set, aside: keep };
+}
+
+/** Which member a stored record of an older build belongs to, by the same rule as sortStored. */
+export function ownerOfStored(s: StoredOwned, member: Member | null): string | null {
+  return s.memberId === undefined ? (member?.id ?? null) : s.memberId;
 }

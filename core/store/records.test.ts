@@ -1,10 +1,10 @@
 import { ApiError } from '@/api/errors';
 import type { ExamSession, ProgressResult } from '@/api/types';
-import { createTestStore, deferred, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
+import { createTestStore, deferred, makeQuestion, rightChoice, settle, wrongChoice, type FakeDeps } from '@/test-utils';
 
 const q1 = makeQuestion(1);
 const q2 = makeQuestion(2);
-const pendingOf = (fake: { kv: { get(k: string): unknown } }) => fake.kv.get('pending') as { qid: number }[];
+const pendingOf = (fake: FakeDeps) => fake.kv.queue();
 
 describe('recordStudy', () => {
   test('grades by the choice flag, counts, persists stats and queue', async () => {
@@ -14,8 +14,9 @@ describe('recordStudy', () => {
     expect(store.getState().recordStudy(q1, wrongChoice(1))).toBe(false);
     expect(store.getState().recordStudy(q2, 999)).toBe(false);
     expect(store.getState().stats[1]).toEqual({ count: 2, right: 1, lastRight: false, lastAt: '2025-01-01T00:00:01.000Z' });
+    await settle();
     expect(fake.kv.get('stats')).toEqual(store.getState().stats);
-    expect(fake.kv.get('pending')).toEqual([
+    expect(fake.kv.queue()).toEqual([
       { qid: 1, choiceId: 11, right: true, at: '2025-01-01T00:00:00.000Z' },
       { qid: 1, choiceId: 12, right: false, at: '2025-01-01T00:00:01.000Z' },
       { qid: 2, choiceId: 999, right: false, at: '2025-01-01T00:00:01.000Z' },
@@ -187,6 +188,7 @@ describe('stars and resume positions', () => {
       ['all:b', 2],
       ['all:a', 7],
     ]);
+    await settle();
     expect(Object.keys(fake.kv.get('lastPos') as object)).toEqual(['all:b', 'all:a']);
   });
 });
@@ -250,6 +252,7 @@ describe('exam', () => {
     expect(fake.api.examStart).toHaveBeenCalledWith('T', 'paid', { mode: 'real', restart: true });
     expect(store.getState().exam).toMatchObject({ eid: 5, extra: 'kept' });
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2]);
+    await settle();
     expect(fake.kv.get('examFreeQs')).toHaveLength(2);
     handle.apply({ questions: { 3: makeQuestion(3) } });
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2, 3]);
@@ -269,6 +272,7 @@ describe('exam', () => {
     store.getState().answerExam(2, 21);
     store.getState().answerExam(2, 22);
     expect(store.getState().exam?.answers).toEqual({ '2': kept });
+    await settle();
     expect((fake.kv.get('exam') as ExamSession).answers).toEqual({ '2': kept });
   });
 
@@ -299,9 +303,11 @@ describe('exam', () => {
     const { store, fake } = await createTestStore({ token: 'T', exam: exam() });
     store.getState().tickExam(7);
     fake.setAppState('background');
+    await settle();
     expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(7);
     // The clock may count the part-second after the app state changed.
     store.getState().tickExam(8);
+    await settle();
     expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(8);
     fake.setAppState('active');
     store.getState().tickExam(9);
@@ -332,8 +338,9 @@ describe('exam', () => {
       2: { count: 1, right: 0, lastRight: false, lastAt: '2025-01-01T00:00:00.000Z' },
     });
     expect(s.exam).toMatchObject({ submitted: true, score: 50 });
+    await settle();
     expect(fake.kv.get('exam')).toMatchObject({ submitted: true, score: 50 });
-    expect(fake.kv.get('pending')).toBeUndefined();
+    expect(fake.kv.queue()).toEqual([]);
     await expect(store.getState().submitExam()).rejects.toMatchObject({ code: 'state' });
   });
 
@@ -350,6 +357,7 @@ describe('exam', () => {
     const { store, fake } = await createTestStore({ exam: exam(), examFreeQs: [q1] });
     store.getState().dropExam();
     expect(store.getState()).toMatchObject({ exam: null, examFreeQs: [], examQuestions: [] });
+    await settle();
     expect(fake.kv.get('exam')).toBeNull();
     expect(fake.kv.get('examFreeQs')).toEqual([]);
   });
@@ -424,6 +432,7 @@ describe('promotions through the store', () => {
     store.getState().dismissPromo('more_menu');
     expect(store.getState()).not.toBe(before);
     expect(store.getState().promoAds('more_menu')).toHaveLength(0);
+    await settle();
     expect(fake.kv.get('promoHidden')).toEqual({ more_menu: fake.now() });
     fake.advance(30 * 86_400_000);
     expect(store.getState().promoAds('more_menu')).toHaveLength(0);

@@ -1,37 +1,45 @@
-// The member's study records: statistics, stars, resume positions, and the merge of the service's
-// figures with the answers still queued.
+// The member's study records: statistics, stars, resume positions, whose records are in memory, and
+// the answers queued for the service.
 import type { Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
 import { matchesKey } from '@/core/questions';
+import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
 import { countAnswers } from './daily';
-import { currentSet, isEmptySet, OWNED_RECORDS, putSet } from './owned';
+import { currentSet, isEmptySet, putSet } from './owned';
+import { addAnswer } from './progressMerge';
 import { cardsKept, reviewed } from './review';
-import { isoAt, type Patch, type QueuedAnswer, type StoreShared } from './shared';
+import { isoAt, type Patch, type StoreShared } from './shared';
+import { OWNED_KEYS } from './storedRecords';
 import type { AppState } from './types';
+
+export { addAnswer } from './progressMerge';
 
 function persistOwned(ctx: StoreShared, patch: Patch): void {
   const state = { ...ctx.get(), ...patch };
-  for (const r of OWNED_RECORDS) ctx.persist(r.key, r.take(state, ctx.inner));
+  for (const key of OWNED_KEYS) ctx.persist(key, state[key] as never);
 }
 
 /**
  * Makes the records in memory those of the member signing in: theirs from the set aside, or none.
- * The records of the member before (if any) go aside in their place; nobody's are dropped.
+ * The records of the member before (if any) go aside in their place; nobody's are dropped. Every
+ * member's unsent answers stay on the device as they are; the queue in memory becomes this member's.
  * Returns the state patch, to be applied with the new token.
  */
 export function switchMember(ctx: StoreShared, memberId: string): Patch {
   const { inner } = ctx;
   if (inner.owner === memberId) {
     // Already theirs (found with no token at start-up); records stored untagged get the id now.
+    switchQueue(ctx, memberId);
     persistOwned(ctx, {});
     return {};
   }
   const mine = inner.aside?.memberId === memberId ? inner.aside.records : null;
-  const current = currentSet(ctx.get(), inner);
+  const current = currentSet(ctx.get());
   if (inner.owner !== null && !isEmptySet(current)) inner.aside = { memberId: inner.owner, records: current };
   else if (mine) inner.aside = null;
   inner.owner = memberId;
-  const patch = putSet(mine, inner);
+  switchQueue(ctx, memberId);
+  const patch = putSet(mine);
   persistOwned(ctx, patch);
   ctx.persistAside();
   return patch;
@@ -44,10 +52,12 @@ export function switchMember(ctx: StoreShared, memberId: string): Patch {
 export function claimFor(ctx: StoreShared, memberId: string): Patch {
   const { inner } = ctx;
   if (!ctx.token() || inner.owner === memberId) return {};
+  if (inner.owner === null) claimQueue(ctx, memberId);
   // Records taken for this session's at start-up that name someone else go aside for them.
   if (inner.owner !== null) return switchMember(ctx, memberId);
-  if (inner.aside?.memberId === memberId && isEmptySet(currentSet(ctx.get(), inner))) return switchMember(ctx, memberId);
+  if (inner.aside?.memberId === memberId && isEmptySet(currentSet(ctx.get()))) return switchMember(ctx, memberId);
   inner.owner = memberId;
+  switchQueue(ctx, memberId);
   persistOwned(ctx, {});
   return {};
 }
@@ -55,32 +65,11 @@ export function claimFor(ctx: StoreShared, memberId: string): Patch {
 /** Sign-out: the member's records wait aside for them (replacing any older set aside). */
 export function setAside(ctx: StoreShared): void {
   const { inner } = ctx;
-  const current = currentSet(ctx.get(), inner);
+  const current = currentSet(ctx.get());
   if (inner.owner !== null && !isEmptySet(current)) {
     inner.aside = { memberId: inner.owner, records: current };
     ctx.persistAside();
   }
-}
-
-/** The statistic after one more answer, from the latest one (or none). */
-export function addAnswer(prev: QuestionStat | undefined, right: boolean, at: string): QuestionStat {
-  return {
-    count: (prev?.count ?? 0) + 1,
-    right: (prev?.right ?? 0) + (right ? 1 : 0),
-    lastRight: right,
-    lastAt: at,
-  };
-}
-
-/**
- * Whether the service's figures for a question already include an answer given at `at`: it keeps
- * answers with the time the device sent, and `lastAt` is the latest of them.
- */
-function alreadyCounted(served: QuestionStat | undefined, at: string): boolean {
-  if (!served) return false;
-  const last = Date.parse(served.lastAt);
-  const mine = Date.parse(at);
-  return Number.isFinite(last) && Number.isFinite(mine) && mine <= last;
 }
 
 export function isRightChoice(q: Question, choiceId: number): boolean {
@@ -91,44 +80,6 @@ export function needToken(ctx: StoreShared): string {
   const t = ctx.token();
   if (!t) throw new ApiError('auth', MSG_AUTH);
   return t;
-}
-
-/** Replaces the statistics and stars with the service's, plus the answers it has not received yet. */
-export async function mergeProgress(ctx: StoreShared, t: string): Promise<void> {
-  const { inner } = ctx;
-  const session = inner.session;
-  let result;
-  try {
-    result = await ctx.deps.api.progress(t);
-  } catch {
-    return;
-  }
-  if (session !== inner.session) return;
-  try {
-    const stats: Record<number, QuestionStat> = {};
-    const starred: number[] = [];
-    for (const key of Object.keys(result)) {
-      const id = Number(key);
-      const e = result[key];
-      if (!Number.isSafeInteger(id) || !e) continue;
-      if (e.count > 0) stats[id] = { count: e.count, right: e.right, lastRight: e.lastRight, lastAt: e.lastAt };
-      if (e.starred === true) starred.push(id);
-    }
-    starred.sort((a, b) => a - b);
-    // Answers never sent are added. One that went out without an answer may be held by the
-    // service already; its figures tell as far as they can, and the next flush that gets through
-    // is followed by a merge that settles on the service's own.
-    const served = { ...stats };
-    for (const a of inner.pending) {
-      if (a.sent && alreadyCounted(served[a.qid], a.at)) continue;
-      stats[a.qid] = addAnswer(stats[a.qid], a.right, a.at);
-    }
-    ctx.update({ stats, stars: starred });
-    ctx.persist('stats', stats);
-    ctx.persist('stars', starred);
-  } catch {
-    // An odd result changes nothing.
-  }
 }
 
 type RecordsSlice = Pick<AppState, 'stats' | 'stars' | 'lastPos' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'resetRecords'>;
@@ -142,14 +93,20 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
 
     recordStudy(q, choiceId) {
       const right = isRightChoice(q, choiceId);
-      const at = isoAt(ctx.deps.now());
+      const atMs = ctx.deps.now();
+      const at = isoAt(atMs);
+      // The answer is queued first: nothing computed after it (the schedule above all) can cost it.
+      queueAnswer(ctx, { qid: q.id, choiceId, right, at }, atMs);
       const before = get().stats;
       const stats = { ...before, [q.id]: addAnswer(before[q.id], right, at) };
-      update({ stats, ...reviewed(ctx, before, stats, at, [q.id]) });
+      let schedule: Patch = {};
+      try {
+        schedule = reviewed(ctx, before, stats, at, [q.id]);
+      } catch {
+        // A card the scheduler cannot read is seeded again from the statistic at the next answer.
+      }
+      update({ stats, ...schedule });
       persist('stats', stats);
-      const entry: QueuedAnswer = { qid: q.id, choiceId, right, at };
-      inner.pending.push(entry);
-      persist('pending', inner.pending);
       countAnswers(ctx);
       return right;
     },
@@ -176,7 +133,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
     async resetRecords(scope, cate) {
       const t = needToken(ctx);
       const session = inner.session;
-      await ctx.flush();
+      await flush(ctx);
       const key = cate ? cate : undefined;
       await ctx.deps.api.reset(t, scope, key ?? null);
       if (scope === 'exam' || session !== inner.session) return;

@@ -17,6 +17,7 @@ describe('the schedule in the store', () => {
     expect(s.schedule[1].due).toBe(s.stats[1].lastAt);
     expect(Date.parse(s.schedule[2].due)).toBeGreaterThan(fake.now() + DAY / 2);
     expect(dueToday(s.questions, s.stats, s.schedule, fake.now())).toEqual([1]);
+    await settle();
     expect(fake.kv.get('schedule')).toEqual(s.schedule);
     expect(fake.kv.ownerOf('schedule')).toBe(FAKE_MEMBER.id);
     // Answering the due question right moves it to a later day.

@@ -1,27 +1,15 @@
 // The review schedule in the store: one card per answered question, written through under
-// `schedule` with the member it belongs to (owned.ts). Study answers and an exam's answers folded in
+// `schedule` with the member it belongs to. Study answers and an exam's answers folded in
 // at submit are reviews; a reset of records takes the cards of the questions it resets.
 import type { QuestionStat } from '@/api/types';
 import { currentCard, reviewCard, type ReviewSchedule } from '@/core/reviewSchedule';
-import { readWith } from '@/schema/fields';
-import { ScheduleCardsSchema } from '@/schema/review';
 import type { Patch, StoreShared } from './shared';
 import type { AppState } from './types';
 
-export const SCHEDULE_KEY = 'schedule';
-
 type Stats = Readonly<Record<number, QuestionStat>>;
 
-/**
- * The cards of the stored record. A damaged card is dropped on its own (the question is seeded
- * again from its statistic); a record of the wrong shape gives none.
- */
-export function cardsOf(cards: unknown): ReviewSchedule | undefined {
-  return readWith(ScheduleCardsSchema, cards);
-}
-
 function save(ctx: StoreShared, cards: ReviewSchedule): void {
-  ctx.persist(SCHEDULE_KEY, cards);
+  ctx.persist('schedule', cards);
 }
 
 /**

@@ -37,6 +37,7 @@ describe('login, signup, applyMember', () => {
     const { store, fake } = await createTestStore({ token: 'T' });
     store.getState().applyMember({ id: 'x', nick: 'y' });
     expect(store.getState().member).toEqual({ id: 'x', nick: 'y' });
+    await settle();
     expect(fake.kv.get('member')).toEqual({ id: 'x', nick: 'y' });
   });
 });
@@ -65,7 +66,7 @@ describe('logout', () => {
     expect(fake.bank.clears).toBe(1);
     // Only the member's own records stay, set aside for them.
     expect([...fake.kv.data.keys()]).toEqual(['aside']);
-    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { stars: [1], lastPos: { 'all:': 3 }, pending: [] } });
+    expect(fake.kv.get('aside')).toMatchObject({ memberId: 'a', records: { stars: [1], lastPos: { 'all:': 3 } } });
     expect(store.getState()).toMatchObject({
       token: null,
       member: null,

@@ -1,9 +1,12 @@
 // The account session: sign-in, sign-up, the member record, sign-out and the session check.
 import type { Member, SessionResult } from '@/api/types';
 import { ApiError } from '@/api/errors';
-import { SIGNED_OUT_DAILY } from './daily';
-import { claimFor, mergeProgress, setAside, switchMember } from './records';
+import { flush, forgetQueue, switchQueue } from './answerQueue';
+import { putSet } from './owned';
+import { mergeProgress } from './progressMerge';
+import { claimFor, setAside, switchMember } from './records';
 import type { StoreShared } from './shared';
+import { CLEARED_AT_SIGN_OUT, RECORDS } from './storedRecords';
 import type { AppState, LogoutOptions } from './types';
 
 export const TOKEN_KEY = 'token';
@@ -55,41 +58,40 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     // Whatever is still on its way for this session is dropped from here on.
     inner.session += 1;
     // A flush that is on its way is not sent again: the one asked for here waits behind it. When
-    // its answer comes after the sign-out, it still removes what it carried from the set aside.
+    // its answer comes after the sign-out, it still removes what it carried from the device.
     // A deleted account has nowhere to send its answers.
-    if (!opts.forget) await atMost(ctx.flush(), LOGOUT_FLUSH_WAIT_MS);
+    if (!opts.forget) await atMost(flush(ctx), LOGOUT_FLUSH_WAIT_MS);
     const t = ctx.token();
     if (t) api.logout(t).catch(() => undefined);
     // The device is signed out even when a storage step fails.
     await secure.secureDel(TOKEN_KEY).catch(() => undefined);
     await deps.bank.clearBank().catch(() => undefined);
+    const owner = inner.owner;
     if (!opts.forget) setAside(ctx);
-    else if (inner.aside?.memberId === inner.owner) inner.aside = null;
-    // From here the queue lives in the set aside only: a batch acknowledged from now on is taken
-    // out of it there, not out of a queue about to be dropped.
-    inner.pending = [];
+    else if (inner.aside?.memberId === owner) inner.aside = null;
+    // The member's unsent answers stay on the device, each row with its member, until that member
+    // signs in here again; a deleted account's go.
+    if (opts.forget && owner !== null) await forgetQueue(ctx, owner);
+    switchQueue(ctx, null);
     inner.owner = null;
-    await kv.kvClear().catch(() => undefined);
+    ctx.dropClearedWrites();
+    await kv.kvClear(CLEARED_AT_SIGN_OUT).catch(() => undefined);
     // Written again after the clear, in case the storage's clear took it too (and, after a
     // deleted account, so that its set-aside copy goes as well).
     if (inner.aside || opts.forget) ctx.persistAside();
     deps.cancelReminder?.().catch(() => undefined);
     inner.session += 1;
     // Anything recorded while storage was cleared goes with the rest.
-    inner.pending = [];
+    switchQueue(ctx, null);
     inner.owner = null;
+    ctx.dropClearedWrites();
     update({
       token: null,
       member: null,
       questions: {},
       bankVersion: null,
-      stats: {},
-      stars: [],
-      lastPos: {},
-      schedule: {},
-      exam: null,
-      examFreeQs: [],
-      ...SIGNED_OUT_DAILY,
+      ...putSet(null),
+      reminder: RECORDS.reminder.empty(),
     });
   }
 
@@ -106,7 +108,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     }
     if (session !== inner.session) return;
     get().applyMember(member);
-    await ctx.flush();
+    await flush(ctx);
     await mergeProgress(ctx, t);
   }
 

@@ -3,10 +3,11 @@
 import { sameJson } from '@/core/sameJson';
 import type { StoreDeps } from './deps';
 import { withDerived } from './derived';
-import { ASIDE_KEY, isOwnedKey, tagged } from './owned';
+import { tagged } from './owned';
+import { ASIDE_KEY, CLEARED_AT_SIGN_OUT, RECORDS, type RecordKey, type Records } from './storedRecords';
 import type { AppState, Patch, StoreInner } from './types';
 
-export type { Patch, QueuedAnswer, StoreInner } from './types';
+export type { AnswerRow, Patch, QueuedAnswer, StoreInner } from './types';
 
 export interface StoreShared {
   deps: StoreDeps;
@@ -15,14 +16,18 @@ export interface StoreShared {
   update(patch: Patch): void;
   /**
    * Best-effort write-through of one record; the in-memory value stays whatever happens. A record
-   * that belongs to a member (owned.ts) is written with the id of the member in memory.
+   * that belongs to a member is written with the id of the member in memory. Writes of one turn are
+   * made together right after it, each record once with its latest value, so that an answer tap
+   * does not wait for whole records to be written one after another.
    */
-  persist(key: string, value: unknown): void;
+  persist<K extends RecordKey>(key: K, value: Records[K]): void;
   /** Writes the set-aside records (or their absence). */
   persistAside(): void;
+  /** Issues the writes still waiting for the end of the turn now (the app may be closed next). */
+  writeNow(): void;
+  /** Drops the waiting writes of the records a sign-out clears. */
+  dropClearedWrites(): void;
   inner: StoreInner;
-  /** Sends the queued answers; one flush at a time (sync.ts). */
-  flush(): Promise<void>;
   token(): string | null;
 }
 
@@ -54,18 +59,46 @@ export function createShared(
   set: (fn: (s: AppState) => Patch) => void,
   get: () => AppState,
 ): StoreShared {
+  const waiting = new Map<string, unknown>();
+  let planned = false;
+  const writeNow = () => {
+    planned = false;
+    const batch = [...waiting];
+    waiting.clear();
+    for (const [key, value] of batch) write(deps, key, value);
+  };
+  const later = (key: string, value: unknown) => {
+    // A key written again moves to the end, so the writes keep the order of their last change.
+    waiting.delete(key);
+    waiting.set(key, value);
+    if (planned) return;
+    planned = true;
+    deps.afterTurn(() => {
+      if (planned) writeNow();
+    });
+  };
+
   const ctx: StoreShared = {
     deps,
     get,
     update: (patch) => set((s) => withDerived(s, keepUnchanged(s, patch), deps.now)),
     persist(key, value) {
-      write(deps, key, isOwnedKey(key) ? tagged(ctx.inner.owner, value) : value);
+      // The member is the one in memory now, not when the write goes.
+      later(key, RECORDS[key].owned ? tagged(ctx.inner.owner, value) : value);
     },
     persistAside() {
-      write(deps, ASIDE_KEY, ctx.inner.aside);
+      later(ASIDE_KEY, ctx.inner.aside);
+    },
+    writeNow,
+    dropClearedWrites() {
+      for (const key of CLEARED_AT_SIGN_OUT) waiting.delete(key);
     },
     inner: {
       pending: [],
+      others: [],
+      flushRun: null,
+      flushNext: null,
+      storageWarned: false,
       owner: null,
       aside: null,
       session: 0,
@@ -79,7 +112,6 @@ export function createShared(
       lastPushText: '',
       disposed: false,
     },
-    flush: () => Promise.resolve(),
     token: () => get().token,
   };
   return ctx;

@@ -220,6 +220,7 @@ describe('settings and config', () => {
     const { store, fake } = await createTestStore({ settings: { fontScale: 1.3, studyView: 'order' } });
     store.getState().setSettings({ theme: 'dark' });
     expect(store.getState().settings).toEqual({ fontScale: 1.3, studyView: 'order', theme: 'dark' });
+    await settle();
     expect(fake.kv.get('settings')).toEqual({ fontScale: 1.3, studyView: 'order', theme: 'dark' });
     store.getState().setConfig({ promo: { enabled: true } });
     expect(store.getState().config).toEqual({ promo: { enabled: true } });

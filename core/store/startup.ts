@@ -1,15 +1,14 @@
 // Start-up: every stored record and the bank file are read at once and applied in one update; the
 // configuration and the categories follow from the service in the background.
-import type { Member } from '@/api/types';
+import type { AnswerRow } from '@/schema/study';
+import { adoptRows } from './answerQueue';
 import type { StoredBank } from './deps';
 import { bankMap } from './derived';
-import { ASIDE_KEY, OWNED_RECORDS, putSet, readAside, sortStored, untag, type StoredOwned } from './owned';
-import { cleanSettings, isMemberOrNull, isNumberMap, isSettings } from './persisted';
-import { readReminder } from './daily';
-import { DEFAULT_SETTINGS } from './prefs';
+import { legacyRows } from './legacyQueue';
+import { putSet, readAside, sortStored, untag, type StoredOwned } from './owned';
 import { TOKEN_KEY } from './session';
 import type { StoreShared } from './shared';
-import type { DisplayPrefs } from './types';
+import { ASIDE_KEY, LEGACY_QUEUE_KEY, OWNED_KEYS, RECORD_KEYS, readRecord, type RecordKey } from './storedRecords';
 
 export interface StartUp {
   run(): Promise<void>;
@@ -31,11 +30,23 @@ export function createStartUp(ctx: StoreShared): StartUp {
     }
   }
 
-  function read<T>(key: string, fallback: T, isValid: (v: unknown) => v is T): Promise<T> {
+  const MISSING = {};
+  const anything = (v: unknown): v is unknown => true;
+
+  /** The stored value as parsed, or MISSING when absent or unreadable. */
+  function readRaw(key: string): Promise<unknown> {
     try {
-      return kv.kvGetChecked(key, fallback, isValid).catch(() => fallback);
+      return kv.kvGetChecked<unknown>(key, MISSING, anything).catch(() => MISSING);
     } catch {
-      return Promise.resolve(fallback);
+      return Promise.resolve(MISSING);
+    }
+  }
+
+  async function readRows(): Promise<AnswerRow[]> {
+    try {
+      return await deps.answers.logRows();
+    } catch {
+      return [];
     }
   }
 
@@ -66,39 +77,54 @@ export function createStartUp(ctx: StoreShared): StartUp {
     }
   }
 
-  const MISSING = {};
-  const anything = (v: unknown): v is unknown => true;
-
   async function run(): Promise<void> {
     // The bank is the slowest read (key, file, decrypt, parse): it runs alongside the others.
     const bank = readBank();
-    const reminder = readReminder(read);
-    const [token, member, promoHidden, settings, asideRaw, ...owned] = await Promise.all([
+    const [token, asideRaw, legacyRaw, rows, ...values] = await Promise.all([
       readToken(),
-      read<Member | null>('member', null, isMemberOrNull),
-      read<Record<string, number>>('promoHidden', {}, isNumberMap),
-      read<DisplayPrefs>('settings', DEFAULT_SETTINGS, isSettings),
-      read<unknown>(ASIDE_KEY, null, anything),
-      ...OWNED_RECORDS.map((r) => read<unknown>(r.key, MISSING, anything)),
+      readRaw(ASIDE_KEY),
+      readRaw(LEGACY_QUEUE_KEY),
+      readRows(),
+      ...RECORD_KEYS.map(readRaw),
     ]);
+    const raw = new Map<RecordKey, unknown>(RECORD_KEYS.map((k, i) => [k, values[i]]));
+    const device = <K extends RecordKey>(key: K) => {
+      const value = raw.get(key);
+      return readRecord(key, value === MISSING ? undefined : value);
+    };
+    const member = device('member');
     const record = await bank;
-    const stored: Record<string, StoredOwned> = {};
-    OWNED_RECORDS.forEach((r, i) => {
-      if (owned[i] !== MISSING) stored[r.key] = untag(owned[i]);
-    });
-    const aside = readAside(asideRaw);
+    const stored: Partial<Record<RecordKey, StoredOwned>> = {};
+    for (const key of OWNED_KEYS) {
+      const value = raw.get(key);
+      if (value !== MISSING) stored[key] = untag(value);
+    }
+    const asideRead = readAside(asideRaw);
+    const aside = asideRead && { memberId: asideRead.memberId, records: asideRead.records };
     const sorted = sortStored(token, member, stored, aside);
     inner.owner = sorted.owner;
     inner.aside = sorted.aside;
-    if (sorted.aside !== aside) ctx.persistAside();
+    // Older builds kept each queue as one list: its answers become rows of their member.
+    const moved = legacyRows({
+      queue: legacyRaw === MISSING ? undefined : untag(legacyRaw),
+      asideQueue: asideRead?.legacyQueue,
+      asideMember: aside?.memberId ?? null,
+      member,
+      owner: sorted.owner,
+      signedIn: token !== null,
+      known: rows,
+    });
+    adoptRows(ctx, rows, moved);
+    if (moved.length > 0 || legacyRaw !== MISSING || asideRead?.legacyQueue !== undefined) void keepMoved(moved);
+    else if (sorted.aside !== aside) ctx.persistAside();
     // One update for everything read: the screens waiting on start-up draw once, not per source.
     update({
       token,
       member: token ? member : null,
-      ...putSet(sorted.set, inner),
-      promoHidden,
-      settings: cleanSettings(settings),
-      reminder: await reminder,
+      ...putSet(sorted.set),
+      promoHidden: device('promoHidden'),
+      settings: device('settings'),
+      reminder: device('reminder'),
       ...(record ? { questions: bankMap(record.questions), bankVersion: record.version ?? null } : {}),
     });
 
@@ -106,6 +132,19 @@ export function createStartUp(ctx: StoreShared): StartUp {
     // On failure the categories stay empty for this run.
     fetchQuietly(() => api.categories(), (categories) => update({ categories }));
     update({ ready: true });
+  }
+
+  /** The moved answers written as rows; only then is the older list removed. */
+  async function keepMoved(moved: AnswerRow[]): Promise<void> {
+    try {
+      await deps.answers.logPut(moved);
+      const ids = new Set(moved.map((r) => r.id));
+      for (const a of [...inner.pending, ...inner.others]) if (ids.has(a.id)) a.stored = true;
+      await kv.kvRemove(LEGACY_QUEUE_KEY);
+      ctx.persistAside();
+    } catch {
+      // Kept where they were: the next start moves them again, under the same row ids.
+    }
   }
 
   return { run, requestConfig };

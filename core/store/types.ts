@@ -4,7 +4,6 @@ import type { DailyCounts } from '@/core/dailyCounts';
 import type { ReminderPrefs } from '@/core/reminder';
 import type {
   AppConfig,
-  PendingAnswer,
   CategorySet,
   ExamSession,
   ExamSubmitResult,
@@ -15,6 +14,7 @@ import type {
   SignupForm,
 } from '@/api/types';
 import type { ReviewSchedule } from '@/core/reviewSchedule';
+import type { AnswerRow } from '@/schema/study';
 
 export type ThemePref = 'light' | 'dark' | 'system';
 export type StudyView = 'topic' | 'order';
@@ -107,15 +107,26 @@ export interface AsideSet {
   records: OwnedSet;
 }
 
+export type { AnswerRow };
+
 /**
- * A queued answer. `sent` marks one that went out in a request whose outcome is unknown (it failed
- * or timed out): the service may hold it already. It is never sent over the wire.
+ * A queued answer, as stored (one row per answer with its member). `sent` marks one that went out
+ * in a request whose outcome is unknown (it failed or timed out): the service may hold it already;
+ * it is never sent over the wire. `stored` (memory only) tells that its row reached the device.
  */
-export type QueuedAnswer = PendingAnswer & { sent?: true };
+export type QueuedAnswer = AnswerRow & { stored?: true };
 
 /** Mutable holders read and changed directly, not through a re-render (see the road of one answer). */
 export interface StoreInner {
+  /** The unsent answers of the member in memory, oldest first. */
   pending: QueuedAnswer[];
+  /** The unsent answers of every other member who answered on this device, kept until they are sent. */
+  others: QueuedAnswer[];
+  /** The flush on its way, and the one that follows it (answerQueue.ts). */
+  flushRun: Promise<void> | null;
+  flushNext: Promise<void> | null;
+  /** The learner was told this run that the device could not keep an answer. */
+  storageWarned: boolean;
   /** The member whose records are in memory (null: nobody's, e.g. signed out after a sign-out). */
   owner: string | null;
   /** Another member's records, kept until that member signs in here again. */

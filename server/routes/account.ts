@@ -94,6 +94,8 @@ async function signup(ctx: OpContext): Promise<unknown> {
     if (!ID_RE.test(id)) throw fieldError('id', '아이디는 영문자·숫자·_ 3~20글자예요.');
     if (memberRow(db, id)) throw fieldError('id', '이미 쓰고 있는 아이디예요.');
   };
+  // The answer tells whether an id is taken, so lookups are counted per address like failed logins.
+  const lookup = ID_RE.test(id) ? ctx.logins.beginIdCheck(ctx.req.ip, now) : undefined;
   checkId();
   checkPassword('pw', pw);
   if (!name) throw fieldError('name', '이름을 써 주세요.');
@@ -102,7 +104,7 @@ async function signup(ctx: OpContext): Promise<unknown> {
   checkEmail(email);
   if (body.agree !== true) throw fieldError('agree', '약관에 동의해 주세요.');
   const hash = await hashPassword(pw);
-  return db.transaction(() => {
+  const created = db.transaction(() => {
     // Another sign-up may have taken the id or the nickname while the password was hashed.
     checkId();
     checkNick(db, nick);
@@ -117,6 +119,8 @@ async function signup(ctx: OpContext): Promise<unknown> {
     const token = createSession(db, id, deviceOf(body.device), now);
     return { token, member: memberRecord(memberRow(db, id) as MemberRow) };
   })();
+  if (lookup) ctx.logins.idCheckSucceeded(lookup);
+  return created;
 }
 
 function logout(ctx: OpContext): unknown {
