@@ -371,3 +371,129 @@ describe('counts', () => {
     expect(fake.api.progress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('answers are never lost', () => {
+  test('sign-out, restart, sign-in again: the unsent answers of the member go out', async () => {
+    const fake = createFakeDeps(noPoll.deps);
+    const { store, dispose } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
+    fake.api.studySync.mockRejectedValue(new Error('offline'));
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(q2, rightChoice(2));
+    store.getState().setReminder({ on: true, minute: 480 });
+    await store.getState().logout();
+    await settle();
+    // Every record went with the sign-out, the phone's own ones too; the answers wait for their member.
+    expect([...fake.kv.data.keys()].filter((k) => !k.startsWith('answer:')).sort()).toEqual(['aside']);
+    dispose();
+    const { store: again } = await restart(fake);
+    loginAs(fake, A, 'T-a2');
+    fake.api.studySync.mockResolvedValue({});
+    await again.getState().login('a', 'pw');
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync).toHaveBeenCalledTimes(1);
+    expect(fake.api.studySync).toHaveBeenCalledWith('T-a2', [expect.objectContaining({ qid: 1 }), expect.objectContaining({ qid: 2 })]);
+    expect(fake.kv.queue()).toEqual([]);
+  });
+
+  test('a shared phone, A → B → A: each member’s unsent answers wait for them and go under their own token', async () => {
+    const fake = createFakeDeps(noPoll.deps);
+    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
+    fake.api.studySync.mockRejectedValue(new Error('offline'));
+    store.getState().recordStudy(q1, rightChoice(1));
+    await store.getState().logout();
+    loginAs(fake, B);
+    await store.getState().login('b', 'pw');
+    store.getState().recordStudy(q2, rightChoice(2));
+    await store.getState().logout();
+    await settle();
+    expect(fake.kv.queue('a').map((a) => a.qid)).toEqual([1]);
+    expect(fake.kv.queue('b').map((a) => a.qid)).toEqual([2]);
+    fake.api.studySync.mockClear().mockResolvedValue({});
+    loginAs(fake, A);
+    await store.getState().login('a', 'pw');
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync.mock.calls.map(([t, l]) => [t, l.map((a) => a.qid)])).toEqual([['T-a', [1]]]);
+    await store.getState().logout();
+    loginAs(fake, B);
+    await store.getState().login('b', 'pw');
+    fake.advance(30_000);
+    await settle();
+    expect(fake.api.studySync.mock.calls.map(([t, l]) => [t, l.map((a) => a.qid)])).toEqual([
+      ['T-a', [1]],
+      ['T-b', [2]],
+    ]);
+    expect(fake.kv.queue()).toEqual([]);
+  });
+
+  test('a deleted account’s unsent answers leave the device; another member’s stay', async () => {
+    const fake = createFakeDeps(noPoll.deps);
+    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
+    fake.api.studySync.mockRejectedValue(new Error('offline'));
+    store.getState().recordStudy(q1, rightChoice(1));
+    await store.getState().logout();
+    loginAs(fake, B);
+    await store.getState().login('b', 'pw');
+    store.getState().recordStudy(q2, rightChoice(2));
+    await store.getState().logout({ forget: true });
+    await settle();
+    expect(fake.kv.rows().map((r) => [r.memberId, r.qid])).toEqual([['a', 1]]);
+  });
+
+  test.each([
+    ['difficulty 0', { difficulty: 0, stability: 2 }],
+    ['stability 1e-300', { difficulty: 5, stability: 1e-300 }],
+  ])('a damaged review card (%s) costs no answer', async (_name, bad) => {
+    const at = '2024-12-31T00:00:00.000Z';
+    const fake = createFakeDeps(noPoll.deps);
+    fake.kv.set('schedule', { memberId: A.id, value: { 1: { due: at, last: at, days: 0, reps: 1, lapses: 0, ...bad } } });
+    const stat = { count: 1, right: 1, lastRight: true, lastAt: at };
+    const { store, handle } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1 }, stats: { 1: stat } }, { fake });
+    // Also one that reaches memory some other way.
+    handle.apply({ schedule: { 1: { due: at, last: at, days: 0, reps: 1, lapses: 0, ...bad } } });
+    for (let i = 0; i < 3; i++) store.getState().recordStudy(q1, rightChoice(1));
+    await settle();
+    expect(fake.kv.queue('a')).toHaveLength(3);
+    expect(store.getState().stats[1]).toMatchObject({ count: 4, right: 4 });
+    expect(Object.values(store.getState().dailyCounts)).toEqual([3]);
+    expect(store.getState().schedule[1].difficulty).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a clock moved months ahead and back keeps the days before it and leaves nothing due in the far future', async () => {
+    const DAY = 86_400_000;
+    let clock = Date.UTC(2027, 0, 10, 3);
+    const fake = createFakeDeps({ ...noPoll.deps, now: () => clock });
+    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
+    for (let d = 0; d < 10; d++) {
+      clock = Date.UTC(2027, 0, 1 + d, 3);
+      store.getState().recordStudy(q2, rightChoice(2));
+    }
+    clock = Date.UTC(2027, 3, 10, 3); // three months ahead
+    store.getState().recordStudy(q1, rightChoice(1));
+    clock = Date.UTC(2027, 0, 11, 3); // and back
+    store.getState().recordStudy(q2, rightChoice(2));
+    const s = store.getState();
+    expect(Object.keys(s.dailyCounts).filter((k) => k < '2027-01-12')).toHaveLength(11);
+    const { dueToday } = jest.requireActual<typeof import('@/core/reviewSchedule')>('@/core/reviewSchedule');
+    // The question answered "in April" comes due within its interval from now, not in April or later.
+    const due = dueToday(s.questions, s.stats, s.schedule, clock + 30 * DAY);
+    expect(due).toContain(1);
+  });
+
+  test('when the device cannot keep an answer, the learner is told once and the answers go out at once', async () => {
+    const fake = createFakeDeps(noPoll.deps);
+    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
+    fake.deps.answers.logPut = () => Promise.reject(new Error('QuotaExceededError'));
+    fake.api.studySync.mockResolvedValue({});
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(q2, rightChoice(2));
+    await settle();
+    expect(fake.alerts.map((a) => a.title)).toEqual(['기기 저장 공간이 부족해요. 답을 바로 보내고 있어요.']);
+    expect(sentQids(fake).sort()).toEqual([1, 2]);
+    store.getState().recordStudy(q1, rightChoice(1));
+    await settle();
+    expect(fake.alerts).toHaveLength(1);
+    expect(sentQids(fake)).toHaveLength(3);
+  });
+});

@@ -1,6 +1,7 @@
 // The statistics after answers, and the merge of the service's figures with the answers still queued.
 import type { QuestionStat } from '@/api/types';
-import type { StoreShared } from './shared';
+import { sameJson } from '@/core/sameJson';
+import type { Patch, StoreShared } from './shared';
 
 /** The statistic after one more answer, from the latest one (or none). */
 export function addAnswer(prev: QuestionStat | undefined, right: boolean, at: string): QuestionStat {
@@ -53,9 +54,15 @@ export async function mergeProgress(ctx: StoreShared, t: string): Promise<void> 
       if (a.sent && alreadyCounted(served[a.qid], a.at)) continue;
       stats[a.qid] = addAnswer(stats[a.qid], a.right, a.at);
     }
-    ctx.update({ stats, stars: starred });
-    ctx.persist('stats', stats);
-    ctx.persist('stars', starred);
+    // Figures the service sends again as they were keep the objects held, so nothing that selects
+    // them draws again for a merge that changed nothing.
+    const prev = ctx.get();
+    const patch: Patch = {};
+    if (!sameJson(stats, prev.stats)) patch.stats = stats;
+    if (!sameJson(starred, prev.stars)) patch.stars = starred;
+    ctx.update(patch);
+    ctx.persist('stats', patch.stats ?? prev.stats);
+    ctx.persist('stars', patch.stars ?? prev.stars);
   } catch {
     // An odd result changes nothing.
   }

@@ -42,7 +42,9 @@ function write(deps: StoreDeps, key: string, value: unknown): void {
 // Records the service sends again as they were (the member at each refresh, the statistics and stars
 // of a progress merge, the configuration) keep the object already held, so nothing that selects them
 // draws again, and nothing derived from them is recomputed, for an answer that changed nothing.
-const KEPT_WHEN_EQUAL = ['member', 'stats', 'stars', 'lastPos', 'config', 'categories', 'settings', 'promoHidden'] as const;
+// The statistics and stars are compared by the progress merge itself: an answer always changes the
+// statistics, and comparing 10,000 of them on every tap would cost more than the rest of the tap.
+const KEPT_WHEN_EQUAL = ['member', 'lastPos', 'config', 'categories', 'settings', 'promoHidden'] as const;
 
 function keepUnchanged(prev: AppState, patch: Patch): Patch {
   let out = patch;
