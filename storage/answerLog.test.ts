@@ -1,18 +1,10 @@
 // The answer log over AsyncStorage's jest stand-in (jest.setup.js).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { logPut, logRemove, logRows, withLogLock, type AnswerRow } from './answerLog';
+import { logPut, logRemove, logRows, withLogLock } from './answerLog';
+import { answerRow, rowIds } from '@/test-utils/answerRows';
 
-const at = (s: number) => new Date(Date.UTC(2024, 4, 1, 10, 0, s)).toISOString();
-const row = (id: string, second: number, memberId = 'kim', more: Partial<AnswerRow> = {}): AnswerRow => ({
-  id,
-  memberId,
-  qid: 7,
-  choiceId: 70,
-  right: true,
-  at: at(second),
-  ...more,
-});
-const ids = (rows: readonly AnswerRow[]) => rows.map((r) => r.id);
+const row = answerRow;
+const ids = rowIds;
 
 beforeEach(() => AsyncStorage.clear());
 

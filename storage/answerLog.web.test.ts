@@ -3,8 +3,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import type * as AnswerLog from './answerLog.web';
-import type { AnswerRow } from './answerRows';
 import { openIdb } from './idb';
+import { answerRow, rowIds } from '@/test-utils/answerRows';
 
 type Tab = typeof AnswerLog;
 
@@ -17,17 +17,8 @@ function openTab(): Tab {
   return tab;
 }
 
-const at = (s: number) => new Date(Date.UTC(2024, 4, 1, 10, 0, s)).toISOString();
-const row = (id: string, second: number, memberId = 'kim', more: Partial<AnswerRow> = {}): AnswerRow => ({
-  id,
-  memberId,
-  qid: 7,
-  choiceId: 70,
-  right: true,
-  at: at(second),
-  ...more,
-});
-const ids = (rows: readonly AnswerRow[]) => rows.map((r) => r.id);
+const row = answerRow;
+const ids = rowIds;
 
 /** localStorage as browsers keep it: text values, keys by index, a quota that makes setItem throw. */
 class MemoryStorage {

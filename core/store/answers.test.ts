@@ -373,6 +373,19 @@ describe('counts', () => {
 });
 
 describe('answers are never lost', () => {
+  /** A answers question 1 offline and signs out; B signs in and answers question 2, still offline. */
+  async function aAnsweredThenB() {
+    const fake = createFakeDeps(noPoll.deps);
+    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
+    fake.api.studySync.mockRejectedValue(new Error('offline'));
+    store.getState().recordStudy(q1, rightChoice(1));
+    await store.getState().logout();
+    loginAs(fake, B);
+    await store.getState().login('b', 'pw');
+    store.getState().recordStudy(q2, rightChoice(2));
+    return { store, fake };
+  }
+
   test('sign-out, restart, sign-in again: the unsent answers of the member go out', async () => {
     const fake = createFakeDeps(noPoll.deps);
     const { store, dispose } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
@@ -397,14 +410,7 @@ describe('answers are never lost', () => {
   });
 
   test('a shared phone, A → B → A: each member’s unsent answers wait for them and go under their own token', async () => {
-    const fake = createFakeDeps(noPoll.deps);
-    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
-    fake.api.studySync.mockRejectedValue(new Error('offline'));
-    store.getState().recordStudy(q1, rightChoice(1));
-    await store.getState().logout();
-    loginAs(fake, B);
-    await store.getState().login('b', 'pw');
-    store.getState().recordStudy(q2, rightChoice(2));
+    const { store, fake } = await aAnsweredThenB();
     await store.getState().logout();
     await settle();
     expect(fake.kv.queue('a').map((a) => a.qid)).toEqual([1]);
@@ -428,14 +434,7 @@ describe('answers are never lost', () => {
   });
 
   test('a deleted account’s unsent answers leave the device; another member’s stay', async () => {
-    const fake = createFakeDeps(noPoll.deps);
-    const { store } = await createTestStore({ token: 'T-a', member: A, questions: { 1: q1, 2: q2 } }, { fake });
-    fake.api.studySync.mockRejectedValue(new Error('offline'));
-    store.getState().recordStudy(q1, rightChoice(1));
-    await store.getState().logout();
-    loginAs(fake, B);
-    await store.getState().login('b', 'pw');
-    store.getState().recordStudy(q2, rightChoice(2));
+    const { store, fake } = await aAnsweredThenB();
     await store.getState().logout({ forget: true });
     await settle();
     expect(fake.kv.rows().map((r) => [r.memberId, r.qid])).toEqual([['a', 1]]);
