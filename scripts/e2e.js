@@ -1,21 +1,21 @@
 #!/usr/bin/env node
-// `npm run test:e2e`: the journeys in the Chromium of this machine. Without one they are skipped,
-// except on CI, where a missing browser must not pass as a green run. Extra arguments go to
-// Playwright (e.g. `npm run test:e2e -- e2e/login.spec.ts`).
+// `npm run test:e2e`: the journeys in the Chromium of this machine (the preflight installs it where
+// it can). Without one they fail: a missing browser must never pass as a green run. Extra arguments
+// go to Playwright (e.g. `npm run test:e2e -- e2e/login.spec.ts`).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { findChromium } = require('../e2e/chromium.js');
+const { INSTALL } = require('./systemDeps.js');
 
 const root = path.resolve(__dirname, '..');
 const chromium = findChromium();
 if (!chromium) {
-  const ci = process.env.CI === 'true' || process.env.CI === '1';
   const where = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) names no file` : 'no Chromium on PATH';
-  console.log(`journeys ${ci ? 'cannot run' : 'skipped'}: ${where}`);
+  console.log(`journeys cannot run: ${where}. Install: ${INSTALL}`);
   // A report left by an earlier run must not be counted as this run's.
   fs.rmSync(path.join(root, process.env.E2E_REPORT || '.data/e2e-report.json'), { force: true });
-  process.exit(ci ? 1 : 0);
+  process.exit(1);
 }
 
 fs.mkdirSync(path.join(root, '.data'), { recursive: true });
