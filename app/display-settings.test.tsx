@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { createTestStore, fireEvent, renderWithStore, screen, type TestStore } from '@/test-utils';
+import { createTestStore, fireEvent, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
 import { dark, light } from '@/ui/theme';
 import DisplaySettings from './display-settings';
 
@@ -52,7 +52,7 @@ it('아주 크게 changes only fontScale, persists it and rescales this screen a
   const { store, fake } = await open({ settings: { fontScale: 1, theme: 'dark', realMode: true } });
   fireEvent.press(screen.getByRole('radio', { name: '아주 크게' }));
   expect(store.getState().settings).toEqual({ fontScale: 1.3, theme: 'dark', realMode: true });
-  expect(fake.kv.get('settings')).toEqual({ fontScale: 1.3, theme: 'dark', realMode: true });
+  await waitFor(() => expect(fake.kv.get('settings')).toEqual({ fontScale: 1.3, theme: 'dark', realMode: true }));
   expect(checked()).toEqual(['아주 크게', '어둡게']);
   expect(style('아주 크게').fontSize).toBeCloseTo(14 * 1.3 * 1.3);
   expect(style('글씨 크기').fontSize).toBeCloseTo(14 * 1.3);
@@ -63,7 +63,7 @@ it('휴대폰 설정 따라 on a dark phone switches to the dark palette at once
   expect(fill('밝게')).toBe(light.brand);
   fireEvent.press(screen.getByRole('radio', { name: '휴대폰 설정 따라' }));
   expect(store.getState().settings).toEqual({ fontScale: 1, theme: 'system' });
-  expect(fake.kv.get('settings')).toEqual({ fontScale: 1, theme: 'system' });
+  await waitFor(() => expect(fake.kv.get('settings')).toEqual({ fontScale: 1, theme: 'system' }));
   expect(checked()).toEqual(['보통', '휴대폰 설정 따라']);
   expect(fill('휴대폰 설정 따라')).toBe(dark.brand);
   expect(fill('밝게')).toBe(dark.bg);

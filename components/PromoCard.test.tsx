@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/icons';
 import { Linking, StyleSheet } from 'react-native';
 import type { AppConfig, Promotion } from '@/api/types';
-import { act, createTestStore, FAKE_START_MS, fireEvent, renderWithStore, screen, within, type TestStore } from '@/test-utils';
+import { act, createTestStore, FAKE_START_MS, fireEvent, renderWithStore, screen, waitFor, within, type TestStore } from '@/test-utils';
 import { PromoCard } from './PromoCard';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -88,7 +88,7 @@ it('closing hides the card at once and remembers when', async () => {
   fireEvent.press(close);
   expect(screen.queryByTestId('promo-a1')).toBeNull();
   expect(screen.getByTestId('promo-other')).toBeTruthy();
-  expect(fake.kv.get('promoHidden')).toEqual({ a1: fake.now() });
+  await waitFor(() => expect(fake.kv.get('promoHidden')).toEqual({ a1: fake.now() }));
 });
 
 it.each<[string, number, boolean]>([

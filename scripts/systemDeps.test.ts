@@ -44,5 +44,5 @@ test.each([
   const r = ensureSystemDeps(s);
   expect(r.ok).toBe(ok);
   expect(s.runs).toEqual(runs);
-  if (!ok) expect(r.message).toContain('sudo apt-get install -y chromium fonts-noto-cjk');
+  if (!ok) expect((r as { message: string }).message).toContain('sudo apt-get install -y chromium fonts-noto-cjk');
 });
