@@ -73,7 +73,7 @@ test('with study_sync hung, logout still ends on the login screen within seconds
   console.log(`logout with study_sync hung: login screen after ${took} ms`);
   expect(took).toBeLessThan(10_000);
 
-  // The service comes back; the same member signs in here again and the answers set aside go out.
+  // The service comes back; the same member signs in here again and the answers kept on the device go out.
   await service.clearFaults();
   await login(page, member.id, member.pw);
   await expectHome(page, member.nick);

@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { logoutInApp, signIn } from './accountSteps';
 import { storedAnswers } from './faultTools';
 import type { SentAnswer } from './studySteps';
-import { API_PATH, bankSize, dialog, expect, expectHome, test, type Member } from './support';
+import { API_PATH, bankSize, dialog, expect, expectHome, test, type Member, type Service } from './support';
 
 const STORAGE_FULL = '기기 저장 공간이 부족해요. 답을 바로 보내고 있어요.';
 
@@ -16,11 +16,19 @@ interface Sync {
   reply?: { stored: number; duplicates: number };
 }
 
-/** Every study_sync that any page of the context sends: its token, its answers and what the service said. */
-function watchSyncs(context: BrowserContext) {
+/**
+ * The app's traffic in every page of the context: each study_sync (its token, its answers and what
+ * the service said), the tokens handed out at each login, and the requests still on their way.
+ */
+function watchTraffic(context: BrowserContext) {
   const syncs: Sync[] = [];
+  const tokens: string[] = [];
   const byRequest = new Map<Request, Sync>();
+  const open = new Set<Request>();
+  let reading = 0;
   context.on('request', (req) => {
+    if (!req.url().includes(API_PATH)) return;
+    open.add(req);
     if (!req.url().includes(`${API_PATH}/study_sync.php`)) return;
     let answers: SentAnswer[] = [];
     try {
@@ -34,30 +42,53 @@ function watchSyncs(context: BrowserContext) {
   });
   context.on('response', async (res) => {
     const sync = byRequest.get(res.request());
-    if (!sync) return;
-    const env = (await res.json().catch(() => null)) as { ok?: boolean; data?: Sync['reply'] } | null;
-    if (env?.ok && env.data) sync.reply = env.data;
+    const login = res.url().includes(`${API_PATH}/login.php`);
+    if (!sync && !login) return;
+    reading += 1;
+    const env = (await res.json().catch(() => null)) as { ok?: boolean; data?: Sync['reply'] & { token?: string } } | null;
+    reading -= 1;
+    if (sync && env?.ok && env.data) sync.reply = { stored: env.data.stored, duplicates: env.data.duplicates };
+    if (login && env?.data?.token) tokens.push(env.data.token);
   });
+  context.on('requestfinished', (req) => open.delete(req));
+  context.on('requestfailed', (req) => open.delete(req));
+  const onItsWay = () => [...open].filter((r) => !r.frame().page().isClosed()).length + reading;
   const taken = () => syncs.filter((s) => s.reply);
   return {
-    /** Keys of the answers carried under this token, accepted or not. */
+    tokens,
+    /** Keys of the answers carried under this token, taken or not. */
     keysUnder: (token: string) => new Set(syncs.filter((s) => s.auth === `Bearer ${token}`).flatMap((s) => s.answers.map(keyOf))),
-    /** Answers in requests the service took, one entry per time it received one. */
+    /** Answers in requests the service took, one entry each time it received one. */
     received: () => taken().flatMap((s) => s.answers.map(keyOf)),
     /** What the service's replies counted: answers stored, and answers it already had. */
     counted: () => taken().reduce((n, s) => ({ stored: n.stored + (s.reply?.stored ?? 0), duplicates: n.duplicates + (s.reply?.duplicates ?? 0) }), { stored: 0, duplicates: 0 }),
+    /** Until no request of the app's open pages is on its way and every reply is read. */
+    settled: () => expect.poll(onItsWay, { intervals: [200], message: 'the app’s requests are answered' }).toBe(0),
+    /**
+     * One round of the 30-second timers in every page, once nothing is on its way: a jump of the clock
+     * past a request's deadline would cut that request off, and the app would rightly send it again.
+     */
+    async tick(): Promise<void> {
+      await expect.poll(onItsWay, { intervals: [200], message: 'the app’s requests are answered' }).toBe(0);
+      await context.clock.fastForward(30_000);
+    },
   };
 }
 
-/** The session tokens the service hands out at each login in the context, in order. */
-function watchLogins(context: BrowserContext): string[] {
-  const tokens: string[] = [];
-  context.on('response', async (res) => {
-    if (!res.url().includes(`${API_PATH}/login.php`)) return;
-    const env = (await res.json().catch(() => null)) as { data?: { token?: string } } | null;
-    if (env?.data?.token) tokens.push(env.data.token);
-  });
-  return tokens;
+/** Waits until half a second passes without a new request of op reaching the service. */
+async function untilQuiet(service: Service, op: string): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = (await service.ops()).filter((o) => o === op).length;
+        const quiet = n === last;
+        last = n;
+        return quiet;
+      },
+      { intervals: [500], message: `no more ${op} on its way` },
+    )
+    .toBe(true);
 }
 
 async function studyKeys(request: Parameters<typeof storedAnswers>[0], member: Member): Promise<string[]> {
@@ -126,21 +157,25 @@ function rowsOnDevice(page: Page): Promise<number> {
   });
 }
 
-/** Fills localStorage up to its quota before the app runs, once per page: halving the piece until not a character fits. */
-function fillLocalStorage(page: Page): Promise<void> {
-  return page.addInitScript(() => {
-    if (localStorage.getItem('filler-0') !== null) return;
-    let size = 1 << 20;
-    let i = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
-        i += 1;
-      } catch {
-        size = Math.floor(size / 2);
-      }
+/** Fills localStorage up to its quota, halving the piece until not one character more fits. */
+function fillStorage(): void {
+  if (localStorage.getItem('filler-0') !== null) return;
+  let size = 1 << 20;
+  let i = 0;
+  while (size >= 1) {
+    try {
+      localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
+      i += 1;
+    } catch {
+      size = Math.floor(size / 2);
     }
-  });
+  }
+}
+
+/** localStorage full from now on (`before: true`: before the app's first line runs). */
+async function fillLocalStorage(page: Page, opts: { before?: boolean } = {}): Promise<void> {
+  if (opts.before) await page.addInitScript(fillStorage);
+  else await page.evaluate(fillStorage);
 }
 
 test.describe('answers kept on the device until the service has them', () => {
@@ -151,29 +186,28 @@ test.describe('answers kept on the device until the service has them', () => {
     service,
   }) => {
     test.setTimeout(120_000);
-    await page.clock.install();
-    const syncs = watchSyncs(context);
-    const tokens = watchLogins(context);
+    await context.clock.install();
+    const traffic = watchTraffic(context);
     const member = await service.createMember();
     await signIn(page, member);
 
     await service.setFault('study_sync', 'refuse');
     await answerPages(page, 3);
     await logoutInApp(page);
-    const queued = syncs.keysUnder(tokens[0]);
-    expect(queued.size, 'the sign-out tried to send the 3 answers').toBe(3);
+    const queued = [...traffic.keysUnder(traffic.tokens[0])].sort();
+    expect(queued, 'the sign-out tried to send the 3 answers').toHaveLength(3);
     expect(await studyKeys(request, member)).toEqual([]);
 
     await page.reload();
     await service.clearFaults();
     await signIn(page, member);
-    await page.clock.fastForward(30_000);
-    await expect.poll(() => studyKeys(request, member), { timeout: 30_000, message: 'the 3 answers reach the service' }).toEqual([...queued].sort());
-    // Another round of the timer sends nothing again.
-    await page.clock.fastForward(30_000);
-    await page.waitForTimeout(1_000);
-    expect(syncs.received().sort()).toEqual([...queued].sort());
-    expect(syncs.counted()).toEqual({ stored: 3, duplicates: 0 });
+    await traffic.tick();
+    await expect.poll(() => studyKeys(request, member), { timeout: 30_000, message: 'the 3 answers reach the service' }).toEqual(queued);
+    // Another round of the timers sends nothing again.
+    await traffic.tick();
+    await traffic.settled();
+    expect(traffic.received().sort()).toEqual(queued);
+    expect(traffic.counted()).toEqual({ stored: 3, duplicates: 0 });
   });
 
   test('on a shared phone each member’s unsent answers wait for that member: A, then B, then A again, then B', async ({
@@ -183,9 +217,8 @@ test.describe('answers kept on the device until the service has them', () => {
     service,
   }) => {
     test.setTimeout(150_000);
-    await page.clock.install();
-    const syncs = watchSyncs(context);
-    const tokens = watchLogins(context);
+    await context.clock.install();
+    const traffic = watchTraffic(context);
     const a = await service.createMember();
     const b = await service.createMember();
 
@@ -193,41 +226,41 @@ test.describe('answers kept on the device until the service has them', () => {
     await service.setFault('study_sync', 'error');
     await answerPages(page, 2);
     await logoutInApp(page);
-    const ofA = syncs.keysUnder(tokens[0]);
+    const ofA = traffic.keysUnder(traffic.tokens[0]);
     expect(ofA.size).toBe(2);
 
     await signIn(page, b);
     await answerPages(page, 1);
     await logoutInApp(page);
-    const underB = syncs.keysUnder(tokens[1]);
-    expect(underB.size, 'B tried to send its own answer').toBe(1);
-    expect([...underB].filter((k) => ofA.has(k)), 'none of A’s answers went out under B').toEqual([]);
-    const ofB = [...underB];
+    const ofB = [...traffic.keysUnder(traffic.tokens[1])];
+    expect(ofB, 'B tried to send its own answer, and only that').toHaveLength(1);
+    expect(ofA.has(ofB[0])).toBe(false);
 
     await service.clearFaults();
     await signIn(page, a);
-    await page.clock.fastForward(30_000);
+    await traffic.tick();
     await expect.poll(() => studyKeys(request, a), { timeout: 30_000, message: 'A’s answers reach A' }).toEqual([...ofA].sort());
-    await page.clock.fastForward(30_000);
-    await page.waitForTimeout(1_000);
+    await traffic.tick();
+    await traffic.settled();
     // B's answer waited on the device, not under A.
     expect(await studyKeys(request, a)).toEqual([...ofA].sort());
     expect(await studyKeys(request, b)).toEqual([]);
     await logoutInApp(page);
 
     await signIn(page, b);
-    await page.clock.fastForward(30_000);
+    await traffic.tick();
     await expect.poll(() => studyKeys(request, b), { timeout: 30_000, message: 'B’s answer reaches B' }).toEqual(ofB);
+    await traffic.settled();
     expect(await studyKeys(request, a)).toEqual([...ofA].sort());
-    expect(syncs.received().sort()).toEqual([...ofA, ...ofB].sort());
-    expect(syncs.counted()).toEqual({ stored: 3, duplicates: 0 });
-    expect([...syncs.keysUnder(tokens[3])].some((k) => ofA.has(k)), 'A’s answers never under B').toBe(false);
+    expect(traffic.received().sort()).toEqual([...ofA, ...ofB].sort());
+    expect(traffic.counted()).toEqual({ stored: 3, duplicates: 0 });
+    expect([...traffic.keysUnder(traffic.tokens[3])].filter((k) => ofA.has(k)), 'none of A’s answers under B').toEqual([]);
   });
 
   test('two tabs of one member answer while sync fails and are closed; a new tab sends all 4 answers once', async ({ page, context, request, service }) => {
     test.setTimeout(120_000);
     await context.clock.install();
-    const syncs = watchSyncs(context);
+    const traffic = watchTraffic(context);
     const member = await service.createMember();
     await signIn(page, member);
     const other = await context.newPage();
@@ -242,29 +275,31 @@ test.describe('answers kept on the device until the service has them', () => {
       await answerOne(page);
       await answerOne(other);
     }
-    await page.clock.fastForward(30_000);
+    await traffic.tick();
     await expect.poll(() => rowsOnDevice(other), { message: 'the 4 answers are kept on the device' }).toBe(4);
     await page.close();
     await other.close();
-
+    // The closing tabs' last requests are refused before the service comes back.
+    await untilQuiet(service, 'study_sync');
     await service.clearFaults();
+
     const next = await context.newPage();
     await next.goto('/');
     await expectHome(next, member.nick);
-    await next.clock.fastForward(30_000);
+    await traffic.tick();
     await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: 'the 4 answers reach the service' }).toBe(4);
-    await next.clock.fastForward(30_000);
-    await next.waitForTimeout(1_000);
+    await traffic.tick();
+    await traffic.settled();
     const stored = await studyKeys(request, member);
     expect(new Set(stored).size).toBe(4);
-    expect(syncs.received().sort()).toEqual(stored);
-    expect(syncs.counted()).toEqual({ stored: 4, duplicates: 0 });
+    expect(traffic.received().sort()).toEqual(stored);
+    expect(traffic.counted()).toEqual({ stored: 4, duplicates: 0 });
   });
 
   test('two tabs of one member flushing at the same moment send each answer once', async ({ page, context, request, service }) => {
     test.setTimeout(120_000);
     await context.clock.install();
-    const syncs = watchSyncs(context);
+    const traffic = watchTraffic(context);
     const member = await service.createMember();
     await signIn(page, member);
     const other = await context.newPage();
@@ -279,20 +314,28 @@ test.describe('answers kept on the device until the service has them', () => {
       await answerOne(other);
     }
     await expect.poll(() => rowsOnDevice(page)).toBe(6);
-    // Slow replies, so the second tab's flush is asked for while the first one's request is out.
+    // Slow replies, so one tab's flush is due while the other's request is out; the timers of
+    // both tabs fire in the same round.
     await service.setFault('study_sync', 'delay', { ms: 1_500 });
-    await Promise.all([page.clock.fastForward(30_000), other.clock.fastForward(30_000)]);
+    await traffic.tick();
     await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: 'the 6 answers reach the service' }).toBe(6);
-    await page.clock.fastForward(30_000);
-    await page.waitForTimeout(3_000);
+    await traffic.tick();
+    await traffic.settled();
     const stored = await studyKeys(request, member);
     expect(new Set(stored).size).toBe(6);
-    expect(syncs.received().sort()).toEqual(stored);
-    expect(syncs.counted()).toEqual({ stored: 6, duplicates: 0 });
+    expect(traffic.received().sort()).toEqual(stored);
+    expect(traffic.counted()).toEqual({ stored: 6, duplicates: 0 });
   });
 });
 
 test.describe('answers on a device whose storage is full', () => {
+  test('a member signs in on a device whose localStorage is already full', async ({ page, service }) => {
+    await fillLocalStorage(page, { before: true });
+    const member = await service.createMember();
+    await signIn(page, member);
+    await expect(page.getByText(/quota/i)).toHaveCount(0);
+  });
+
   test('with localStorage full, 12 answers given while sync fails outlive a reload in IndexedDB and all reach the service', async ({
     page,
     context,
@@ -300,12 +343,11 @@ test.describe('answers on a device whose storage is full', () => {
     service,
   }) => {
     test.setTimeout(150_000);
-    await page.clock.install();
-    const syncs = watchSyncs(context);
-    await fillLocalStorage(page);
+    await context.clock.install();
+    const traffic = watchTraffic(context);
     const member = await service.createMember();
     await signIn(page, member);
-    expect(await page.evaluate(() => localStorage.getItem('filler-0')?.length), 'localStorage was filled').toBeGreaterThan(0);
+    await fillLocalStorage(page);
 
     await service.setFault('study_sync', 'error');
     await answerPages(page, 12);
@@ -317,14 +359,14 @@ test.describe('answers on a device whose storage is full', () => {
     expect(await studyKeys(request, member)).toEqual([]);
 
     await service.clearFaults();
-    await page.clock.fastForward(30_000);
+    await traffic.tick();
     await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: 'the 12 answers reach the service' }).toBe(12);
-    await page.clock.fastForward(30_000);
-    await page.waitForTimeout(1_000);
+    await traffic.tick();
+    await traffic.settled();
     const stored = await studyKeys(request, member);
     expect(new Set(stored).size).toBe(12);
-    expect(syncs.received().sort()).toEqual(stored);
-    expect(syncs.counted()).toEqual({ stored: 12, duplicates: 0 });
+    expect(traffic.received().sort()).toEqual(stored);
+    expect(traffic.counted()).toEqual({ stored: 12, duplicates: 0 });
   });
 
   test('when no answer row can be written either, the learner is told once and each answer reaches the service right away', async ({
@@ -334,8 +376,7 @@ test.describe('answers on a device whose storage is full', () => {
     service,
   }) => {
     test.setTimeout(150_000);
-    const syncs = watchSyncs(context);
-    await fillLocalStorage(page);
+    const traffic = watchTraffic(context);
     // IndexedDB is full for the answer rows (the sealed token and bank still fit, so the member can sign in).
     await page.addInitScript(() => {
       const put = IDBObjectStore.prototype.put;
@@ -346,6 +387,7 @@ test.describe('answers on a device whose storage is full', () => {
     });
     const member = await service.createMember();
     await signIn(page, member);
+    await fillLocalStorage(page);
 
     await openRunner(page);
     for (let i = 1; i <= 12; i += 1) {
@@ -358,11 +400,11 @@ test.describe('answers on a device whose storage is full', () => {
       // Within seconds of the tap, not at the next round of the 30-second timer.
       await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 5_000, message: `answer ${i} reaches the service` }).toBe(i);
     }
-    await page.waitForTimeout(1_000);
+    await traffic.settled();
     await expect(dialog(page, STORAGE_FULL), 'told once only').toHaveCount(0);
     const stored = await studyKeys(request, member);
     expect(new Set(stored).size).toBe(12);
-    expect(syncs.received().sort()).toEqual(stored);
-    expect(syncs.counted()).toEqual({ stored: 12, duplicates: 0 });
+    expect(traffic.received().sort()).toEqual(stored);
+    expect(traffic.counted()).toEqual({ stored: 12, duplicates: 0 });
   });
 });

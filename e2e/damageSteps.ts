@@ -1,9 +1,10 @@
 // Pieces of the journeys that damage what the app keeps on the device (its localStorage records, the
-// sealed bank in IndexedDB) or feed it bad routes, and check that it still draws a screen.
+// unsent answer rows and the sealed bank in IndexedDB) or feed it bad routes, and check that it still
+// draws a screen.
 import type { Page } from '@playwright/test';
 import { expect, type Member, type Service } from './support';
 
-/** The key-value records of the app, as the web build keeps them in localStorage. */
+/** The key-value records of the app, as the web build keeps them in localStorage ('pending': the unsent answers of older builds). */
 export const KV_KEYS = ['member', 'stats', 'pending', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'schedule'] as const;
 export type KvKey = (typeof KV_KEYS)[number];
 
@@ -74,6 +75,38 @@ export async function writeRecord(page: Page, key: string, text: string | null):
     },
     [key, text] as const,
   );
+}
+
+/**
+ * Writes a value straight into the answer rows the web build keeps in IndexedDB, under this key, or
+ * removes the key for null. The app makes the database at its first start, so call it after one.
+ */
+export async function writeAnswerRow(page: Page, key: string, value: unknown): Promise<void> {
+  const result = await page.evaluate(
+    async ([k, v]) => {
+      if (!(await indexedDB.databases()).some((d) => d.name === 'cndrive-answers')) return 'the app made no answer database';
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('cndrive-answers');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('rows')) return 'the answer database has no rows';
+        await new Promise<void>((resolve, reject) => {
+          const t = db.transaction('rows', 'readwrite');
+          if (v === null) t.objectStore('rows').delete(k);
+          else t.objectStore('rows').put(v, k);
+          t.oncomplete = () => resolve();
+          t.onerror = t.onabort = () => reject(t.error);
+        });
+        return 'ok';
+      } finally {
+        db.close();
+      }
+    },
+    [key, value] as const,
+  );
+  expect(result, 'writing an answer row').toBe('ok');
 }
 
 /** The React error overlay or an empty root would mean the screen died. */

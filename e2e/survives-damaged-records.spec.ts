@@ -1,4 +1,4 @@
-import { expectFigures, expectSomethingDrawn, KV_KEYS, readRecords, seedStudyRecord, watchPageErrors, writeRecord, type KvKey } from './damageSteps';
+import { expectFigures, expectSomethingDrawn, KV_KEYS, readRecords, seedStudyRecord, watchPageErrors, writeAnswerRow, writeRecord, type KvKey } from './damageSteps';
 import { bankSize, expect, expectHome, login, test } from './support';
 
 // Values of the wrong shape for each record: each parses as JSON but is not what the app wrote.
@@ -20,14 +20,17 @@ const MALFORMED = ['{"count": 1,', 'undefined', '[[[', "{'member': true}", '\u00
 // About 3 MB of text: a string where a record belongs, big enough to strain a careless reader.
 const HUGE = JSON.stringify('가'.repeat(1_500_000) + 'x'.repeat(1_500_000));
 
-const DAMAGE: { kind: string; valueFor: (key: KvKey, i: number) => string }[] = [
-  { kind: 'malformed JSON', valueFor: (_key, i) => MALFORMED[i % MALFORMED.length] },
-  { kind: 'a value of the wrong shape', valueFor: (key) => WRONG_SHAPE[key] },
-  { kind: 'a huge string', valueFor: () => HUGE },
+// An unsent answer's row in IndexedDB that is not one: its fields missing or of the wrong type.
+const WRONG_ROW = { id: 7, memberId: ['x'], qid: 'one', choiceId: null, right: 'yes', at: 42 };
+
+const DAMAGE: { kind: string; valueFor: (key: KvKey, i: number) => string; row: unknown }[] = [
+  { kind: 'malformed JSON', valueFor: (_key, i) => MALFORMED[i % MALFORMED.length], row: MALFORMED[0] },
+  { kind: 'a value of the wrong shape', valueFor: (key) => WRONG_SHAPE[key], row: WRONG_ROW },
+  { kind: 'a huge string', valueFor: () => HUGE, row: HUGE },
 ];
 
 test.describe('damaged records on the device', () => {
-  for (const { kind, valueFor } of DAMAGE) {
+  for (const { kind, valueFor, row } of DAMAGE) {
     test(`every record replaced in turn by ${kind}: the app starts, draws Home and gets the figures back from the service`, async ({ page, service }) => {
       test.setTimeout(150_000);
       const size = bankSize();
@@ -55,6 +58,15 @@ test.describe('damaged records on the device', () => {
           await writeRecord(page, key, healthy[key]);
         });
       }
+      await test.step(`an unsent answer's row: ${kind}`, async () => {
+        await writeAnswerRow(page, 'damaged', row);
+        await page.reload();
+        await expectHome(page, member.nick);
+        await expectFigures(page, record, size);
+        await expectSomethingDrawn(page);
+        expect(errors.take(), 'no uncaught error with an answer row damaged').toEqual([]);
+        await writeAnswerRow(page, 'damaged', null);
+      });
     });
   }
 });

@@ -33,6 +33,14 @@ describe('login, signup, applyMember', () => {
     expect(store.getState().token).toBe('T1');
   });
 
+  test('a device whose storage is full still signs in: the member is held in memory', async () => {
+    const { store, fake } = await createTestStore();
+    fake.deps.kv.kvSet = () => Promise.reject(new Error('QuotaExceededError'));
+    await store.getState().login('tester', 'pw');
+    expect(store.getState()).toMatchObject({ token: 'T1', member: { id: 'tester' } });
+    expect(fake.secure.get('token')).toBe('T1');
+  });
+
   test('applyMember sets and persists', async () => {
     const { store, fake } = await createTestStore({ token: 'T' });
     store.getState().applyMember({ id: 'x', nick: 'y' });

@@ -49,7 +49,8 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
 
   async function storeSession(res: SessionResult): Promise<void> {
     await secure.secureSet(TOKEN_KEY, res.token);
-    await kv.kvSet('member', res.member);
+    // A full device must not fail a sign-in the service has made: the member is held in memory.
+    await kv.kvSet('member', res.member).catch(() => undefined);
     beginSession(res);
     await mergeProgress(ctx, res.token);
   }
