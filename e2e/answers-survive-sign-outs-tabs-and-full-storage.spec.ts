@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import { logoutInApp, signIn } from './accountSteps';
 import { storedAnswers } from './faultTools';
 import type { SentAnswer } from './studySteps';
@@ -178,6 +178,37 @@ async function fillLocalStorage(page: Page, opts: { before?: boolean } = {}): Pr
   else await page.evaluate(fillStorage);
 }
 
+/** Every answer the service stored for the member arrived once: n of them, none counted twice. */
+async function expectStoredOnce(traffic: ReturnType<typeof watchTraffic>, request: APIRequestContext, member: Member, n: number) {
+  const stored = await studyKeys(request, member);
+  expect(new Set(stored).size).toBe(n);
+  expect(traffic.received().sort()).toEqual(stored);
+  expect(traffic.counted()).toEqual({ stored: n, duplicates: 0 });
+}
+
+/** The n answers reach the service, and another round of the timers sends none of them again. */
+async function expectEachOnce(traffic: ReturnType<typeof watchTraffic>, request: APIRequestContext, member: Member, n: number) {
+  await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: `the ${n} answers reach the service` }).toBe(n);
+  await traffic.tick();
+  await traffic.settled();
+  await expectStoredOnce(traffic, request, member, n);
+}
+
+/** One member signed in on two tabs of one browser, both in the study runner, sync failing as told. */
+async function twoTabsStudying(page: Page, context: BrowserContext, service: Service, fault: 'refuse' | 'error') {
+  await context.clock.install();
+  const traffic = watchTraffic(context);
+  const member = await service.createMember();
+  await signIn(page, member);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expectHome(other, member.nick);
+  await service.setFault('study_sync', fault);
+  await openRunner(page);
+  await openRunner(other);
+  return { traffic, member, other };
+}
+
 test.describe('answers kept on the device until the service has them', () => {
   test('answers given while sync fails survive a sign-out and a reload, and go once the same member signs in again', async ({
     page,
@@ -259,17 +290,7 @@ test.describe('answers kept on the device until the service has them', () => {
 
   test('two tabs of one member answer while sync fails and are closed; a new tab sends all 4 answers once', async ({ page, context, request, service }) => {
     test.setTimeout(120_000);
-    await context.clock.install();
-    const traffic = watchTraffic(context);
-    const member = await service.createMember();
-    await signIn(page, member);
-    const other = await context.newPage();
-    await other.goto('/');
-    await expectHome(other, member.nick);
-
-    await service.setFault('study_sync', 'refuse');
-    await openRunner(page);
-    await openRunner(other);
+    const { traffic, member, other } = await twoTabsStudying(page, context, service, 'refuse');
     // Taking turns, so each tab's queue holds its own answers and learns of the other's.
     for (let i = 0; i < 2; i += 1) {
       await answerOne(page);
@@ -287,28 +308,12 @@ test.describe('answers kept on the device until the service has them', () => {
     await next.goto('/');
     await expectHome(next, member.nick);
     await traffic.tick();
-    await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: 'the 4 answers reach the service' }).toBe(4);
-    await traffic.tick();
-    await traffic.settled();
-    const stored = await studyKeys(request, member);
-    expect(new Set(stored).size).toBe(4);
-    expect(traffic.received().sort()).toEqual(stored);
-    expect(traffic.counted()).toEqual({ stored: 4, duplicates: 0 });
+    await expectEachOnce(traffic, request, member, 4);
   });
 
   test('two tabs of one member flushing at the same moment send each answer once', async ({ page, context, request, service }) => {
     test.setTimeout(120_000);
-    await context.clock.install();
-    const traffic = watchTraffic(context);
-    const member = await service.createMember();
-    await signIn(page, member);
-    const other = await context.newPage();
-    await other.goto('/');
-    await expectHome(other, member.nick);
-
-    await service.setFault('study_sync', 'error');
-    await openRunner(page);
-    await openRunner(other);
+    const { traffic, member, other } = await twoTabsStudying(page, context, service, 'error');
     for (let i = 0; i < 3; i += 1) {
       await answerOne(page);
       await answerOne(other);
@@ -318,13 +323,7 @@ test.describe('answers kept on the device until the service has them', () => {
     // both tabs fire in the same round.
     await service.setFault('study_sync', 'delay', { ms: 1_500 });
     await traffic.tick();
-    await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: 'the 6 answers reach the service' }).toBe(6);
-    await traffic.tick();
-    await traffic.settled();
-    const stored = await studyKeys(request, member);
-    expect(new Set(stored).size).toBe(6);
-    expect(traffic.received().sort()).toEqual(stored);
-    expect(traffic.counted()).toEqual({ stored: 6, duplicates: 0 });
+    await expectEachOnce(traffic, request, member, 6);
   });
 });
 
@@ -360,13 +359,7 @@ test.describe('answers on a device whose storage is full', () => {
 
     await service.clearFaults();
     await traffic.tick();
-    await expect.poll(async () => (await studyKeys(request, member)).length, { timeout: 30_000, message: 'the 12 answers reach the service' }).toBe(12);
-    await traffic.tick();
-    await traffic.settled();
-    const stored = await studyKeys(request, member);
-    expect(new Set(stored).size).toBe(12);
-    expect(traffic.received().sort()).toEqual(stored);
-    expect(traffic.counted()).toEqual({ stored: 12, duplicates: 0 });
+    await expectEachOnce(traffic, request, member, 12);
   });
 
   test('when no answer row can be written either, the learner is told once and each answer reaches the service right away', async ({
@@ -402,9 +395,6 @@ test.describe('answers on a device whose storage is full', () => {
     }
     await traffic.settled();
     await expect(dialog(page, STORAGE_FULL), 'told once only').toHaveCount(0);
-    const stored = await studyKeys(request, member);
-    expect(new Set(stored).size).toBe(12);
-    expect(traffic.received().sort()).toEqual(stored);
-    expect(traffic.counted()).toEqual({ stored: 12, duplicates: 0 });
+    await expectStoredOnce(traffic, request, member, 12);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openTab, signedInMember } from './accountSteps';
-import { choice, expectResult, next, openPalette, position, rightOf, startExam, submitFromPalette, wrongOf } from './examSteps';
-import { API_PATH, bankSize, dialog, expect, expectHome, test, type Member, type Service } from './support';
+import { answerThreeAndLoseTheSubmit, expectResult, startExam } from './examSteps';
+import { API_PATH, bankSize, expect, expectHome, test, type Member, type Service } from './support';
 
 /**
  * Answers two questions right and one wrong, submits, and loses the answer of the submission: the
@@ -11,20 +11,7 @@ import { API_PATH, bankSize, dialog, expect, expectHome, test, type Member, type
 async function submitAndLoseTheAnswer(page: Page, service: Service): Promise<{ member: Member; eid: number }> {
   const member = await signedInMember(page, service);
   const exam = await startExam(page, '연습 모드');
-  const [q1, q2, q3] = exam.questions;
-  await choice(page, rightOf(q1)).click();
-  await next(page);
-  await choice(page, rightOf(q2)).click();
-  await next(page);
-  await choice(page, wrongOf(q3)).click();
-  await next(page);
-  await expect(position(page, 4)).toBeVisible();
-
-  await service.setFault('exam_submit', 'drop');
-  await openPalette(page, 3);
-  await submitFromPalette(page, 3);
-  await expect(dialog(page, '제출하지 못했어요')).toBeVisible({ timeout: 30_000 });
-  await service.setFault('exam_submit', 'off');
+  await answerThreeAndLoseTheSubmit(page, exam, service);
   return { member, eid: exam.eid };
 }
 

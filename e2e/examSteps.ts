@@ -130,3 +130,25 @@ export async function expectResult(page: Page, right: number): Promise<void> {
 export function reviewChoice(page: Page, c: ExamChoice) {
   return page.getByTestId(`choice-${c.id}`).filter({ visible: true }).first();
 }
+
+/**
+ * In a practice exam already open: answers questions 1 and 2 right and 3 wrong, submits, and loses
+ * the answer of the submission: the service grades and stores it, the phone never hears back. (Every
+ * time until switched off: the browser itself sends a request again when a reused connection closes
+ * unanswered, and the service answers a resend with the stored grading.)
+ */
+export async function answerThreeAndLoseTheSubmit(page: Page, exam: StartedExam, service: { setFault(op: string, mode: 'drop' | 'off'): Promise<void> }): Promise<void> {
+  const [q1, q2, q3] = exam.questions;
+  await choice(page, rightOf(q1)).click();
+  await next(page);
+  await choice(page, rightOf(q2)).click();
+  await next(page);
+  await choice(page, wrongOf(q3)).click();
+  await next(page);
+  await expect(position(page, 4)).toBeVisible();
+  await service.setFault('exam_submit', 'drop');
+  await openPalette(page, 3);
+  await submitFromPalette(page, 3);
+  await expect(dialog(page, '제출하지 못했어요')).toBeVisible({ timeout: 30_000 });
+  await service.setFault('exam_submit', 'off');
+}

@@ -1,6 +1,6 @@
 import { signedInMember } from './accountSteps';
-import { choice, EXAM_TOTAL, next, openPalette, position, rightOf, startExam, submitFromPalette, watchSubmissions, wrongOf } from './examSteps';
-import { dialog, expect, test } from './support';
+import { answerThreeAndLoseTheSubmit, choice, EXAM_TOTAL, openPalette, rightOf, startExam, watchSubmissions, wrongOf } from './examSteps';
+import { expect, test } from './support';
 
 test('a submission the service grades but whose answer is lost freezes the picks; the retry finds it graded, and the result agrees with what the service stored', async ({
   page,
@@ -12,22 +12,7 @@ test('a submission the service grades but whose answer is lost freezes the picks
   const exam = await startExam(page, '연습 모드');
   const [q1, q2, q3, q4] = exam.questions;
 
-  await choice(page, rightOf(q1)).click();
-  await next(page);
-  await choice(page, rightOf(q2)).click();
-  await next(page);
-  await choice(page, wrongOf(q3)).click();
-  await next(page);
-  await expect(position(page, 4)).toBeVisible();
-
-  // The service grades and stores the submission; only its answer never reaches the phone. (Every
-  // time until switched off: the browser itself sends a request again when a reused connection
-  // closes unanswered, and the service answers a resend with the stored grading.)
-  await service.setFault('exam_submit', 'drop');
-  await openPalette(page, 3);
-  await submitFromPalette(page, 3);
-  await expect(dialog(page, '제출하지 못했어요')).toBeVisible({ timeout: 30_000 });
-  await service.setFault('exam_submit', 'off');
+  await answerThreeAndLoseTheSubmit(page, exam, service);
   await page.getByRole('button', { name: '확인', exact: true }).click();
   await expect(page.getByText('제출한 답의 결과를 아직 받지 못했어요', { exact: false })).toBeVisible();
 
