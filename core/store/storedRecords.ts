@@ -31,7 +31,7 @@ interface RecordSpec<T> {
   owned: boolean;
 }
 
-function spec<S extends v.GenericSchema>(schema: S, empty: () => v.InferOutput<S>, owned: boolean): RecordSpec<v.InferOutput<S>> {
+function defineRecord<S extends v.GenericSchema>(schema: S, empty: () => v.InferOutput<S>, owned: boolean): RecordSpec<v.InferOutput<S>> {
   return { read: (value) => readWith(schema, value), empty, owned };
 }
 
@@ -39,17 +39,17 @@ const MEMBER = true;
 const DEVICE = false;
 
 export const RECORDS = {
-  member: spec(StoredMemberSchema, () => null, DEVICE),
-  stats: spec(StatsSchema, () => ({}), MEMBER),
-  stars: spec(StarsSchema, () => [], MEMBER),
-  lastPos: spec(NumberMapSchema, () => ({}), MEMBER),
-  exam: spec(StoredExamSchema, () => null, MEMBER),
-  examFreeQs: spec(ExamFreeQsSchema, () => [], MEMBER),
-  schedule: spec(ScheduleCardsSchema, () => ({}), MEMBER),
-  dailyCounts: spec(DailyCountsSchema, () => ({}), MEMBER),
-  promoHidden: spec(NumberMapSchema, () => ({}), DEVICE),
-  settings: spec(SettingsSchema as v.GenericSchema<unknown, DisplayPrefs>, () => ({ fontScale: 1 }), DEVICE),
-  reminder: spec(ReminderSchema, () => ({ ...DEFAULT_REMINDER }), DEVICE),
+  member: defineRecord(StoredMemberSchema, () => null, DEVICE),
+  stats: defineRecord(StatsSchema, () => ({}), MEMBER),
+  stars: defineRecord(StarsSchema, () => [], MEMBER),
+  lastPos: defineRecord(NumberMapSchema, () => ({}), MEMBER),
+  exam: defineRecord(StoredExamSchema, () => null, MEMBER),
+  examFreeQs: defineRecord(ExamFreeQsSchema, () => [], MEMBER),
+  schedule: defineRecord(ScheduleCardsSchema, () => ({}), MEMBER),
+  dailyCounts: defineRecord(DailyCountsSchema, () => ({}), MEMBER),
+  promoHidden: defineRecord(NumberMapSchema, () => ({}), DEVICE),
+  settings: defineRecord(SettingsSchema as v.GenericSchema<unknown, DisplayPrefs>, () => ({ fontScale: 1 }), DEVICE),
+  reminder: defineRecord(ReminderSchema, () => ({ ...DEFAULT_REMINDER }), DEVICE),
 };
 
 /** Each stored record's value, as its schema reads it. */
@@ -73,7 +73,7 @@ export function isOwnedKey(key: string): key is RecordKey {
 
 /** A stored value read through its record's schema, or the record's default. */
 export function readRecord<K extends RecordKey>(key: K, value: unknown): Records[K] {
-  const spec = RECORDS[key] as RecordSpec<Records[K]>;
-  const out = spec.read(value);
-  return out === undefined ? spec.empty() : out;
+  const def = RECORDS[key] as RecordSpec<Records[K]>;
+  const out = def.read(value);
+  return out === undefined ? def.empty() : out;
 }
