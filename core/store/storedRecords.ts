@@ -22,7 +22,7 @@ import { ScheduleCardsSchema } from '@/schema/review';
 import { DEFAULT_REMINDER } from '@/core/reminder';
 import type { DisplayPrefs } from './types';
 
-interface RecordSpec<T> {
+interface StoredRecordDef<T> {
   /** The usable part of a stored value, or undefined when nothing of it is. */
   read(value: unknown): T | undefined;
   /** The value when nothing usable is stored (a fresh object each call). */
@@ -31,7 +31,7 @@ interface RecordSpec<T> {
   owned: boolean;
 }
 
-function defineRecord<S extends v.GenericSchema>(schema: S, empty: () => v.InferOutput<S>, owned: boolean): RecordSpec<v.InferOutput<S>> {
+function defineRecord<S extends v.GenericSchema>(schema: S, empty: () => v.InferOutput<S>, owned: boolean): StoredRecordDef<v.InferOutput<S>> {
   return { read: (value) => readWith(schema, value), empty, owned };
 }
 
@@ -73,7 +73,7 @@ export function isOwnedKey(key: string): key is RecordKey {
 
 /** A stored value read through its record's schema, or the record's default. */
 export function readRecord<K extends RecordKey>(key: K, value: unknown): Records[K] {
-  const def = RECORDS[key] as RecordSpec<Records[K]>;
+  const def = RECORDS[key] as StoredRecordDef<Records[K]>;
   const out = def.read(value);
   return out === undefined ? def.empty() : out;
 }
