@@ -25,7 +25,7 @@ import type { DialogButton } from '@/core/dialogs';
 import { isOwnedKey, untag } from '@/core/store/owned';
 import type { AnswerRow } from '@/schema/study';
 import { logPut, logRemove, logRows } from '@/storage/answerLog';
-import { chainLock } from '@/storage/answerRows';
+import { byTime, chainLock, ROW_PREFIX } from '@/storage/answerRows';
 import { kvClear, kvGetChecked, kvRemove, kvSet } from '@/storage/kv';
 
 export type FakeApi = { [K in keyof StoreApiOps]: jest.Mock<ReturnType<StoreApiOps[K]>, Parameters<StoreApiOps[K]>> };
@@ -72,7 +72,6 @@ function mockStorage(): Record<string, string> {
   return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
 }
 
-const ROW_PREFIX = 'answer:';
 let seededRows = 0;
 
 /**
@@ -111,7 +110,7 @@ export class MemoryKv {
       .filter((k) => k.startsWith(ROW_PREFIX))
       .map((k) => JSON.parse(store[k]) as AnswerRow)
       .filter((r) => memberId === undefined || r.memberId === memberId);
-    return rows.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    return rows.sort(byTime);
   }
   /** The unsent answers stored on the device as the service receives them (of one member when named). */
   queue(memberId?: string): (PendingAnswer & { sent?: true })[] {

@@ -5,6 +5,7 @@
 // each other's answers.
 import { ApiError } from '@/api/errors';
 import type { PendingAnswer } from '@/api/types';
+import { byTime } from '@/storage/answerRows';
 import { mergeProgress } from './progressMerge';
 import type { AnswerRow, QueuedAnswer, StoreShared } from './shared';
 
@@ -13,11 +14,6 @@ export const SYNC_BATCH = 500;
 
 /** Told once per run when the device cannot keep an answer; the answers go out at once instead. */
 export const STORAGE_FULL_TEXT = '기기 저장 공간이 부족해요. 답을 바로 보내고 있어요.';
-
-/** Oldest first; answers of the same millisecond in the order of their ids. */
-function byTime(a: AnswerRow, b: AnswerRow): number {
-  return a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-}
 
 /**
  * Whose rows the queue in memory holds. A session whose member is not known yet (an older device

@@ -1,9 +1,9 @@
 // Display settings, the service's configuration and the promotions it names.
 import { promoAdsOf } from './derived';
 import type { StoreShared } from './shared';
-import type { AppState, DisplayPrefs } from './types';
+import { RECORDS } from './storedRecords';
+import type { AppState } from './types';
 
-export const DEFAULT_SETTINGS: DisplayPrefs = { fontScale: 1 };
 
 type PrefsSlice = Pick<
   AppState,
@@ -15,7 +15,7 @@ export function prefsSlice(ctx: StoreShared): PrefsSlice {
   return {
     config: null,
     categories: [],
-    settings: DEFAULT_SETTINGS,
+    settings: RECORDS.settings.empty(),
     promoHidden: {},
     promoAds: promoAdsOf(null, {}, deps.now),
 
