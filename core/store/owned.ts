@@ -7,7 +7,7 @@
 // Records stored before ids were kept have no tag: they belong to the member named by the stored
 // `member` record, or to nobody when there is none, and are dropped at the next sign-in.
 import type { Member } from '@/api/types';
-import { OWNED_KEYS, RECORDS, type RecordKey, type Records } from './storedRecords';
+import { OWNED_KEYS, RECORDS, type RecordKey } from './storedRecords';
 import type { AppState, AsideSet, OwnedSet, Patch } from './types';
 
 export type { AsideSet, OwnedSet } from './types';
@@ -71,11 +71,6 @@ export function putSet(set: OwnedSet | null): Patch {
   return patch as Patch;
 }
 
-/** One member record of a set, typed. */
-export function recordOf<K extends RecordKey>(set: OwnedSet, key: K): Records[K] | undefined {
-  return set[key] as Records[K] | undefined;
-}
-
 /**
  * Sorts what start-up read: the records of the member in memory (the signed-in one, or with no token
  * the one the stored records name), the set aside, and what is dropped.
@@ -86,8 +81,7 @@ export function sortStored(
   stored: Partial<Record<RecordKey, StoredOwned>>,
   aside: AsideSet | null,
 ): { owner: string | null; set: OwnedSet; aside: AsideSet | null } {
-  const legacyOwner = member?.id ?? null;
-  const ownerOf = (s: StoredOwned) => (s.memberId === undefined ? legacyOwner : s.memberId);
+  const ownerOf = (s: StoredOwned) => ownerOfStored(s, member);
   const named = OWNED_KEYS.map((k) => stored[k]).find((s) => s !== undefined);
   // With a token but no readable member record, the records name the member: the sign-in of this
   // session wrote each of them with its id.
