@@ -27,13 +27,16 @@ const SUBSETS = [
   },
 ];
 
-/** False when esbuild is missing (an install without development packages): then the whole libraries go in. */
+// Kept while they save more than 10 KB gzipped over Expo's tree shaking alone (.env turns it on):
+// measured at 19.6 KB on the web bundle (Expo SDK 57), the query library's index re-exporting all of
+// its core being what the tree shaking keeps. esbuild is a declared development dependency; without
+// it the build stops, rather than shipping the whole libraries and losing the second-client guard.
 function buildSubsets() {
   let esbuild;
   try {
     esbuild = require('esbuild');
-  } catch {
-    return false;
+  } catch (e) {
+    throw new Error(`metro.config.js needs esbuild (a development dependency) to build the library subsets: run npm ci (${e.message})`);
   }
   for (const subset of SUBSETS) {
     // What the library's packages depend on, other than each other, stays outside the subset.
@@ -56,51 +59,16 @@ function buildSubsets() {
       logLevel: 'error',
     });
   }
-  return true;
 }
 
-// react-native-svg reads transform strings with two generated parsers (27 KB of bytecode) that the
-// charts never call; the bundles take two small readers of the same grammars in their place
-// (components/records/svgTransform.test.ts holds them to the package's readings).
-const SVG_EXTRACT = path.join(__dirname, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
-const RECORDS = path.join(__dirname, 'components', 'records');
-const replaced = new Map([
-  [path.join(SVG_EXTRACT, 'transform.js'), path.join(RECORDS, 'svgTransformMatrix.ts')],
-  [path.join(SVG_EXTRACT, 'transformToRn.js'), path.join(RECORDS, 'svgTransformStyle.ts')],
-]);
-
-// On the web, four library modules settle state in mount effects that the first render could have had
-// (each settle redrew a navigator or everything under it right after the first screen); the web bundle
-// takes app-owned copies, each beside a test that holds it to the library's module and pins the
-// library's file. The phone bundles keep the libraries' own.
-const ROUTER = path.join(__dirname, 'node_modules', 'expo-router', 'build');
-const COMPONENTS = path.join(__dirname, 'components');
-const replacedOnWeb = new Map([
-  // The navigators' frame provider started at 0×0, for server rendering, which this export never does.
-  [path.join(ROUTER, 'react-navigation', 'elements', 'SafeAreaProviderCompat.js'), path.join(COMPONENTS, 'navigationFrame.tsx')],
-  // A nested navigator's mount made its parent record "not prevented" as a new map, with nothing to remove.
-  [path.join(ROUTER, 'react-navigation', 'core', 'PreventRemoveProvider.js'), path.join(COMPONENTS, 'navigationPreventRemove.tsx')],
-  // The container kept the page's path as "not handled" from its first render, to clear it once ready.
-  [path.join(ROUTER, 'fork', 'NavigationContainer.js'), path.join(COMPONENTS, 'navigationContainer.tsx')],
-]);
-// The router's root safe-area provider started at 0×0 too: what its module imports as
-// react-native-safe-area-context is the package with a provider that starts at the page's metrics.
-const importedOnWeb = new Map([[path.join(ROUTER, 'ExpoRoot.js'), { module: 'react-native-safe-area-context', instead: path.join(COMPONENTS, 'routerSafeArea.tsx') }]]);
-for (const file of [...replacedOnWeb.keys(), ...importedOnWeb.keys()]) {
-  // A moved module would otherwise leave the library's in the bundle without a word.
-  if (!fs.existsSync(file)) throw new Error(`${path.relative(__dirname, file)} is gone: see what metro.config.js replaces it with`);
-}
-
-const subsets = buildSubsets();
-const byDoor = new Map(subsets ? SUBSETS.map((s) => [s.door, path.join(SUBSET_DIR, s.out)]) : []);
-const inside = subsets ? SUBSETS.flatMap((s) => s.packages.map((name) => ({ dir: path.join(__dirname, 'node_modules', name) + path.sep, door: s.door }))) : [];
+buildSubsets();
+const byDoor = new Map(SUBSETS.map((s) => [s.door, path.join(SUBSET_DIR, s.out)]));
+const inside = SUBSETS.flatMap((s) => s.packages.map((name) => ({ dir: path.join(__dirname, 'node_modules', name) + path.sep, door: s.door })));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const importer = platform === 'web' ? importedOnWeb.get(context.originModulePath) : undefined;
-  if (importer && importer.module === moduleName) return { type: 'sourceFile', filePath: importer.instead };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  const instead = byDoor.get(resolved.filePath) ?? replaced.get(resolved.filePath) ?? (platform === 'web' ? replacedOnWeb.get(resolved.filePath) : undefined);
+  const instead = byDoor.get(resolved.filePath);
   if (instead) return { type: 'sourceFile', filePath: instead };
   // A second way into a subset's library would put a second copy in the bundle (for the query
   // library, a second client context that the app's provider does not reach).

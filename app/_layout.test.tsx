@@ -24,7 +24,7 @@ jest.mock('@/ui/icons', () => {
 jest.mock('@/components/UpdateGate', () => ({ UpdateGate: () => null }));
 
 let mockStore: AppStore;
-jest.mock('@/core/store', () => ({
+jest.mock('@/core/store/StoreProvider', () => ({
   StoreProvider: ({ children }: { children: ReactNode }) => {
     const { StoreCtx: Ctx } = jest.requireActual('@/core/store/context');
     return <Ctx.Provider value={mockStore}>{children}</Ctx.Provider>;

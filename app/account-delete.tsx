@@ -2,7 +2,7 @@
 // session. The closing dialog is drawn over the login screen that the guarded stack puts up.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import {
   DELETED_MESSAGE,
   DELETED_TITLE,

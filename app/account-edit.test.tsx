@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { AccountRecord } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';

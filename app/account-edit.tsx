@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import type { AccountRecord } from '@/api/types';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { useSubmit } from '@/components/queries/useSubmit';

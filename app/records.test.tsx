@@ -1,5 +1,6 @@
 import type { ExamHistoryEntry } from '@/api/types';
-import { api, ApiError } from '@/api';
+import { ApiError } from '@/api/errors';
+import { api } from '@/api/service';
 import { dayKey } from '@/core/dailyCounts';
 import { bankOf, createTestStore, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
 import MyRecords from './records';

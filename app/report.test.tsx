@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { Question } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockNav.params,
 }));
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
-jest.mock('@/api', () => ({ api: { report: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { report: jest.fn() } }));
 const report = api.report as jest.Mock;
 
 const q7: Question = { id: 7, cate: '1', cateName: '', number: 7, subject: '황색 신호의 뜻은?', explain: '', choices: [] };

@@ -3,7 +3,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { useSubmit } from '@/components/queries/useSubmit';
 import { useDiscardGuard } from '@/components/useDiscardGuard';
 import { actionErrorText } from '@/core/board';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { Promotion, Question } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';

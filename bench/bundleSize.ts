@@ -2,7 +2,8 @@
 // checkout with app/ replaced by a Stack layout and one screen (same dependencies through the same
 // node_modules, same app config, metro config and web shell), copied into a temporary folder.
 // Both are exported offline with the same flags as the app's builds: the web export, whose figure is
-// the JavaScript under _expo/static/js (raw bytes), and the Android export with --source-maps (as a
+// the JavaScript under _expo/static/js (raw bytes, and gzipped at level 6 file by file, as the service
+// compresses what it sends), and the Android export with --source-maps (as a
 // release build keeps the maps apart), whose figure is the Hermes bytecode (.hbc) without its map.
 // With --by-package it also lists what the app's Hermes bytecode has over the floor's, package by
 // package, from the two source maps (the functions' bytecode only: see sourceMapBytes.ts).
@@ -11,6 +12,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { bytesByPackage, packagesOverFloor } from './sourceMapBytes';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -45,9 +47,6 @@ function makeFloor(dir: string): void {
     fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
     fs.copyFileSync(from, path.join(dir, f));
   }
-  // The stock entry: the app's own entry (index.ts) makes the store above the router.
-  const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { main: string };
-  fs.writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify({ ...pkg, main: 'expo-router/entry' }, null, 2)}\n`);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   fs.mkdirSync(path.join(dir, 'app'));
   fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
@@ -81,7 +80,10 @@ function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
 }
 
 const bytesOf = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
-const webJs = (out: string) => bytesOf(filesUnder(path.join(out, '_expo', 'static', 'js'), (n) => n.endsWith('.js')));
+const gzipBytesOf = (files: string[]) => files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 6 }).length, 0);
+const webJsFiles = (out: string) => filesUnder(path.join(out, '_expo', 'static', 'js'), (n) => n.endsWith('.js'));
+const webJs = (out: string) => bytesOf(webJsFiles(out));
+const webJsGzip = (out: string) => gzipBytesOf(webJsFiles(out));
 const hermes = (out: string) => bytesOf(filesUnder(path.join(out, '_expo', 'static', 'js', 'android'), (n) => n.endsWith('.hbc')));
 
 function hermesByPackage(out: string): Map<string, number> {
@@ -123,18 +125,23 @@ function main(): void {
       exportTo(cwd, 'web', path.join(tmp, `${name}-web`), cache);
       exportTo(cwd, 'android', path.join(tmp, `${name}-android`), cache);
       sizes[`${name}Web`] = webJs(path.join(tmp, `${name}-web`));
+      sizes[`${name}WebGzip`] = webJsGzip(path.join(tmp, `${name}-web`));
       sizes[`${name}Hermes`] = hermes(path.join(tmp, `${name}-android`));
     }
     for (const [k, v] of Object.entries(sizes)) if (!v) throw new Error(`no bundle measured for ${k}`);
     const web = sizes.appWeb / sizes.floorWeb;
+    const webGzip = sizes.appWebGzip / sizes.floorWebGzip;
     const hbc = sizes.appHermes / sizes.floorHermes;
     const b = (n: number) => n.toLocaleString('en-US');
     console.log('bundles against the minimal expo-router app built from this checkout (one Stack, one screen)');
     console.log('| bundle | app | floor | ratio | aim |');
     console.log('|---|---|---|---|---|');
     console.log(`| web JS, raw | ${b(sizes.appWeb)} B | ${b(sizes.floorWeb)} B | ${web.toFixed(2)} | <= ${WEB_AIM} |`);
+    console.log(`| web JS, gzip | ${b(sizes.appWebGzip)} B | ${b(sizes.floorWebGzip)} B | ${webGzip.toFixed(2)} | — |`);
     console.log(`| Android Hermes bytecode | ${b(sizes.appHermes)} B | ${b(sizes.floorHermes)} B | ${hbc.toFixed(2)} | <= ${HERMES_AIM} |`);
     console.log(`BENCH ${JSON.stringify({ name: 'web JS raw / floor', ratio: Number(web.toFixed(3)), aim: WEB_AIM })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'web JS gzip / floor', ratio: Number(webGzip.toFixed(3)) })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'web JS gzip bytes', value: sizes.appWebGzip, unit: 'B' })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'Hermes bundle / floor', ratio: Number(hbc.toFixed(3)), aim: HERMES_AIM })}`);
     if (process.argv.includes('--by-package')) printByPackage(tmp);
   } finally {

@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/ui/icons', () => () => null);
-jest.mock('@/api', () => ({ api: { exams: jest.fn(() => Promise.resolve([])), examDoing: jest.fn(() => Promise.resolve(null)) } }));
+jest.mock('@/api/service', () => ({ api: { exams: jest.fn(() => Promise.resolve([])), examDoing: jest.fn(() => Promise.resolve(null)) } }));
 
 const TICKS = 60;
 

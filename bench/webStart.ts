@@ -17,7 +17,8 @@
 // First, the one login of the run downloads the whole bank over a 1.6 Mbps link (CDP
 // Network.emulateNetworkConditions), compressed as the stand-in service sends it; the figure is the
 // bank request's time from the browser's own resource timing.
-// Run: npx tsx bench/webStart.ts [--verbose: name what renders after Home] [--renders-only: skip the timed loads]
+// Last, the layout-shift score of Home's loads (see SHIFT_WATCH): a first paint that later moves.
+// Run: npx tsx bench/webStart.ts [--verbose: name what moved in each layout shift] [--shifts-only: skip the timed loads]
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -113,11 +114,6 @@ const HOME_WATCH = `(() => {
   const mark = () => {
     if (window.__homeAt === undefined && look()) {
       window.__homeAt = performance.now();
-      // For the render count (see RENDER_WATCH): what had rendered, and was mounted, when Home came up.
-      if (window.__mountedNow) {
-        window.__rendersAtHome = window.__renders;
-        window.__mountedAtHome = window.__mountedNow();
-      }
       observer.disconnect();
     }
   };
@@ -176,118 +172,33 @@ function floorPage(indexHtml: string): string {
 }
 
 /**
- * Counts component renders the way the React developer tools listen (the hook must exist before the
- * bundle runs): after each commit, every function or class component that ran in it. At Home it also
- * counts the components mounted then. With `--verbose` it also keeps, for the renders after Home,
- * each component's name, the top of each redrawn subtree with the names above it, and commit by
- * commit what changed at each top (its props, the values of its hooks, or a context it reads).
+ * Collects the page's layout shifts from its first moment (the browser's own Layout Instability API,
+ * as Chromium scores them), with what moved, for the layout-shift figure.
  */
-const RENDER_WATCH = `(() => {
-  const COMPONENT = new Set([0, 1, 11, 14, 15]);
-  const PERFORMED_WORK = 1;
-  const w = window;
-  w.__renders = 0;
-  const nameOf = (f) => {
-    const t = f.type;
-    if (!t) return '?';
-    if (typeof t === 'function') return t.displayName || t.name || 'anonymous';
-    if (t.displayName) return t.displayName;
-    const inner = t.render || t.type;
-    return (inner && (inner.displayName || inner.name)) || 'anonymous';
-  };
-  const owners = (f) => {
-    const out = [];
-    for (let p = f.return; p && out.length < 6; p = p.return) if (COMPONENT.has(p.tag)) out.push(nameOf(p));
-    return out.join(' < ');
-  };
-  // The production bundle's names are minified: the props and the text drawn tell the place.
-  const hint = (f) => {
-    const props = f.memoizedProps && typeof f.memoizedProps === 'object' ? Object.keys(f.memoizedProps).filter((k) => k !== 'children').slice(0, 6).join(',') : '';
-    let host = f.child;
-    while (host && typeof host.type !== 'string') host = host.child;
-    const text = host && host.stateNode && host.stateNode.textContent ? host.stateNode.textContent.slice(0, 40) : '';
-    return '{' + props + '} "' + text + '"';
-  };
-  const shape = (v) => {
-    if (v === null || typeof v !== 'object') return typeof v === 'function' ? 'function' : String(v).slice(0, 20);
-    if (Array.isArray(v)) return '[' + v.length + ']';
-    return '{' + Object.keys(v).slice(0, 5).join(',') + '}';
-  };
-  // What differs from the previous render: props, hook values (by their place in the component), or
-  // neither, which leaves a context the component reads.
-  const cause = (f) => {
-    const a = f.alternate;
-    if (!a) return 'mounted';
-    const out = [];
-    const now = f.memoizedProps || {};
-    const before = a.memoizedProps || {};
-    for (const k of Object.keys(now)) if (now[k] !== before[k]) out.push('prop ' + k);
-    let h1 = f.memoizedState;
-    let h0 = a.memoizedState;
-    for (let i = 0; h1 && h0 && typeof h1 === 'object' && 'next' in h1 && i < 60; i++, h1 = h1.next, h0 = h0.next) {
-      const v1 = h1.memoizedState;
-      const effect = v1 && typeof v1 === 'object' && 'create' in v1 && 'deps' in v1;
-      if (!effect && v1 !== h0.memoizedState) out.push('hook ' + i + ' ' + shape(h0.memoizedState) + ' → ' + shape(v1));
+const SHIFT_WATCH = `(() => {
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const moved = (e.sources || []).map((s) => {
+        const n = s.node;
+        if (!n) return '?';
+        const el = n.nodeType === 1 ? n : n.parentElement;
+        const r = (x) => Math.round(x.x) + ',' + Math.round(x.y) + ' ' + Math.round(x.width) + 'x' + Math.round(x.height);
+        const name = el ? el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') : '#text';
+        return name + ' "' + String(n.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 30) + '" ' + r(s.previousRect) + ' -> ' + r(s.currentRect);
+      });
+      window.__shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput, moved });
     }
-    return out.length ? out.join(', ') : 'a context';
-  };
-  const bump = (map, key) => { map[key] = (map[key] || 0) + 1; };
-  w.__afterHome = { names: {}, tops: {}, commits: [] };
-  let commitTops = [];
-  // top: the key of the redrawn subtree this fiber is in (its renders are counted under it).
-  const walk = (fiber, top) => {
-    for (let f = fiber; f; f = f.sibling) {
-      const worked = COMPONENT.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0;
-      let below = top;
-      if (worked) {
-        w.__renders += 1;
-        if (w.__verboseRenders && w.__rendersAtHome !== undefined) {
-          bump(w.__afterHome.names, nameOf(f));
-          if (!top) {
-            below = nameOf(f) + ' ' + hint(f) + ' ← ' + owners(f);
-            commitTops.push(nameOf(f) + ' ' + hint(f) + ' [' + cause(f) + ']');
-          }
-          bump(w.__afterHome.tops, below);
-        }
-      } else if (COMPONENT.has(f.tag)) {
-        // Host elements between two components do not break the subtree a render redrew.
-        below = null;
-      }
-      if (!f.alternate || f.child !== f.alternate.child) walk(f.child, below);
-    }
-  };
-  const mounted = (fiber) => {
-    let n = 0;
-    for (let f = fiber; f; f = f.sibling) n += (COMPONENT.has(f.tag) ? 1 : 0) + mounted(f.child);
-    return n;
-  };
-  let root = null;
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, isDisabled: false, renderers: new Map(),
-    inject: () => 1, checkDCE: () => {}, onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: (_id, r) => {
-      root = r;
-      commitTops = [];
-      walk(r.current, null);
-      if (commitTops.length) w.__afterHome.commits.push({ at: performance.now() - w.__homeAt, tops: commitTops });
-    },
-    onPostCommitFiberRoot: () => {}, onCommitFiberUnmount: () => {},
-  };
-  w.__mountedNow = () => (root ? mounted(root.current.child) : 0);
+  }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
-type AfterHome = { names: Record<string, number>; tops: Record<string, number>; commits: { at: number; tops: string[] }[] };
+type Shift = { at: number; value: number; input: boolean; moved: string[] };
 
-async function countRenders(page: Page, origin: string): Promise<{ toHome: number; mounted: number; after: number; detail: AfterHome }> {
+/** One load of Home, watched until 2 s after its figures are on screen: the shifts in that time. */
+async function shiftsOfLoad(page: Page, origin: string): Promise<Shift[]> {
   await timeHome(page, origin);
-  const atHome = (await page.evaluate(() => {
-    const w = window as unknown as { __rendersAtHome: number; __mountedAtHome: number };
-    return { renders: w.__rendersAtHome, mounted: w.__mountedAtHome };
-  })) as { renders: number; mounted: number };
   await page.waitForTimeout(2000);
-  const total = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
-  const detail = await page.evaluate(() => (window as unknown as { __afterHome: AfterHome }).__afterHome);
-  return { toHome: atHome.renders, mounted: atHome.mounted, after: total - atHome.renders, detail };
+  return page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
 }
 
 /**
@@ -303,12 +214,6 @@ async function settle(page: Page): Promise<void> {
       }),
   );
 }
-
-const byCount = (m: Record<string, number>) =>
-  Object.entries(m)
-    .sort((a, b) => b[1] - a[1])
-    .map(([k, n]) => `  ${String(n).padStart(4)}  ${k}`)
-    .join('\n');
 
 async function timeHome(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -331,9 +236,10 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-// Diagnostics: `--verbose` names what rendered after Home; `--renders-only` skips the timed loads.
+// Diagnostics: `--verbose` names what moved in each layout shift; `--shifts-only` skips the timed loads.
 const VERBOSE = process.argv.includes('--verbose');
-const RENDERS_ONLY = process.argv.includes('--renders-only');
+const SHIFTS_ONLY = process.argv.includes('--shifts-only');
+const SHIFT_LOADS = 3;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -409,7 +315,7 @@ async function main(): Promise<void> {
     console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start), browser cache on`);
     console.log('| CPU | page | median | min | max |');
     console.log('|---|---|---|---|---|');
-    for (const rate of RENDERS_ONLY ? [] : CPU_RATES) {
+    for (const rate of SHIFTS_ONLY ? [] : CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const home: number[] = [];
       const floor: number[] = [];
@@ -439,23 +345,26 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // Renders, on a page of its own so the counting never slows the timed loads.
-    const counted = await context.newPage();
-    await counted.addInitScript(RENDER_WATCH);
-    if (VERBOSE) await counted.addInitScript('window.__verboseRenders = true;');
-    const r = await countRenders(counted, service.origin);
-    if (!r.mounted) throw new Error('no components counted: the render hook was not reached');
-    const perComponent = r.toHome / r.mounted;
-    console.log(`renders on the way to Home: ${r.toHome} for ${r.mounted} mounted components, ${perComponent.toFixed(2)} per component (aim <= 2)`);
-    console.log(`renders in the 2 s after Home with nothing changing: ${r.after} (aim <= 0)`);
-    if (VERBOSE && r.after > 0) {
-      console.log(`after Home, by component:\n${byCount(r.detail.names)}`);
-      console.log(`after Home, top of each redrawn subtree (← the components above it), with the renders in it:\n${byCount(r.detail.tops)}`);
-      console.log('after Home, commit by commit: the top of each redrawn subtree [what changed there]');
-      for (const c of r.detail.commits) console.log(`  ${c.at.toFixed(0)} ms: ${c.tops.join('\n          ')}`);
+    // Layout shifts, on a page of its own (the observer stays out of the timed loads), at each CPU
+    // speed: the score is the sum of every shift's value from navigation to 2 s after Home, with no
+    // input in between, so every shift counts. The figure is the worst load's.
+    const watched = await context.newPage();
+    await watched.addInitScript(SHIFT_WATCH);
+    const watchedCdp = await context.newCDPSession(watched);
+    let worst = 0;
+    for (const rate of CPU_RATES) {
+      await watchedCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let i = 0; i < SHIFT_LOADS; i++) {
+        const shifts = await shiftsOfLoad(watched, service.origin);
+        const score = shifts.reduce((n, x) => n + x.value, 0);
+        worst = Math.max(worst, score);
+        if (VERBOSE || score > 0) {
+          for (const x of shifts) console.log(`  ${rate}× load ${i + 1}: shift ${x.value.toFixed(4)} at ${x.at.toFixed(0)} ms: ${x.moved.join(', ')}`);
+        }
+      }
     }
-    console.log(`BENCH ${JSON.stringify({ name: 'renders per mounted component to Home', ratio: Number(perComponent.toFixed(3)), aim: 2 })}`);
-    console.log(`BENCH ${JSON.stringify({ name: 'renders in the 2 s after Home', value: r.after, aim: '<= 0' })}`);
+    console.log(`layout shift on the way to Home and 2 s after it: ${worst.toFixed(4)} at worst over ${SHIFT_LOADS} loads at each of ${CPU_RATES.join('×, ')}× CPU (aim 0)`);
+    console.log(`BENCH ${JSON.stringify({ name: 'layout shift on Home', value: Number(worst.toFixed(4)), aim: '<= 0' })}`);
   } finally {
     await browser.close();
     await service.app.close();

@@ -9,12 +9,13 @@
 // library's list, and the question is answered before anything else is done.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import { SITE } from '@/api/config';
 import { htmlDoc, INITIAL_HTML_HEIGHT, linkOfMessage, MAX_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
 import { openUrl } from '@/platform/linking';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
+
+type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 export { HTML_BASE_URL };
 

@@ -1,5 +1,5 @@
 // New app packages announced by the service's configuration, and the manual check of the version row.
-import { api } from '@/api';
+import { api } from '@/api/service';
 import type { AndroidRelease, AppConfig } from '@/api/types';
 import { appAlert } from '@/core/dialogs';
 import { withinMs } from '@/core/deadline';

@@ -2,7 +2,7 @@
 // one query per key over the api. The member's own records never come through here; they live in
 // the store, which keeps them on the device.
 import { infiniteQueryOptions, QueryClient, queryOptions, type InfiniteData } from './query';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import type { BoardPage } from '@/api/types';
 import { mergeBoardPage, type BoardRowData } from './board';
 

@@ -1,14 +1,21 @@
-import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import {
+  cancelAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { allowReminders, cancelReminders, scheduleDaily } from './reminders';
 
-// The adapter imports each function from its own module; the enums are the package's own.
-jest.mock('expo-notifications/build/NotificationPermissions', () => ({ getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() }));
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)) }));
-jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')) }));
-jest.mock('expo-notifications/build/cancelAllScheduledNotificationsAsync', () => ({ cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()) }));
+// The native functions stand in; the enums are the package's own.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
+  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
+}));
 const n = {
   getPermissionsAsync: jest.mocked(getPermissionsAsync),
   requestPermissionsAsync: jest.mocked(requestPermissionsAsync),

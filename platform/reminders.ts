@@ -1,15 +1,14 @@
 // The phone's local notifications, for the daily study reminder: the permission, and one
 // notification a day on a channel of its own.
-//
-// Each function comes from its own module: the package's index also brings push tokens, badges,
-// categories and background tasks, and at start-up registers a push-token listener and asks the
-// native side for a server registration this app never makes.
-import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import {
+  AndroidImportance,
+  cancelAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 /** Whether reminders exist on this platform (not on the web). */
 export const REMINDERS_AVAILABLE = true;

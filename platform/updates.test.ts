@@ -1,7 +1,7 @@
-import * as Updates from 'expo-updates/build/Updates';
+import * as Updates from 'expo-updates';
 import { fetchNewScreen } from './updates';
 
-jest.mock('expo-updates/build/Updates', () => ({
+jest.mock('expo-updates', () => ({
   isEnabled: true,
   isEmbeddedLaunch: false,
   manifest: {},

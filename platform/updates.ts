@@ -1,8 +1,6 @@
 // The installed package and the over-the-air service that replaces its screens.
 import * as Application from 'expo-application';
-// The functions alone: the package's index also brings the useUpdates hook, whose module listens to
-// the native update state from start-up.
-import * as Updates from 'expo-updates/build/Updates';
+import * as Updates from 'expo-updates';
 
 export function installedApp(): { version: string | null; build: string | null } {
   return { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion };

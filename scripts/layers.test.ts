@@ -31,7 +31,7 @@ const imports = '@typescript-eslint/no-restricted-imports';
 const forbidden: [string, Case, string][] = [
   ['core imports the kit', ['core/probe.ts', "import { T } from '@/ui/kit';\nexport const x = T;\n"], paths],
   ['api imports core', ['api/probe.ts', "import { isOX } from '@/core/questions';\nexport const x = isOX;\n"], paths],
-  ['storage imports api', ['storage/probe.ts', "import { api } from '@/api';\nexport const x = api;\n"], paths],
+  ['storage imports api', ['storage/probe.ts', "import { api } from '@/api/service';\nexport const x = api;\n"], paths],
   ['schema imports core', ['schema/probe.ts', "import { topicName } from '@/core/topics';\nexport const x = topicName;\n"], paths],
   ['components import a route', ['components/Probe.tsx', "import Home from '@/app/(tabs)/index';\nexport const x = Home;\n"], paths],
   ['a screen imports the fixtures', ['core/probe.ts', "import { MOCK_QUESTIONS } from '@/api/fixtures';\nexport const x = MOCK_QUESTIONS;\n"], paths],
@@ -45,7 +45,7 @@ const forbidden: [string, Case, string][] = [
 
 describe('layer rules', () => {
   const allowed: Case[] = [
-    ['core/probe.ts', "import { useEffect } from 'react';\nimport { api } from '@/api';\nimport { isRecord } from '@/schema/fields';\nimport { openUrl } from '@/platform/linking';\nexport const x = [useEffect, api, isRecord, openUrl];\n"],
+    ['core/probe.ts', "import { useEffect } from 'react';\nimport { api } from '@/api/service';\nimport { isRecord } from '@/schema/fields';\nimport { openUrl } from '@/platform/linking';\nexport const x = [useEffect, api, isRecord, openUrl];\n"],
     ['server/probe.ts', "import type { Question } from '../api/types';\nexport const x: Question[] = [];\n"],
     ['api/mock-probe.ts', "import { isRecord } from '../schema/fields';\nexport const x = isRecord;\n"],
     ['storage/testing/probe.ts', "import { createWebCryptoCipher } from './webCryptoCipher';\nexport const x = createWebCryptoCipher;\n"],

@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { SearchButton } from '@/components/SearchButton';
-import { TabBar } from '@/components/TabBar';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 
@@ -61,7 +60,6 @@ export default function TabsLayout() {
   useSessionUpkeep();
   return (
     <Tabs
-      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         tabBarActiveTintColor: c.brand,
         tabBarInactiveTintColor: c.sub,

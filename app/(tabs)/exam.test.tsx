@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import { View } from 'react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { ExamDetail, ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
@@ -32,7 +32,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: (cb: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(cb, [cb, mockNav.focus]) }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/ui/icons', () => () => null);
-jest.mock('@/api', () => ({ api: { exams: jest.fn(), examDoing: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { exams: jest.fn(), examDoing: jest.fn() } }));
 const exams = api.exams as jest.Mock;
 const examDoing = api.examDoing as jest.Mock;
 

@@ -1,6 +1,6 @@
 import Ionicons from '@/ui/icons';
 import { Linking } from 'react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { AppConfig, Promotion } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';

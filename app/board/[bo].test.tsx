@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { BoardEntry, BoardPage } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';
@@ -17,7 +17,7 @@ jest.mock('expo-router', () =>
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: (cb: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(cb, [cb, mockNav.focus]) }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/ui/icons', () => () => null);
-jest.mock('@/api', () => ({ api: { board: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { board: jest.fn() } }));
 const board = api.board as jest.Mock;
 
 function entry(id: number, over: Partial<BoardEntry> = {}): BoardEntry {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { BoardPost } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
@@ -22,7 +22,7 @@ jest.mock('@/components/HtmlView', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <MockText>{`html:${html}`}</MockText> };
 });
-jest.mock('@/api', () => ({ api: { boardPost: jest.fn(), boardDelete: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { boardPost: jest.fn(), boardDelete: jest.fn() } }));
 const boardPost = api.boardPost as jest.Mock;
 const boardDelete = api.boardDelete as jest.Mock;
 

@@ -2,7 +2,7 @@
 // deletion of one's own post while nobody has answered it.
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import type { BoardPost } from '@/api/types';
 import { CommentCard } from '@/components/board/CommentCard';
 import { HtmlView } from '@/components/HtmlView';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
@@ -23,7 +23,7 @@ jest.mock('expo-router', () =>
 );
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/ui/icons', () => () => null);
-jest.mock('@/api', () => ({ api: { boardWrite: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { boardWrite: jest.fn() } }));
 const boardWrite = api.boardWrite as jest.Mock;
 
 const flush = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));

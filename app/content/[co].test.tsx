@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { TestQueries } from '@/test-utils/queries';
 import ContentScreen from './[co]';
 
@@ -12,7 +12,7 @@ jest.mock('@/components/HtmlView', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <MockText>{`html:${html}`}</MockText> };
 });
-jest.mock('@/api', () => ({ api: { content: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { content: jest.fn() } }));
 const content = api.content as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());

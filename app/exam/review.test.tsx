@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { ExamDetail } from '@/api/types';
 import { StoreCtx, type AppStore } from '@/core/store/context';
@@ -17,7 +17,7 @@ jest.mock('expo-router', () =>
 );
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/ui/icons', () => () => null);
-jest.mock('@/api', () => ({ api: { examDetail: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { examDetail: jest.fn() } }));
 const examDetail = api.examDetail as jest.Mock;
 
 const questions = [1, 2, 3, 4].map((id) => makeQuestion(id));

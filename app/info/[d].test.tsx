@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { TestQueries } from '@/test-utils/queries';
 import InfoDocScreen from './[d]';
 
@@ -12,7 +12,7 @@ jest.mock('@/components/HtmlView', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <MockText>{`html:${html}`}</MockText> };
 });
-jest.mock('@/api', () => ({ api: { infoDoc: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { infoDoc: jest.fn() } }));
 const infoDoc = api.infoDoc as jest.Mock;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import { TestQueries } from '@/test-utils/queries';
 import InfoList from './index';
@@ -8,7 +8,7 @@ const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/ui/icons', () => () => null);
-jest.mock('@/api', () => ({ api: { infoDocs: jest.fn() } }));
+jest.mock('@/api/service', () => ({ api: { infoDocs: jest.fn() } }));
 const infoDocs = api.infoDocs as jest.Mock;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

@@ -1,6 +1,6 @@
 import { act, Profiler } from 'react';
 import type { ExamHistoryEntry, QuestionStat } from '@/api/types';
-import { api } from '@/api';
+import { api } from '@/api/service';
 import { bankOf, createTestStore, deferred, fireEvent, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
 import { ReadinessCard } from './ReadinessCard';
 

@@ -1,5 +1,5 @@
 import type { BankResult } from '@/api/types';
-import type { DownloadProgress } from '@/api';
+import type { DownloadProgress } from '@/api/request';
 import { createTestStore } from '@/test-utils';
 
 function deferred<T>() {

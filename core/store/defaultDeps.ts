@@ -1,5 +1,8 @@
 // The real wiring: the service client, the device's storage, the platform's app state and clock.
-import { api, deviceText, setAuthLostHandler, USE_MOCK } from '@/api';
+import { USE_MOCK } from '@/api/config';
+import { deviceText } from '@/api/platform';
+import { setAuthLostHandler } from '@/api/request';
+import { api } from '@/api/service';
 import { appAlert } from '@/core/dialogs';
 import { cancelReminders } from '@/platform/reminders';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';

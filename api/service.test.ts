@@ -1,4 +1,4 @@
-describe('api entry', () => {
+describe('the service client', () => {
   const saved = process.env.EXPO_PUBLIC_USE_MOCK;
   afterEach(() => {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_USE_MOCK;
@@ -12,7 +12,8 @@ describe('api entry', () => {
     process.env.EXPO_PUBLIC_USE_MOCK = flag;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const { api, httpApi } = require('./index') as typeof import('./index');
+      const { api } = require('./service') as typeof import('./service');
+      const { httpApi } = require('./http') as typeof import('./http');
       const { mockApi } = require('./mock') as typeof import('./mock');
       /* eslint-enable @typescript-eslint/no-require-imports */
       expect(api).toBe(which === 'mock' ? mockApi : httpApi);
