@@ -47,8 +47,6 @@ export function HeaderTitle({ text, icon, sub }: HeaderTitleProps) {
   );
 }
 
-export default HeaderTitle;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   pair: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1, minWidth: 0 },

@@ -193,7 +193,6 @@ function QuestionCardView({ q, index, total, mode, selected, onSelect }: Questio
 }
 
 export const QuestionCard = memo(QuestionCardView);
-export default QuestionCard;
 
 const styles = StyleSheet.create({
   column: { gap: 14 },

@@ -87,5 +87,3 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: DIM_UPDATE, padding: 28, alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 420, borderRadius: radius, padding: 22, gap: 12 },
 });
-
-export default UpdateGate;

@@ -93,8 +93,6 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
   );
 }
 
-export default ZhOriginal;
-
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, flexWrap: 'wrap' },

@@ -1,5 +1,6 @@
 // What the running exam shows, as pure functions of the exam's questions, answers and seconds.
 import type { Question } from '@/api/types';
+import { isRightPick } from '@/core/grading';
 import { EXAM_LIMIT_SEC, fmtClock, PASS_SCORE } from '@/core/questions';
 
 export type ExamAnswers = Readonly<Record<string, number>>;
@@ -20,11 +21,6 @@ export function answerOf(answers: ExamAnswers | null | undefined, qid: number): 
   if (!answers) return undefined;
   const v = answers[String(qid)];
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-}
-
-/** A pick that matches no choice of the question counts as wrong. */
-export function isRightPick(q: Question, choiceId: number): boolean {
-  return q.choices.some((c) => c.id === choiceId && c.correct === true);
 }
 
 /** Where a reopened exam starts: its first unanswered question, or the first one when all are answered. */

@@ -2,6 +2,7 @@
 // and a random drill. Each runs in the study runner under a key of its own; those keys name no
 // slice of the bank, so resets and resume positions never see them.
 import type { Question, QuestionStat } from '@/api/types';
+import { rightPickCount } from '@/core/grading';
 import { dueToday, endOfLocalDay, type ReviewSchedule } from '@/core/reviewSchedule';
 import { subKey, topicKey, TOPICS } from '@/core/topics';
 
@@ -238,10 +239,5 @@ export function closingText(total: number, right: number): string {
 
 /** Right answers of this run: picks of a question whose chosen choice is the correct one. */
 export function rightCount(list: readonly Question[], picks: Readonly<Record<number, number>>): number {
-  let n = 0;
-  for (const q of list) {
-    const choiceId = picks[q.id];
-    if (choiceId !== undefined && q.choices.some((c) => c.id === choiceId && c.correct === true)) n += 1;
-  }
-  return n;
+  return rightPickCount(list, (q) => picks[q.id]);
 }

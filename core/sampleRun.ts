@@ -2,6 +2,7 @@
 // Nothing here records anything; the preview leaves no trace on the device or the service.
 import { isApiError } from '@/api/errors';
 import type { Question } from '@/api/types';
+import { rightPickCount } from '@/core/grading';
 
 /** Question id → the choice picked first. */
 export type SampleAnswers = Readonly<Record<number, number>>;
@@ -18,13 +19,7 @@ export function pickAnswer(answers: SampleAnswers, qid: number, choiceId: number
 
 /** Questions whose held answer is a correct choice; unanswered ones count as not right. */
 export function sampleRight(set: readonly Question[], answers: SampleAnswers): number {
-  let right = 0;
-  for (const q of set) {
-    const picked = answers[q.id];
-    if (picked === undefined) continue;
-    if (q.choices.some((ch) => ch.id === picked && ch.correct)) right += 1;
-  }
-  return right;
+  return rightPickCount(set, (q) => answers[q.id]);
 }
 
 export function scoreText(set: readonly Question[], answers: SampleAnswers): string {

@@ -1,6 +1,7 @@
 // Rules of the question view that do not depend on drawing: when the answer shows, which choices
 // respond, what the position line and badges read, and what goes into the explanation box.
 import type { Choice, Question } from '@/api/types';
+import { isRightChoice } from '@/core/grading';
 
 /** Modes in which a pick is graded at once; other modes only highlight the pick. */
 const GRADED_MODES = new Set(['study', 'real']);
@@ -53,7 +54,7 @@ export type ChoiceState = 'picked' | 'plain' | 'right' | 'wrong';
 export function choiceState(choice: Choice, selected: number | null | undefined, revealAnswer: boolean): ChoiceState {
   const isPicked = selected !== null && selected !== undefined && choice.id === selected;
   if (!revealAnswer) return isPicked ? 'picked' : 'plain';
-  if (choice.correct === true) return 'right';
+  if (isRightChoice(choice)) return 'right';
   return isPicked ? 'wrong' : 'plain';
 }
 

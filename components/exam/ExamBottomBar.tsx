@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, useColors } from '@/ui';
 
-interface Props {
+export interface ExamBottomBarProps {
   /** The question on screen, counted from 0. */
   current: number;
   total: number;
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** Previous and next; on the last question, next gives way to the submit button. */
-export function ExamBottomBar({ current, total, answered, submitting, onPrev, onNext, onSubmit }: Props) {
+export function ExamBottomBar({ current, total, answered, submitting, onPrev, onNext, onSubmit }: ExamBottomBarProps) {
   const c = useColors();
   const insets = useSafeAreaInsets();
   const last = current === total - 1;

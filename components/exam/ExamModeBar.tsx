@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { modeBarText } from '@/core/examRun';
 import { T, useColors } from '@/ui';
 
-interface Props {
+export interface ExamModeBarProps {
   mode: unknown;
   real: boolean;
   wrong: number;
@@ -10,7 +10,7 @@ interface Props {
 }
 
 /** The exam's mode line, with the wrong count in real mode. */
-export function ExamModeBar({ mode, real, wrong, overLimit }: Props) {
+export function ExamModeBar({ mode, real, wrong, overLimit }: ExamModeBarProps) {
   const c = useColors();
   return (
     <View style={[styles.bar, { backgroundColor: c.card, borderBottomColor: c.line }]}>

@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SUBMIT_RETRY_TITLE, SUBMIT_UNKNOWN_TEXT, SUBMITTING_TEXT, type SubmitState } from '@/core/examRun';
 import { Button, T, useColors } from '@/ui';
 
-interface Props {
+export interface ExamSubmitStatusProps {
   state: SubmitState;
   onRetry: () => void;
 }
 
-export function ExamSubmitStatus({ state, onRetry }: Props) {
+export function ExamSubmitStatus({ state, onRetry }: ExamSubmitStatusProps) {
   const c = useColors();
   if (state === 'none') return null;
   if (state === 'sending') {

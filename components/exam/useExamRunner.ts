@@ -1,22 +1,32 @@
 // State of the running exam screen: the question on screen, the palette, the clock and the
-// submission. Answers live in the store's exam, so leaving is always safe.
+// submission. Answers live in the store's exam, so leaving is always safe. What it returns is
+// grouped by the part of the screen it feeds, in the shape of that part's props.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
+import type { ExamBottomBarProps } from '@/components/exam/ExamBottomBar';
+import type { ExamModeBarProps } from '@/components/exam/ExamModeBar';
+import type { ExamSubmitStatusProps } from '@/components/exam/ExamSubmitStatus';
+import type { PaletteSheetProps } from '@/components/exam/PaletteSheet';
 import { useExamClock } from '@/components/exam/useExamClock';
+import type { QuestionCardProps } from '@/components/QuestionCard';
 import type { AppStateSource } from '@/core/store/deps';
 import {
   answeredCount,
+  answerOf,
   clampIndex,
   firstUnansweredIndex,
   isOvertime,
   isRealMode,
+  OVERTIME_BANNER,
+  paletteTiles,
   SUBMIT_FAILED_TITLE,
   submitFailureMessage,
   submitPrompt,
   submitState,
   wrongCount,
   wrongLimit,
+  wrongLimitBanner,
 } from '@/core/examRun';
 import { useStore, useStoreApi } from '@/core/store/context';
 import { isExamFrozen } from '@/core/store/exam';
@@ -26,10 +36,28 @@ const EMPTY_ANSWERS: Readonly<Record<string, number>> = Object.freeze({});
 
 interface Args {
   appState?: AppStateSource;
+  /** Held by the route, so the view stays on screen between a successful submission and the result. */
+  submitting: boolean;
   setSubmitting: (on: boolean) => void;
+  /** The question's scroll view, brought back to the top on every move. */
+  scroll: RefObject<ScrollView | null>;
 }
 
-export function useExamRunner({ appState, setSubmitting }: Args) {
+export interface ExamRunner {
+  /** Picks stand still (and look it): the submission is on its way, or its outcome is unknown. */
+  frozen: boolean;
+  leave: () => void;
+  openPalette: () => void;
+  /** Warnings under the mode bar, in order: past the wrong limit, then past the time limit. */
+  banners: string[];
+  modeBar: ExamModeBarProps;
+  submitStatus: ExamSubmitStatusProps;
+  question: QuestionCardProps;
+  bottomBar: ExamBottomBarProps;
+  palette: PaletteSheetProps;
+}
+
+export function useExamRunner({ appState, submitting, setSubmitting, scroll }: Args): ExamRunner {
   const router = useRouter();
   const store = useStoreApi();
   // Narrow selections: a tick replaces the exam object but none of these values.
@@ -46,7 +74,6 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
 
   const [index, setIndex] = useState(() => firstUnansweredIndex(questions, answers));
   const [paletteOpen, setPaletteOpen] = useState(false);
-  const scroll = useRef<ScrollView>(null);
   const busy = useRef(false);
 
   useExamClock({
@@ -132,27 +159,43 @@ export function useExamRunner({ appState, setSubmitting }: Args) {
   // The exam stays in the store unsubmitted; the exam tab offers to go on with it.
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/exam'));
 
+  const retrySubmit = () => void finish();
+  const closePalette = () => setPaletteOpen(false);
+  const banners: string[] = [];
+  if (overLimit) banners.push(wrongLimitBanner(n));
+  if (overtime) banners.push(OVERTIME_BANNER);
+
   return {
-    scroll,
-    questions,
-    answers,
-    mode,
-    real,
-    overtime,
-    n,
-    current,
-    q,
-    answered,
-    wrong,
-    overLimit,
-    go,
-    onSelect,
-    askSubmit,
-    retrySubmit: () => void finish(),
-    submit,
     frozen,
     leave,
-    paletteOpen,
-    setPaletteOpen,
+    openPalette: () => setPaletteOpen(true),
+    banners,
+    modeBar: { mode, real, wrong, overLimit },
+    submitStatus: { state: submit, onRetry: retrySubmit },
+    question: { q, index: current, total: n, mode: real ? 'real' : 'exam', selected: answerOf(answers, q.id), onSelect },
+    bottomBar: {
+      current,
+      total: n,
+      answered,
+      submitting: submitting || submit === 'sending',
+      onPrev: () => go(current - 1),
+      onNext: () => go(current + 1),
+      onSubmit: askSubmit,
+    },
+    palette: {
+      visible: paletteOpen,
+      tiles: paletteOpen ? paletteTiles(questions, answers, mode, current) : [],
+      answered,
+      total: n,
+      onPick: (i) => {
+        go(i);
+        closePalette();
+      },
+      onClose: closePalette,
+      onSubmit: () => {
+        closePalette();
+        askSubmit();
+      },
+    },
   };
 }

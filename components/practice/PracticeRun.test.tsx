@@ -91,6 +91,17 @@ describe('practice runs', () => {
     expect(shownIds()[0]).toBe(30);
   });
 
+  it('waits for the bank, then draws the drill from it, from the first page', async () => {
+    mockParams = { cate: 'random', mode: 'all' };
+    const t = await newStore({ token: 'T', lastPos: { 'all:random': 4 } });
+    t.store.setState({ loadQuestions: jest.fn(() => Promise.resolve()) });
+    renderWithStore(<StudyRunner />, { store: t.store });
+    expect(screen.getByTestId('bank-waiting')).toBeTruthy();
+    await act(async () => {});
+    act(() => t.handle.apply({ questions: bank }));
+    expect(bar()).toHaveTextContent('1 / 20번호 이동');
+  });
+
   it('titles the weak-spot drill and falls back to a random draw before enough answers', async () => {
     await open('weak', {});
     expect(title()).toBe('약점 집중 20문제');

@@ -13,8 +13,8 @@ import { StudyBottomBar } from '@/components/study/StudyBottomBar';
 import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
-import { closingText, practiceList, practiceTitle, rightCount, type PracticeKind } from '@/core/practice';
-import { useStore, useStoreApi } from '@/core/store/context';
+import { useStudySnapshot } from '@/components/study/useStudySnapshot';
+import { closingText, practiceTitle, rightCount, type PracticeKind } from '@/core/practice';
 import { Button, Card, Center, T, useColors } from '@/ui';
 
 const EMPTY_TEXT: Record<PracticeKind, string> = {
@@ -24,22 +24,22 @@ const EMPTY_TEXT: Record<PracticeKind, string> = {
 };
 
 export function PracticeRun({ kind }: { kind: PracticeKind }) {
-  const storeApi = useStoreApi();
-  const bankReady = useStore((s) => s.bankReady);
-  const draw = () => practiceList(kind, storeApi.getState(), Date.now());
-  const [list, setList] = useState<Question[] | null>(() => (storeApi.getState().bankReady ? draw() : null));
+  // Each draw is a mount of its own: the snapshot hook takes its list once per mount.
+  const [draw, setDraw] = useState(0);
+  return <PracticeDraw key={draw} kind={kind} onRedraw={() => setDraw((d) => d + 1)} />;
+}
+
+function PracticeDraw({ kind, onRedraw }: { kind: PracticeKind; onRedraw: () => void }) {
+  // No mode: practice lists are drawn by their own rules.
+  const snap = useStudySnapshot(kind, null);
   const [round, setRound] = useState(0);
-  // Drawn on the first render at which the bank holds questions, then kept.
-  if (list === null && bankReady) setList(draw());
 
   const title = practiceTitle(kind);
-  if (list === null) return <BankWaiting />;
-  if (list.length === 0) return <EmptyStudyList title={title} text={EMPTY_TEXT[kind]} />;
-  const again = () => {
-    if (kind !== 'review') setList(draw());
-    setRound((r) => r + 1);
-  };
-  return <PracticeSession key={round} kind={kind} title={title} list={list} onAgain={again} />;
+  if (snap === null) return <BankWaiting />;
+  if (snap.list.length === 0) return <EmptyStudyList title={title} text={EMPTY_TEXT[kind]} />;
+  // Another round of today's reviews is the same list; a drill draws anew.
+  const again = kind === 'review' ? () => setRound((r) => r + 1) : onRedraw;
+  return <PracticeSession key={round} kind={kind} title={title} list={snap.list} onAgain={again} />;
 }
 
 interface SessionProps {

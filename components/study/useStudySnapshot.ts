@@ -1,15 +1,26 @@
 import { useState } from 'react';
+import { isPracticeKey, practiceList } from '@/core/practice';
 import type { StudyMode } from '@/core/questions';
 import { useStore, useStoreApi } from '@/core/store/context';
+import type { AppState } from '@/core/store/types';
 import { studySnapshot, type StudySnapshot } from '@/core/studyScreens';
 
-/** The runner's list, built once, on the first render at which the bank holds questions; null before. */
+/** A practice key draws its list by its own rules, from the first page; any other key slices the bank. */
+function takeSnapshot(s: AppState, cate: string, mode: StudyMode | null): StudySnapshot {
+  if (isPracticeKey(cate)) return { list: practiceList(cate, s, Date.now()), initial: 0 };
+  return studySnapshot(s, cate, mode);
+}
+
+/**
+ * The runner's list, taken once, on the first render at which the bank holds questions; null before.
+ * A new draw of a practice list is a new mount of the component that holds it.
+ */
 export function useStudySnapshot(cate: string, mode: StudyMode | null): StudySnapshot | null {
   const storeApi = useStoreApi();
   const bankReady = useStore((s) => s.bankReady);
   const [snap, setSnap] = useState<StudySnapshot | null>(() =>
-    storeApi.getState().bankReady ? studySnapshot(storeApi.getState(), cate, mode) : null,
+    storeApi.getState().bankReady ? takeSnapshot(storeApi.getState(), cate, mode) : null,
   );
-  if (snap === null && bankReady) setSnap(studySnapshot(storeApi.getState(), cate, mode));
+  if (snap === null && bankReady) setSnap(takeSnapshot(storeApi.getState(), cate, mode));
   return snap;
 }

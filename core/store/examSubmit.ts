@@ -4,10 +4,11 @@
 // again. Whatever is shown, the score and the answers it is shown with come from one grading.
 import { ApiError, MSG_NO_EXAM } from '@/api/errors';
 import type { ExamDetail, ExamSession, ExamSubmitResult } from '@/api/types';
+import { isRightPick, rightPickCount } from '@/core/grading';
 import { scoreOf } from '@/core/questions';
 import { listExamQuestions } from './derived';
 import { countAnswers } from './daily';
-import { addAnswer, isRightChoice } from './records';
+import { addAnswer } from './records';
 import { reviewed } from './review';
 import { isoAt, type StoreShared } from './shared';
 
@@ -57,12 +58,7 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
   function rightCount(exam: ExamSession, answers: Record<string, number>): { right: number; total: number } {
     const s = get();
     const questions = listExamQuestions(exam, s.questions, s.examFreeQs);
-    let right = 0;
-    for (const q of questions) {
-      const choiceId = answers[String(q.id)];
-      if (choiceId !== undefined && isRightChoice(q, choiceId)) right += 1;
-    }
-    return { right, total: questions.length };
+    return { right: rightPickCount(questions, (q) => answers[String(q.id)]), total: questions.length };
   }
 
   /**
@@ -82,7 +78,7 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     for (const q of listExamQuestions(counted, s.questions, s.examFreeQs)) {
       const choiceId = answers[String(q.id)];
       if (choiceId === undefined) continue;
-      stats[q.id] = addAnswer(stats[q.id], isRightChoice(q, choiceId), at);
+      stats[q.id] = addAnswer(stats[q.id], isRightPick(q, choiceId), at);
       folded += 1;
     }
     update({ stats, ...reviewed(ctx, s.stats, stats, at) });

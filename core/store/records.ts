@@ -1,7 +1,8 @@
 // The member's study records: statistics, stars, resume positions, whose records are in memory, and
 // the answers queued for the service.
-import type { Question, QuestionStat } from '@/api/types';
+import type { QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
+import { isRightPick } from '@/core/grading';
 import { matchesKey } from '@/core/questions';
 import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
 import { countAnswers } from './daily';
@@ -72,10 +73,6 @@ export function setAside(ctx: StoreShared): void {
   }
 }
 
-export function isRightChoice(q: Question, choiceId: number): boolean {
-  return q.choices.some((c) => c.id === choiceId && c.correct === true);
-}
-
 export function needToken(ctx: StoreShared): string {
   const t = ctx.token();
   if (!t) throw new ApiError('auth', MSG_AUTH);
@@ -92,7 +89,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
     lastPos: {},
 
     recordStudy(q, choiceId) {
-      const right = isRightChoice(q, choiceId);
+      const right = isRightPick(q, choiceId);
       const atMs = ctx.deps.now();
       const at = isoAt(atMs);
       // The answer is queued first: nothing computed after it (the schedule above all) can cost it.
