@@ -23,13 +23,16 @@ import { useColors } from '@/ui';
 export default function StudyRunner() {
   const params = useLocalSearchParams<{ cate?: string | string[]; mode?: string | string[] }>();
   const cate = firstParam(params.cate) ?? '';
-  const mode = parseStudyMode(firstParam(params.mode));
-  const categories = useStore((s) => s.categories);
-  const snap = useStudySnapshot(cate, mode);
-
   // Practice lists are drawn by their own rules, not sliced from the bank by key.
   if (isPracticeKey(cate)) return <PracticeRun kind={cate} />;
-  const title = firstParam(params.mode) === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, mode, categories);
+  return <StudyList cate={cate} modeParam={firstParam(params.mode)} />;
+}
+
+function StudyList({ cate, modeParam }: { cate: string; modeParam: string | undefined }) {
+  const mode = parseStudyMode(modeParam);
+  const categories = useStore((s) => s.categories);
+  const snap = useStudySnapshot(cate, mode);
+  const title = modeParam === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, mode, categories);
 
   if (snap === null) return <BankWaiting />;
   if (snap.list.length === 0) return <EmptyStudyList title={title} text={emptyListText(mode)} />;
