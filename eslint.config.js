@@ -3,10 +3,13 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers of ARCHITECTURE.md, top to bottom. An arrow points down only: a folder may import the
+// The layers of docs/architecture.md, top to bottom. An arrow points down only: a folder may import the
 // folders below it, never one above it or beside it (apart from components/ and ui/, which share a row).
 const APP_SIDE = ['app', 'components', 'ui', 'core', 'api', 'storage', 'platform', 'schema'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**'];
+const TESTS = ['**/*.test.{ts,tsx,js,jsx}', 'test-utils/**'];
+// Every kind of source file Metro bundles: a .js file is held to the same rules as a .ts one.
+const SOURCE = '{ts,tsx,js,jsx}';
+const sources = (folders) => folders.map((f) => `${f}/**/*.${SOURCE}`);
 const above = {
   components: ['app'],
   ui: ['app', 'components'],
@@ -38,15 +41,20 @@ const layerZones = [
   },
   {
     // Development fixtures reach only the in-app fake service, which production bundles leave out.
-    target: [...APP_SIDE.filter((f) => f !== 'api').map((f) => `./${f}`), './api/!(mock).ts'],
+    target: [...APP_SIDE.filter((f) => f !== 'api').map((f) => `./${f}`), `./api/!(mock).${SOURCE}`],
     from: './api/fixtures.ts',
     message: 'Only api/mock.ts (the development build\'s fake service) imports the fixtures; production bundles must not carry them.',
   },
   {
     // The in-memory stand-ins beside the bank store serve tests and benchmarks only.
-    target: [...APP_SIDE.filter((f) => f !== 'storage').map((f) => `./${f}`), './storage/*.{ts,tsx}'],
+    target: [...APP_SIDE.filter((f) => f !== 'storage').map((f) => `./${f}`), `./storage/*.${SOURCE}`],
     from: './storage/testing',
     message: 'storage/testing/ holds stand-ins for tests and benchmarks; the app does not import them.',
+  },
+  {
+    target: './ui',
+    from: './core/store',
+    message: 'ui/ does not read the store: the kit takes the display settings from DisplayProvider (ui/display.tsx), which the screens fill from the store.',
   },
   {
     target: './server',
@@ -75,30 +83,71 @@ const WIDE_ENTRIES = [
   {
     name: 'react-native-svg',
     allowTypeImports: true,
-    message: 'Draw through components/records/svg (name the element there): the package index brings every element and its XML parser.',
+    message: 'Draw through components/records/svg (name the element there).',
   },
   ...['@tanstack/react-query', '@tanstack/query-core'].map((name) => ({
     name,
     allowTypeImports: true,
     message: 'Import the query library through core/query.ts (name the function there): the bundles carry only what it names.',
   })),
-  {
-    name: 'expo-notifications',
-    allowTypeImports: true,
-    message: 'Import each function from its own module (expo-notifications/build/…), as platform/reminders.ts does: the index also sets up push tokens at start-up.',
-  },
-  {
-    name: 'expo-updates',
-    allowTypeImports: true,
-    message: 'Import expo-updates/build/Updates, as platform/updates.ts does: the index also brings the useUpdates hook and its start-up listener.',
-  },
 ];
+// The narrow doors of WIDE_ENTRIES, the one module each that imports its package.
+const WIDE_DOORS = ['schema/valibot.ts', 'core/query.ts', 'components/records/svg.ts'];
 const PLATFORM_MODULES = {
   group: ['react-native', 'react-native/**', 'react-native-*', '@react-native/*', '@react-native-*/*', 'expo', 'expo-*', 'expo-*/**', '@expo/*'],
   allowTypeImports: true,
   message:
     'core/ reaches React Native and Expo only through an adapter in platform/ (platform/appState.ts, linking.ts, updates.ts): move the platform call there and import the adapter.',
 };
+// PLATFORM_MODULES as one pattern, for require() and import().
+const PLATFORM_RE = String.raw`^(?:react-native|react-native-[^\/]+|@react-native(?:-[^\/]+)?\/[^\/]+|expo|expo-[^\/]+|@expo\/[^\/]+)(?:\/.*)?$`;
+
+// A package's own files (its build/, src/ or lib/, React Native's Libraries/) are not its interface:
+// they move between versions without notice. The app imports public entries only, apart from the
+// files named here, each with the one module allowed to import it (`*` stands for one path segment).
+const DOORS = [
+  // The Ionicons font file, which ui/icons.ts draws with its own narrow glyph map.
+  { file: 'ui/icons.ts', path: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/*' },
+  // The package's full glyph map, against which the test checks the code points of ui/icons.ts.
+  { file: 'ui/icons.test.ts', path: '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/*' },
+];
+const DEEP_RE = String.raw`(?:@[^\/]+\/)?[^@.\/][^\/]*\/(?:build|src|lib)(?:\/|$)|react-native\/Libraries(?:\/|$)`;
+const DEEP_MESSAGE =
+  'Import the package by its public entry, not its own files (build/, src/, lib/, react-native/Libraries/): they change between versions without notice. A file that truly needs one is named in DOORS (eslint.config.js).';
+const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const globRe = (glob) => escapeRe(glob).replace(/\\\*/g, '[^\\/]+');
+
+// Selectors for every way a file names a module: import and export … from (type-only ones too),
+// import x = require(), the type import('…'), and the calls require() and import(), which
+// @typescript-eslint/no-restricted-imports does not see.
+function naming(re, { callsOnly = false } = {}) {
+  const v = `/${re}/`;
+  const calls = [`CallExpression[callee.name='require'][arguments.0.value=${v}]`, `ImportExpression[source.value=${v}]`];
+  if (callsOnly) return calls.join(', ');
+  return [
+    ...calls,
+    `:matches(ImportDeclaration, ExportAllDeclaration, ExportNamedDeclaration)[source.value=${v}]`,
+    `TSImportEqualsDeclaration[moduleReference.expression.value=${v}]`,
+    `TSImportType[source.value=${v}]`,
+  ].join(', ');
+}
+// no-restricted-syntax takes one list per file (a later block replaces it whole), so each block
+// states all that holds for its files: deep imports but the file's doors, and the wide entries and
+// (in core/) platform modules as calls.
+function moduleSyntax({ file, wide = true, platform = false }) {
+  const doors = DOORS.filter((d) => d.file === file).map((d) => globRe(d.path));
+  const deep = doors.length ? `^(?!(?:${doors.join('|')})$)(?:${DEEP_RE})` : `^(?:${DEEP_RE})`;
+  return [
+    'error',
+    { selector: naming(deep), message: DEEP_MESSAGE },
+    ...(wide ? WIDE_ENTRIES.map(({ name, message }) => ({ selector: naming(`^${escapeRe(name)}$`, { callsOnly: true }), message })) : []),
+    ...(platform ? [{ selector: naming(PLATFORM_RE, { callsOnly: true }), message: PLATFORM_MODULES.message }] : []),
+  ];
+}
+const isCoreSource = (file) => file.startsWith('core/') && !/\.test\.[jt]sx?$/.test(file);
+
+// The TypeScript plugin as Expo's config registers it for .ts files, so the same rules reach .js ones.
+const tsPlugin = expoConfig.find((c) => c.plugins?.['@typescript-eslint']).plugins['@typescript-eslint'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -111,8 +160,8 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // ARCHITECTURE's arrows, and no import cycles anywhere in the app.
-    files: APP_SIDE.map((f) => `${f}/**/*.{ts,tsx}`),
+    // The architecture's arrows, and no import cycles anywhere in the app.
+    files: sources(APP_SIDE),
     ignores: TESTS,
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
@@ -130,27 +179,38 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [...APP_SIDE, 'test-utils'].map((f) => `${f}/**/*.{ts,tsx}`),
+    files: sources([...APP_SIDE, 'test-utils']),
+    plugins: { '@typescript-eslint': tsPlugin },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A require() closes a cycle as surely as an import does.
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: WIDE_ENTRIES }],
     },
   },
   {
-    files: ['core/**/*.{ts,tsx}'],
+    files: [...sources([...APP_SIDE, 'test-utils']), `index.${SOURCE}`],
+    rules: { 'no-restricted-syntax': moduleSyntax({}) },
+  },
+  {
+    files: sources(['core']),
     ignores: TESTS,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: WIDE_ENTRIES, patterns: [PLATFORM_MODULES] }],
+      'no-restricted-syntax': moduleSyntax({ platform: true }),
     },
   },
   {
-    // The narrow doors themselves (svg.d.ts takes the package's published types).
-    files: ['schema/valibot.ts', 'core/query.ts', 'components/records/svg.d.ts'],
+    // The narrow doors themselves.
+    files: WIDE_DOORS,
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
+  ...[...new Set([...WIDE_DOORS, ...DOORS.map((d) => d.file)])].map((file) => ({
+    files: [file],
+    rules: { 'no-restricted-syntax': moduleSyntax({ file, wide: !WIDE_DOORS.includes(file), platform: isCoreSource(file) }) },
+  })),
   {
     // Screens draw text and inputs only through the kit, so every text follows the text-size setting.
-    files: ['app/**/*.tsx', 'components/**/*.tsx'],
+    files: ['app/**/*.{tsx,jsx,js}', 'components/**/*.{tsx,jsx,js}'],
     rules: {
       'no-restricted-imports': [
         'error',

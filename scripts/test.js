@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole test run, in order: types, lint, unit and component tests, Android bundle.
+// The whole test run, in order: types, lint, dependency check, unit and component tests, Android bundle.
 // Jest writes its JSON report to .data/jest-report.json, which .ci/run reads for the summary line.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -12,6 +12,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
+  ['dependency check', 'npx', ['knip']],
   ['jest', 'npx', ['jest', '--json', '--outputFile=.data/jest-report.json']],
   ['android bundle', 'node', ['scripts/android-bundle.js']],
   ['journeys', 'node', ['scripts/e2e.js']],
