@@ -3,10 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports -- stand-in screens of the route table
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStore } from '@/core/store/context';
 import type { AppState } from '@/core/store/types';
+import { dark } from '@/ui/theme';
 import NotFound from './+not-found';
 import TabsLayout from './(tabs)/_layout';
 import RootLayout from './_layout';
@@ -110,11 +111,18 @@ it('opens Home with a stored token and brings the session up to date', () => {
   expect(screen.getByText('한국어 모의고사 by 솔다미')).toBeTruthy();
   const { refreshMe, loadQuestions } = store.getState();
   expect(refreshMe).toHaveBeenCalledTimes(1);
-  expect(loadQuestions).toHaveBeenCalledWith();
-  // A new bank version asks again; the action decides whether anything is due.
   act(() => store.setState({ bankVersion: 'v2' }));
-  expect(loadQuestions).toHaveBeenCalledTimes(2);
   expect(refreshMe).toHaveBeenCalledTimes(1);
+  // The bank is the store's own to ask for (core/store/session.test.ts), whatever the shell shows.
+  expect(loadQuestions).not.toHaveBeenCalled();
+});
+
+it("draws the screens in the member's stored theme and text size", () => {
+  start({ token: 't', settings: { fontScale: 1.5, theme: 'dark' } });
+  const title = screen.getByText('중국운전면허');
+  const style = StyleSheet.flatten(title.props.style) as { color?: string; fontSize?: number };
+  expect(style.color).toBe(dark.text);
+  expect(style.fontSize).toBe(30);
 });
 
 it('opens the login screen without a token, and the tabs once a token is set', () => {

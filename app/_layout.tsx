@@ -9,6 +9,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
+import { DisplaySettings } from '@/components/DisplaySettings';
 import { QueryProvider } from '@/components/queries/QueryProvider';
 // Loaded with the root so that its browser-back listener comes before the router's.
 import '@/components/useBrowserBack';
@@ -104,9 +105,11 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <StoreProvider>
-        <QueryProvider>
-          <Shell />
-        </QueryProvider>
+        <DisplaySettings>
+          <QueryProvider>
+            <Shell />
+          </QueryProvider>
+        </DisplaySettings>
       </StoreProvider>
     </SafeAreaProvider>
   );

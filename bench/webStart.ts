@@ -266,7 +266,8 @@ async function main(): Promise<void> {
 
     // Once: log in and let the whole bank download and be stored.
     const member = await signUp(service.origin);
-    await page.goto(`${service.origin}/`);
+    // The link idle first (the icon font is fetched as the app starts): the figure is the bank's own.
+    await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
     await page.getByLabel('아이디', { exact: true }).fill(member.id);
     await page.getByLabel('비밀번호', { exact: true }).fill(member.pw);
     await page.getByRole('button', { name: '로그인', exact: true }).click();
@@ -304,6 +305,16 @@ async function main(): Promise<void> {
       return e ? { ms: e.responseEnd - e.startTime, transfer: e.transferSize, encoded: e.encodedBodySize, decoded: e.decodedBodySize } : null;
     })) as { ms: number; transfer: number; encoded: number; decoded: number } | null;
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    if (VERBOSE) {
+      // What else was on the slow link while the page loaded and the bank came.
+      const all = (await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((r) => {
+          const e = r as PerformanceResourceTiming;
+          return { name: e.name.replace(location.origin, ''), start: e.startTime, end: e.responseEnd, bytes: e.transferSize };
+        }),
+      )) as { name: string; start: number; end: number; bytes: number }[];
+      for (const r of all) console.log(`  ${r.start.toFixed(0).padStart(6)}–${r.end.toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(8)} B ${r.name.slice(0, 90)}`);
+    }
     if (download) {
       console.log(
         `first login at 1.6 Mbps (150 ms round trip): the bank download took ${(download.ms / 1000).toFixed(1)} s, ` +

@@ -7,6 +7,7 @@ import { StoreCtx } from '@/core/store/context';
 import type { AppState, DisplayPrefs } from '@/core/store/types';
 import { MAX_HTML_HEIGHT } from '@/core/htmlDoc';
 import { dark } from '@/ui';
+import { DisplaySettings } from './DisplaySettings';
 import { HTML_BASE_URL, HtmlView, loadsInView } from './HtmlView';
 
 jest.mock('react-native-webview', () => {
@@ -16,7 +17,11 @@ jest.mock('react-native-webview', () => {
 
 function withSettings(settings: DisplayPrefs) {
   const store = createStore<AppState>(() => ({ settings }) as AppState);
-  const wrap = (ui: ReactElement) => <StoreCtx.Provider value={store}>{ui}</StoreCtx.Provider>;
+  const wrap = (ui: ReactElement) => (
+    <StoreCtx.Provider value={store}>
+      <DisplaySettings>{ui}</DisplaySettings>
+    </StoreCtx.Provider>
+  );
   return { store, wrap };
 }
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Question } from '@/api/types';
 import { light as c } from '@/ui/theme';
-import { settingsStore, WithSettings } from '@/ui/testSettings';
+import { DisplayProvider } from '@/ui';
 import { PICTURE_FAILED_TEXT, QuestionCard, type QuestionCardProps } from './QuestionCard';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -40,7 +40,7 @@ const ox: Question = {
 function show(props: Partial<QuestionCardProps> & { q?: Question }): jest.Mock {
   const onSelect = jest.fn();
   const el: ReactElement = <QuestionCard q={four} index={0} total={40} mode="study" selected={null} onSelect={onSelect} {...props} />;
-  render(<WithSettings store={settingsStore({})}>{el}</WithSettings>);
+  render(<DisplayProvider>{el}</DisplayProvider>);
   return onSelect;
 }
 

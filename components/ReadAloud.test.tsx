@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import type { Question } from '@/api/types';
-import { settingsStore, WithSettings } from '@/ui/testSettings';
+import { DisplayProvider } from '@/ui';
 import { QuestionCard } from './QuestionCard';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -26,9 +26,9 @@ const q1: Question = {
 const q2: Question = { ...q1, id: 2, subject: '초록 신호일 때 간다.', zh: undefined };
 
 const card = (q: Question) => (
-  <WithSettings store={settingsStore({})}>
+  <DisplayProvider>
     <QuestionCard q={q} index={0} total={2} mode="study" selected={null} />
-  </WithSettings>
+  </DisplayProvider>
 );
 
 async function renderCard(q: Question) {

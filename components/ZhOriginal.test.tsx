@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import type { Question, ZhOriginal as Zh } from '@/api/types';
-import { T } from '@/ui';
+import { DisplayProvider, T } from '@/ui';
 import { light as c } from '@/ui/theme';
-import { settingsStore, WithSettings } from '@/ui/testSettings';
 import { ZH_ORDER_NOTE, ZhOriginal } from './ZhOriginal';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -23,9 +22,9 @@ const tf: Zh = { kind: 'reference', subject: '判断题', options: { answer: 'A'
 
 function show(zh: Zh | undefined, revealAnswer: boolean) {
   const view = render(
-    <WithSettings store={settingsStore({})}>
+    <DisplayProvider>
       <ZhOriginal q={{ ...base, zh }} revealAnswer={revealAnswer} />
-    </WithSettings>,
+    </DisplayProvider>,
   );
   return view;
 }
@@ -57,9 +56,9 @@ it('marks the answer and shows the explanation only once revealed', () => {
   expect(screen.queryByTestId('zh-right')).toBeNull();
   expect(screen.queryByText('解释文字')).toBeNull();
   view.rerender(
-    <WithSettings store={settingsStore({})}>
+    <DisplayProvider>
       <ZhOriginal q={{ ...base, zh: four }} revealAnswer />
-    </WithSettings>,
+    </DisplayProvider>,
   );
   const right = screen.getByTestId('zh-right');
   expect(right).toHaveTextContent(/^B选项B/);
@@ -92,9 +91,9 @@ it('stays open in its place across questions, also across one without a source t
     );
   }
   render(
-    <WithSettings store={settingsStore({})}>
+    <DisplayProvider>
       <Swapper />
-    </WithSettings>,
+    </DisplayProvider>,
   );
   open();
   fireEvent.press(screen.getByText('다음'));

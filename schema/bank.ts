@@ -103,10 +103,10 @@ function isStoredQuestion(x: unknown): x is Question {
 }
 
 /**
- * A question as the device stored it (bank file, questions of the current exam): what QuestionSchema
- * produced, so only the members the screens rely on are checked, and a member the app does not know
- * stays as it was stored. A plain check, not the full reading: the bank file holds thousands of them
- * and is read at every start (the full reading costs about as much as parsing the file's JSON).
+ * A question as the device stored it in its key-value records (the questions of the current exam):
+ * what QuestionSchema produced, so only the members the screens rely on are checked, and a member
+ * the app does not know stays as it was stored. A plain check, not the full reading. The bank file
+ * is not read through it: its cipher's tag vouches for what the app wrote (storage/bankStore.ts).
  */
 export const StoredQuestionSchema = v.custom<Question>(isStoredQuestion);
 

@@ -84,6 +84,10 @@ export const FONT_SCALES = [0.9, 1, 1.15, 1.3] as const;
 const clampFontScale = (x: number): number =>
   Math.min(FONT_SCALES[FONT_SCALES.length - 1], Math.max(FONT_SCALES[0], x));
 
+/** Themes the display settings offer: always light, always dark, or as the phone appears. */
+export const THEME_PREFS = ['light', 'dark', 'system'] as const;
+export type ThemePref = (typeof THEME_PREFS)[number];
+
 /** Keeps the known members that hold allowed values; an odd member is dropped, not the record. */
 function optionOf<T>(allowed: readonly T[]) {
   return v.optional(
@@ -100,7 +104,7 @@ export const SettingsSchema = v.pipe(
   v.looseObject({
     // Without a usable text size the record counts as unreadable.
     fontScale: v.pipe(v.number(), v.finite(), v.gtValue(0), v.transform(clampFontScale)),
-    theme: optionOf(['light', 'dark', 'system'] as const),
+    theme: optionOf(THEME_PREFS),
     realMode: optionOf([true, false] as const),
     studyView: optionOf(['topic', 'order'] as const),
   }),

@@ -72,7 +72,15 @@ describe('bank store', () => {
     const { file, secure, store } = setup(cipher);
     const key = await cipher.generateKeyHex();
     secure.items.set(BANK_KEY_NAME, key);
-    for (const text of ['{"version":', '[1,2]', '{"version":1,"questions":[]}', '{"version":"v","questions":[{"id":"1"}]}']) {
+    for (const text of [
+      '{"version":',
+      '[1,2]',
+      '{"version":1,"questions":[]}',
+      '{"questions":[]}',
+      '{"version":"v","questions":{"1":{"id":1}}}',
+      '{"version":"v","questions":[{"id":"1"}]}',
+      '{"version":"v","questions":[null]}',
+    ]) {
       file.bytes = await cipher.seal(new TextEncoder().encode(text), key);
       expect(await store.loadBank()).toBeNull();
     }

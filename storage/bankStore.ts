@@ -1,8 +1,7 @@
 // The encrypted bank file, independent of platform: the file, the cipher and the secure store are
 // passed in, so the same logic runs on the phone, on the web and under Node (tests, benchmark).
 import type { Question } from '@/schema/bank';
-import { BankFileSchema } from '@/schema/device';
-import { fits } from '@/schema/fields';
+import { isRecord } from '@/schema/fields';
 
 export interface BankRecord {
   version: string | null;
@@ -42,9 +41,18 @@ export interface BankStore {
 export const BANK_KEY_NAME = 'bank_key_v1';
 export const BANK_FILE_NAME = 'bank.v1.bin';
 
-/** Shape check of a decrypted record; written by this app, so anything else means damage. */
+const isQuestionEntry = (q: unknown): boolean => isRecord(q) && Number.isSafeInteger(q.id);
+
+/**
+ * Check of a decrypted record: its envelope (a version, and a list of objects that each carry an id),
+ * not every question again. This app wrote the file from questions read in full when the service sent
+ * them (api/), and the cipher's tag refuses a file altered or cut short since, so the questions are
+ * taken as written; anything else in the envelope means damage.
+ */
 export function isBankRecord(v: unknown): v is BankRecord {
-  return fits(BankFileSchema, v);
+  if (!isRecord(v)) return false;
+  const { version, questions } = v;
+  return (version === null || typeof version === 'string') && Array.isArray(questions) && questions.every(isQuestionEntry);
 }
 
 export interface BankStoreDeps {

@@ -46,7 +46,10 @@ export function createFakeApi(): FakeApi {
     me: op('me', () => Promise.resolve({ ...FAKE_MEMBER })),
     config: op('config', () => Promise.resolve({ ...FAKE_CONFIG })),
     categories: op('categories', () => Promise.resolve([] as CategorySet[])),
-    bank: op('bank', () => Promise.resolve<BankResult>({ full: true, questions: [], version: 'v1' })),
+    // A device that asks what changed since its version hears "nothing"; one without a bank gets an empty one.
+    bank: op('bank', (_t, since) =>
+      Promise.resolve<BankResult>(since ? { full: false, questions: [], version: since } : { full: true, questions: [], version: 'v1' }),
+    ),
     studySync: op('studySync', ok),
     progress: op('progress', () => Promise.resolve({} as ProgressResult)),
     star: op('star', ok),

@@ -8,13 +8,17 @@
  * The partial state is seeded into the fake storage and api before start-up, so the store reaches
  * it the way the app does (persisted members from storage, `questions`/`bankVersion` from the bank
  * file, `config`/`categories` from the api); the rest (e.g. `bankLoading`) is set after start-up.
- * Derived members (`bankReady`, `examQuestions`, `byCate`, `promoAds`) follow the actions and
+ * Derived members (`bankReady`, `examQuestions`, `promoAds`) follow the actions and
  * handle.apply(patch); a plain store.setState leaves them as they are.
  * Timers are manual: nothing fires unless the test calls fake.advance(ms).
+ * The store does not download the bank on its own here, as the app's does (at start-up, sign-in and
+ * a new version): a test seeds `questions` or calls loadQuestions. `{ downloadsBank: true }` turns
+ * the app's behaviour on.
  */
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import type { Question } from '@/api/types';
+import { DisplaySettings } from '@/components/DisplaySettings';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { createAppStore, type AppStoreHandle } from '@/core/store/createAppStore';
 import type { StoreDeps } from '@/core/store/deps';
@@ -49,7 +53,7 @@ const PERSISTED = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 
 
 export async function createTestStore(
   init: TestStoreInit = {},
-  options: { fake?: FakeDeps; deps?: Partial<StoreDeps> } = {},
+  options: { fake?: FakeDeps; deps?: Partial<StoreDeps>; downloadsBank?: boolean } = {},
 ): Promise<TestStore> {
   const fake = options.fake ?? createFakeDeps(options.deps);
   const rest: Record<string, unknown> = { ...init };
@@ -79,7 +83,7 @@ export async function createTestStore(
   delete rest.categories;
   delete rest.ready;
 
-  const handle = createAppStore(fake.deps);
+  const handle = createAppStore(fake.deps, { downloadsBank: options.downloadsBank === true });
   await handle.started;
   await settle();
   if (Object.keys(rest).length > 0) handle.apply(rest as Partial<AppState>);
@@ -112,12 +116,17 @@ export function storePerTest(): typeof createTestStore {
 export function StoreWrapper({ store, children }: { store: AppStore; children?: ReactNode }) {
   return (
     <StoreCtx.Provider value={store}>
-      <TestQueries>{children}</TestQueries>
+      <DisplaySettings>
+        <TestQueries>{children}</TestQueries>
+      </DisplaySettings>
     </StoreCtx.Provider>
   );
 }
 
-/** Renders ui inside StoreCtx.Provider with the given store (from createTestStore). */
+/**
+ * Renders ui inside StoreCtx.Provider with the given store (from createTestStore), its display
+ * settings handed to the kit as the root layout does.
+ */
 export function renderWithStore(
   ui: ReactElement,
   opts: { store: AppStore } & Omit<RenderOptions, 'wrapper'>,

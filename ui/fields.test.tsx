@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 import { Field, KeyboardView } from './fields';
-import { settingsStore, WithSettings } from './testSettings';
+import { DisplayProvider } from './display';
 import { light } from './theme';
 
 const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
@@ -36,9 +36,9 @@ describe('Field', () => {
 
   it('at text size 1.3 the label is 18.2 while typed text stays 17', () => {
     render(
-      <WithSettings store={settingsStore({ fontScale: 1.3 })}>
+      <DisplayProvider fontScale={1.3}>
         <Field label="아이디" />
-      </WithSettings>,
+      </DisplayProvider>,
     );
     expect(flat(screen.getByText('아이디')).fontSize).toBeCloseTo(18.2);
     expect(flat(input()).fontSize).toBe(17);

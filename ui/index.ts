@@ -1,5 +1,6 @@
-// The UI foundation in one import: theme, kit, dialogs, form fields.
+// The UI foundation in one import: theme, display settings, kit, dialogs, form fields.
 export * from './theme';
+export * from './display';
 export * from './haptics';
 export * from './kit';
 export * from './DialogHost';

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { ActivityIndicator, Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { tap } from './haptics';
 import { Button, Pill, ProgressBar, T } from './kit';
-import { settingsStore, WithSettings } from './testSettings';
+import { DisplayProvider } from './display';
 import { light } from './theme';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -17,14 +17,14 @@ const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
 describe('T', () => {
   it('scales the default size by the text-size setting, line height rounded', () => {
     render(
-      <WithSettings store={settingsStore({ fontScale: 1.3 })}>
+      <DisplayProvider fontScale={1.3}>
         <T>가나다</T>
-      </WithSettings>,
+      </DisplayProvider>,
     );
     expect(flat(screen.getByText('가나다'))).toMatchObject({ fontSize: 20.8, lineHeight: 31, color: light.text });
   });
 
-  it('renders at the base size outside a store and lets the caller style win', () => {
+  it('renders at the base size outside a provider and lets the caller style win', () => {
     render(
       <T size="label" color="#123456" style={{ color: '#654321' }}>
         x
@@ -35,11 +35,11 @@ describe('T', () => {
 
   it('zoom multiplies on top of the setting, as the text-size preview needs', () => {
     render(
-      <WithSettings store={settingsStore({ fontScale: 1.15 })}>
+      <DisplayProvider fontScale={1.15}>
         <T size="label" zoom={1.3}>
           미리보기
         </T>
-      </WithSettings>,
+      </DisplayProvider>,
     );
     expect(flat(screen.getByText('미리보기')).fontSize).toBeCloseTo(14 * 1.15 * 1.3);
   });
@@ -76,10 +76,10 @@ it.each([
   [0.9, 17 * 0.9, 13 * 0.9],
 ])('button and pill titles follow the text-size setting %s', (fontScale, button, pill) => {
   render(
-    <WithSettings store={settingsStore(fontScale === undefined ? {} : { fontScale })}>
+    <DisplayProvider fontScale={fontScale}>
       <Button title="시작" onPress={() => {}} />
       <Pill text="합격" color={light.ok} bg={light.okSoft} />
-    </WithSettings>,
+    </DisplayProvider>,
   );
   expect(flat(screen.getByText('시작')).fontSize).toBeCloseTo(button);
   expect(flat(screen.getByText('합격')).fontSize).toBeCloseTo(pill);

@@ -13,17 +13,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useOptionalStore } from '@/core/store/context';
+import { useFontScale } from './display';
 import { FitText } from './FitText';
 import { keepKoreanWords } from './koreanLines';
 import { tap } from './haptics';
 import { ON_FILL, radius, typeScale, useColors, type Palette, type TextSize } from './theme';
-
-/** The member's text-size factor; 1 outside a store or when the stored value is unusable. */
-export function useFontScale(): number {
-  const scale = useOptionalStore((s) => s.settings?.fontScale, 1);
-  return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1;
-}
 
 export type FontWeight = TextStyle['fontWeight'];
 

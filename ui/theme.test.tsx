@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { settingsStore, WithSettings } from './testSettings';
+import { DisplayProvider } from './display';
 import { dark, light, resolveDark, useColors, useIsDark } from './theme';
 
 const mockScheme = jest.fn<string | null, []>(() => null);
@@ -34,47 +34,39 @@ describe('resolveDark', () => {
 describe('useColors', () => {
   beforeEach(() => mockScheme.mockReturnValue('dark'));
 
-  it('gives the light palette outside a store, even on a dark phone', () => {
+  it('gives the light palette outside a provider, even on a dark phone', () => {
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent(`${light.bg} false`);
   });
 
-  it('gives light for a settings record without theme, dark for "dark"', () => {
+  it('gives light for settings without theme, dark for "dark"', () => {
     render(
-      <WithSettings store={settingsStore({})}>
+      <DisplayProvider fontScale={1}>
         <Probe />
-      </WithSettings>,
+      </DisplayProvider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(`${light.bg} false`);
     render(
-      <WithSettings store={settingsStore({ theme: 'dark' })}>
+      <DisplayProvider fontScale={1} theme="dark">
         <Probe />
-      </WithSettings>,
+      </DisplayProvider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(`${dark.bg} true`);
   });
 
   it('follows a change of the setting without remounting', () => {
-    const store = settingsStore({ theme: 'light' });
-    render(
-      <WithSettings store={store}>
+    const view = render(
+      <DisplayProvider fontScale={1} theme="light">
         <Probe />
-      </WithSettings>,
+      </DisplayProvider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(`${light.bg} false`);
-    act(() => store.setState({ settings: { fontScale: 1, theme: 'system' } }));
+    view.rerender(
+      <DisplayProvider fontScale={1} theme="system">
+        <Probe />
+      </DisplayProvider>,
+    );
     expect(screen.getByTestId('probe')).toHaveTextContent(`${dark.bg} true`);
-  });
-
-  it('does not fail on a store whose settings record is missing', () => {
-    const store = settingsStore({});
-    store.setState({ settings: undefined as never });
-    render(
-      <WithSettings store={store}>
-        <Probe />
-      </WithSettings>,
-    );
-    expect(screen.getByTestId('probe')).toHaveTextContent(`${light.bg} false`);
   });
 });
 

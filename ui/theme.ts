@@ -1,7 +1,7 @@
 // Palettes, the shared corner radius and the hooks through which every screen takes its colours.
 import { useColorScheme } from 'react-native';
-import { useOptionalStore } from '@/core/store/context';
-import type { ThemePref } from '@/core/store/types';
+import type { ThemePref } from '@/schema/device';
+import { useDisplay } from './display';
 
 /** Colour roles, each #RRGGBB. Screens take roles, never literals (apart from the fixed colours below). */
 export interface Palette {
@@ -100,8 +100,7 @@ export function resolveDark(
 }
 
 export function useIsDark(): boolean {
-  // Optional chaining: a damaged settings record must not take every screen down with it.
-  const pref = useOptionalStore((s) => s.settings?.theme, undefined);
+  const pref = useDisplay().theme;
   const appearance = useColorScheme();
   return resolveDark(pref, appearance);
 }

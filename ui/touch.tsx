@@ -4,7 +4,7 @@
 import Ionicons from './icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useFontScale } from './kit';
+import { useFontScale } from './display';
 import { typeScale, type TextSize } from './theme';
 
 /** Material's 48 dp; Apple asks for 44 points. */

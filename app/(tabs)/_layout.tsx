@@ -1,5 +1,5 @@
 // The signed-in shell: five tabs, each with the app icon in its header. Showing the shell is also
-// where a session is brought up to date (member refresh and bank download).
+// where the member is refreshed; the bank download is the store's own (core/store/lifecycle.ts).
 import Ionicons from '@/ui/icons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
@@ -28,25 +28,18 @@ const TABS: readonly TabSpec[] = [
 ];
 
 /**
- * Refreshes the member and asks for the bank when the shell appears, and again whenever the store
- * renews those actions or the session or bank version changes. Both actions absorb their own
- * failures; the catch only keeps a stray rejection from surfacing.
+ * Refreshes the member when the shell appears, and again whenever the store renews the action or the
+ * session changes. The action absorbs its own failures; the catch only keeps a stray rejection from
+ * surfacing.
  */
 function useSessionUpkeep() {
   const token = useStore((s) => s.token);
-  const bankVersion = useStore((s) => s.bankVersion);
   const refreshMe = useStore((s) => s.refreshMe);
-  const loadQuestions = useStore((s) => s.loadQuestions);
 
   useEffect(() => {
     if (!token) return;
     refreshMe().catch(() => {});
   }, [refreshMe, token]);
-
-  useEffect(() => {
-    if (!token) return;
-    loadQuestions().catch(() => {});
-  }, [loadQuestions, token, bankVersion]);
 }
 
 // The navigator's stock bar (49) leaves about 11 points under the icon: too little for a 12-point

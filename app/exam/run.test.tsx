@@ -68,7 +68,7 @@ async function open(init: Parameters<typeof createTestStore>[0], before?: (t: Te
   before?.(current);
   const app = fakeAppState();
   renderWithStore(<ExamRun appState={app.source} />, { store: current.store });
-  // Lets the bank request made on open come back.
+  // Lets what opening starts come back.
   await act(async () => {});
   return { ...current, app };
 }
@@ -129,9 +129,8 @@ describe('opening', () => {
   });
 
   it('shows the bank error with a retry', async () => {
-    const { fake } = await open({ exam: examOf(bank(2)) }, ({ fake }) =>
-      fake.api.bank.mockRejectedValue(new ApiError('network', '인터넷 연결을 확인해 주세요.')),
-    );
+    // The download the store started for the restored session failed (core/store/session.test.ts).
+    const { fake } = await open({ exam: examOf(bank(2)), bankError: '인터넷 연결을 확인해 주세요.' });
     expect(screen.getByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
     const qs = bank(2);
     fake.api.bank.mockResolvedValueOnce({ full: true, questions: qs, version: 'v2' });

@@ -1,7 +1,7 @@
 // The running mock exam: one question at a time, the clock in the header, the palette and
 // submission. Everything lives in the store's exam, saved as it changes, so leaving is always safe.
 import { Stack } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ExamBanner } from '@/components/exam/ExamBanner';
 import { ExamBottomBar } from '@/components/exam/ExamBottomBar';

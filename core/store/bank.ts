@@ -1,7 +1,9 @@
-// The question bank in memory: the download (full or since a version) and the per-key lists.
+// The question bank in memory, by question id: the download (full or since a version). The service
+// and the bank file hold lists; the bank is turned into the store's map as it arrives (here, and at
+// start-up from the file) and back into a list only to be written. When the download runs is up to
+// the store (lifecycle.ts), not to the screens.
 import type { Question } from '@/api/types';
 import { progressWorthShowing, type BankProgress } from '@/core/bankProgress';
-import { byCateOf } from './derived';
 import { errorMessage, type StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -9,7 +11,7 @@ const MSG_BANK_FAILED = '문제를 받지 못했어요.';
 
 type BankSlice = Pick<
   AppState,
-  'questions' | 'bankVersion' | 'bankLoading' | 'bankChecking' | 'bankProgress' | 'bankError' | 'bankReady' | 'byCate' | 'loadQuestions'
+  'questions' | 'bankVersion' | 'bankLoading' | 'bankChecking' | 'bankProgress' | 'bankError' | 'bankReady' | 'loadQuestions'
 >;
 
 export function bankSlice(ctx: StoreShared): BankSlice {
@@ -64,16 +66,14 @@ export function bankSlice(ctx: StoreShared): BankSlice {
     }
   }
 
-  const empty: Record<number, Question> = {};
   return {
-    questions: empty,
+    questions: {},
     bankVersion: null,
     bankLoading: false,
     bankChecking: false,
     bankProgress: null,
     bankError: null,
     bankReady: false,
-    byCate: byCateOf(empty),
     loadQuestions,
   };
 }

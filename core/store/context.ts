@@ -1,7 +1,7 @@
 // The React face of the store: one context holding the store instance, and hooks that read it.
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { useStore as useZustand, type StoreApi } from 'zustand';
-import type { Promotion, Question } from '@/api/types';
+import type { Promotion } from '@/api/types';
 import type { AppState } from './types';
 
 export type AppStore = StoreApi<AppState>;
@@ -78,12 +78,6 @@ export function useOptionalStore<T>(selector: (s: AppState) => T, fallback: T): 
 export function usePromoAds(slot: string): Promotion[] {
   const promoAds = useStore((s) => s.promoAds);
   return useMemo(() => promoAds(slot), [promoAds, slot]);
-}
-
-/** The bank's questions for a study key, in study order; re-renders when the bank changes. */
-export function useByCate(key: string): Question[] {
-  const byCate = useStore((s) => s.byCate);
-  return useMemo(() => byCate(key), [byCate, key]);
 }
 
 // Selectors run on every store change (the exam clock ticks each second): a record's size is counted

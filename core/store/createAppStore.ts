@@ -41,6 +41,13 @@ export interface CreateStoreOptions {
    * false and arms from its effect, so a render that React throws away leaves nothing running.
    */
   armed?: boolean;
+  /**
+   * The store keeps the bank current on its own once armed (default): it asks for it when a session
+   * begins or start-up restores one, when its version changes, and when an exam starts with no bank
+   * on the device. Screens only show the download. Tests of the download itself pass false and call
+   * loadQuestions.
+   */
+  downloadsBank?: boolean;
 }
 
 export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}): AppStoreHandle {
@@ -60,7 +67,10 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
   });
 
   const startUp = createStartUp(ctx);
-  const lifecycle = createLifecycle(ctx, store, startUp.requestConfig);
+  const lifecycle = createLifecycle(ctx, store, {
+    requestConfig: startUp.requestConfig,
+    downloadsBank: options.downloadsBank !== false,
+  });
 
   if (options.armed !== false) lifecycle.activate();
   const started = startUp.run().catch(() => {

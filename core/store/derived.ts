@@ -1,10 +1,9 @@
 // The derived members of the store object, recomputed in the same update that changes their inputs:
-// `bankReady` and `byCate` follow `questions`; `examQuestions` follows the bank, the exam's list and
-// its fallback; `promoAds` follows `config` and `promoHidden`. A new function value for byCate and
-// promoAds is what lets a selector on them re-render exactly when their result can change.
+// `bankReady` follows `questions`; `examQuestions` follows the bank, the exam's list and its
+// fallback; `promoAds` follows `config` and `promoHidden`. A new function value for promoAds is what
+// lets a selector on it re-render exactly when its result can change.
 import type { ExamSession, Question } from '@/api/types';
 import { promoAdsFor } from '@/core/promo';
-import { selectByKey } from '@/core/questions';
 import type { AppState } from './types';
 
 type Patch = Partial<AppState>;
@@ -35,19 +34,6 @@ export function listExamQuestions(
   return out;
 }
 
-/** byCate over one bank: one sorted list per key, handed out as a fresh copy each call. */
-export function byCateOf(bank: Readonly<Record<number, Question>>): AppState['byCate'] {
-  const lists = new Map<string, Question[]>();
-  return (key) => {
-    let list = lists.get(key);
-    if (!list) {
-      list = selectByKey(Object.values(bank), key);
-      lists.set(key, list);
-    }
-    return list.slice();
-  };
-}
-
 export function promoAdsOf(
   config: AppState['config'],
   hidden: AppState['promoHidden'],
@@ -62,10 +48,7 @@ export function withDerived(prev: AppState, patch: Patch, now: () => number): Pa
   const exam = 'exam' in patch ? (patch.exam ?? null) : prev.exam;
   const free = patch.examFreeQs ?? prev.examFreeQs;
   const out: Patch = { ...patch };
-  if (questions !== prev.questions) {
-    out.bankReady = !isEmptyMap(questions);
-    out.byCate = byCateOf(questions);
-  }
+  if (questions !== prev.questions) out.bankReady = !isEmptyMap(questions);
   if (questions !== prev.questions || free !== prev.examFreeQs || exam?.questionIds !== prev.exam?.questionIds) {
     out.examQuestions = listExamQuestions(exam, questions, free);
   }

@@ -1,9 +1,10 @@
-// What runs on its own: the flush and session-check timers, the app-state listener and the handler
-// for a session the service no longer accepts.
+// What runs on its own: the flush and session-check timers, the app-state listener, the handler
+// for a session the service no longer accepts, and the bank download.
 import type { AppStore } from './context';
 import { flush } from './answerQueue';
 import type { TimerHandle } from './deps';
 import type { StoreShared } from './shared';
+import type { AppState } from './types';
 
 export const FLUSH_INTERVAL_MS = 30_000;
 export const POLL_INTERVAL_MS = 30_000;
@@ -23,8 +24,16 @@ export interface Lifecycle {
   dispose(): void;
 }
 
-export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig: () => void): Lifecycle {
+export interface LifecycleOptions {
+  /** Asks for the config again (each return to the foreground). */
+  requestConfig: () => void;
+  /** Keeps the bank current on its own (see followBank). */
+  downloadsBank: boolean;
+}
+
+export function createLifecycle(ctx: StoreShared, store: AppStore, options: LifecycleOptions): Lifecycle {
   const { deps, inner } = ctx;
+  const { requestConfig } = options;
 
   function onAuthLost(code: string, message: string): void {
     if (inner.authGuard) return;
@@ -97,7 +106,31 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig
     }
   }
 
+  // What followBank saw last. Kept through dispose, so that a provider armed again (StrictMode, a
+  // remount) does not ask again for what it already asked.
+  let seen: { token: string | null; version: string | null; eid: number | null } = { token: null, version: null, eid: null };
+
+  /**
+   * The bank is asked for when a session begins (a sign-in, or the session start-up restored), when
+   * its version changes, and when an exam starts while the device holds no bank and none is on its
+   * way; the download decides whether anything is due. Asked after the update that made it due, not
+   * from inside its notification.
+   */
+  function followBank(s: AppState): void {
+    const was = seen;
+    seen = { token: s.token, version: s.bankVersion, eid: s.exam?.eid ?? null };
+    if (!s.token) return;
+    const began = s.token !== was.token;
+    const moved = s.bankVersion !== was.version;
+    const examWaits = seen.eid !== null && seen.eid !== was.eid && !s.bankReady && inner.bankRunning === 0;
+    if (!began && !moved && !examWaits) return;
+    void Promise.resolve().then(() => {
+      if (!inner.disposed) safely(() => store.getState().loadQuestions());
+    });
+  }
+
   let unsubscribeToken: (() => void) | null = null;
+  let unsubscribeBank: (() => void) | null = null;
 
   function activate(): void {
     if (unsubscribeToken) return;
@@ -113,6 +146,11 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig
     });
     arm();
     deps.setAuthLostHandler(onAuthLost);
+    if (options.downloadsBank) {
+      unsubscribeBank = store.subscribe((st) => followBank(st));
+      // Start-up may have restored a session before the store was armed.
+      followBank(store.getState());
+    }
   }
 
   function dispose(): void {
@@ -122,6 +160,8 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, requestConfig
     stopAppState = null;
     unsubscribeToken?.();
     unsubscribeToken = null;
+    unsubscribeBank?.();
+    unsubscribeBank = null;
     deps.setAuthLostHandler(null);
   }
 

@@ -1,7 +1,8 @@
 import { ApiError } from '@/api/errors';
 import type { BankResult } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests, appAlert } from '@/core/dialogs';
-import { createTestStore, deferred, makeQuestion, rightChoice, settle } from '@/test-utils';
+import { createAppStore, type CreateStoreOptions } from './createAppStore';
+import { createFakeDeps, createTestStore, deferred, makeQuestion, rightChoice, settle, type FakeDeps } from '@/test-utils';
 
 describe('login, signup, applyMember', () => {
   test('login trims the id only, stores token and member, then merges progress', async () => {
@@ -333,5 +334,118 @@ describe('loadQuestions', () => {
     expect(store.getState()).toMatchObject({ bankVersion: 'new', bankLoading: false });
     expect(Object.keys(store.getState().questions)).toEqual(['2']);
     expect(fake.bank.saves.map((r) => r.version)).toEqual(['new']);
+  });
+});
+
+describe('the store asks for the bank itself', () => {
+  const full = (ids: number[], version = 'v1'): BankResult => ({ full: true, questions: ids.map((id) => makeQuestion(id)), version });
+  const handles: { dispose(): void }[] = [];
+  afterEach(() => handles.splice(0).forEach((h) => h.dispose()));
+
+  /** The app's store over a device holding a session (token T) and, when given, a bank file. */
+  async function start(fake: FakeDeps, options: CreateStoreOptions = {}) {
+    const handle = createAppStore(fake.deps, options);
+    handles.push(handle);
+    await handle.started;
+    await settle();
+    return handle;
+  }
+  function restoredSession(bank?: { version: string; ids: number[] }): FakeDeps {
+    const fake = createFakeDeps();
+    fake.secure.set('token', 'T');
+    if (bank) fake.bank.record = { version: bank.version, questions: bank.ids.map((id) => makeQuestion(id)) };
+    return fake;
+  }
+
+  test('a session start-up restored asks what changed since the stored version; the version it brings asks again, and the download finds nothing due', async () => {
+    const fake = restoredSession({ version: 'v7', ids: [1] });
+    fake.api.bank.mockResolvedValueOnce({ full: false, questions: [makeQuestion(2)], version: 'v8' });
+    const { store, apply } = await start(fake);
+    expect(fake.api.bank).toHaveBeenCalledTimes(1);
+    expect(fake.api.bank).toHaveBeenCalledWith('T', 'v7', expect.any(Function));
+    expect(store.getState()).toMatchObject({ bankVersion: 'v8', bankLoading: false });
+    expect(Object.keys(store.getState().questions)).toEqual(['1', '2']);
+    // Any new version asks the action again, which decides whether anything is due.
+    const loadQuestions = jest.fn(() => Promise.resolve());
+    store.setState({ loadQuestions });
+    apply({ bankVersion: 'v9' });
+    await settle();
+    expect(loadQuestions).toHaveBeenCalledWith();
+  });
+
+  test('a restored session without a bank downloads it whole; a failure shows and leaves the bank empty', async () => {
+    const fake = restoredSession();
+    fake.api.bank.mockRejectedValueOnce(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
+    const { store } = await start(fake);
+    expect(fake.api.bank).toHaveBeenCalledWith('T', undefined, expect.any(Function));
+    expect(store.getState()).toMatchObject({ bankError: '인터넷 연결을 확인해 주세요.', bankReady: false, bankLoading: false });
+  });
+
+  test('signed out, nothing is asked; each sign-in asks for the whole bank', async () => {
+    const fake = createFakeDeps();
+    fake.api.bank.mockResolvedValue(full([1]));
+    const { store } = await start(fake);
+    expect(fake.api.bank).not.toHaveBeenCalled();
+    await store.getState().login('tester', 'pw');
+    await settle();
+    expect(fake.api.bank).toHaveBeenCalledTimes(1);
+    expect(fake.api.bank).toHaveBeenLastCalledWith('T1', undefined, expect.any(Function));
+    expect(store.getState().bankReady).toBe(true);
+    await store.getState().logout();
+    await settle();
+    expect(fake.api.bank).toHaveBeenCalledTimes(1);
+    await store.getState().login('tester', 'pw');
+    await settle();
+    expect(fake.api.bank).toHaveBeenCalledTimes(2);
+    expect(store.getState().bankReady).toBe(true);
+  });
+
+  test('an exam started with no bank on the device asks for it again, unless a download is on its way', async () => {
+    const fake = restoredSession();
+    fake.api.bank.mockRejectedValueOnce(new Error('offline'));
+    fake.api.examStart.mockResolvedValue({ exam: { eid: 3, kind: 'paid', mode: 'real', questionIds: [1], answers: {}, elapsedSec: 0 }, questions: [makeQuestion(1)] });
+    const { store } = await start(fake);
+    const held = deferred<BankResult>();
+    fake.api.bank.mockReturnValueOnce(held.promise);
+    await store.getState().startExam('paid');
+    await settle();
+    expect(fake.api.bank).toHaveBeenCalledTimes(2);
+    expect(store.getState().bankLoading).toBe(true);
+    // Another exam while that download runs asks nothing more.
+    fake.api.examStart.mockResolvedValue({ exam: { eid: 4, kind: 'paid', mode: 'real', questionIds: [1], answers: {}, elapsedSec: 0 }, questions: [makeQuestion(1)] });
+    await store.getState().startExam('paid');
+    await settle();
+    expect(fake.api.bank).toHaveBeenCalledTimes(2);
+    held.resolve(full([1]));
+    await settle();
+    expect(store.getState().bankReady).toBe(true);
+  });
+
+  test('a store armed only after start-up (the provider arms from its effect) still asks once; arming again asks nothing more, and a disposed store asks nothing', async () => {
+    const fake = restoredSession({ version: 'v7', ids: [1] });
+    const handle = await start(fake, { armed: false });
+    expect(fake.api.bank).not.toHaveBeenCalled();
+    handle.activate();
+    await settle();
+    expect(fake.api.bank).toHaveBeenCalledTimes(1);
+    const loadQuestions = jest.fn(() => Promise.resolve());
+    handle.store.setState({ loadQuestions });
+    handle.dispose();
+    handle.activate();
+    await settle();
+    expect(loadQuestions).not.toHaveBeenCalled();
+    handle.dispose();
+    handle.apply({ bankVersion: 'v8' });
+    await settle();
+    expect(loadQuestions).not.toHaveBeenCalled();
+  });
+
+  test('left to the test when turned off', async () => {
+    const { fake } = await createTestStore({ token: 'T' });
+    await settle();
+    expect(fake.api.bank).not.toHaveBeenCalled();
+    const on = await createTestStore({ token: 'T' }, { downloadsBank: true });
+    expect(on.store.getState()).toMatchObject({ bankVersion: 'v1', bankLoading: false });
+    on.dispose();
   });
 });

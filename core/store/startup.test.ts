@@ -176,42 +176,17 @@ describe('derived members', () => {
     expect(store.getState().examQuestions).toBe(before);
   });
 
-  test('byCate sorts once per bank and key, returns a fresh list, and follows a new bank', async () => {
-    const ox = makeQuestion(3, {
-      cate: '102020',
-      choices: [
-        { id: 31, no: 1, content: 'O', correct: true },
-        { id: 32, no: 2, content: 'X', correct: false },
-      ],
-    });
-    const { store, handle } = await createTestStore({ questions: { 1: makeQuestion(1), 2: makeQuestion(2, { cate: '101020' }), 3: ox } });
-    const a = store.getState().byCate('');
-    expect(a.map((q) => q.id)).toEqual([3, 1, 2]);
-    const b = store.getState().byCate('');
-    expect(b).not.toBe(a);
-    expect(b).toEqual(a);
-    expect(store.getState().byCate('1010').map((q) => q.id)).toEqual([1, 2]);
-    expect(store.getState().byCate('ids:1,2')).toEqual([]);
-    handle.apply({ questions: { 1: makeQuestion(1) } });
-    expect(store.getState().byCate('').map((q) => q.id)).toEqual([1]);
-  });
-
-  test('byCate and promoAds are new values exactly when their inputs change, so selectors on them re-render', async () => {
+  test('promoAds is a new value exactly when its inputs change, so selectors on it re-render', async () => {
     const { store } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1) } });
     const first = store.getState();
     store.getState().setSettings({ theme: 'dark' });
     store.getState().setLastPos('all:topic:x', 2);
-    expect(store.getState().byCate).toBe(first.byCate);
     expect(store.getState().promoAds).toBe(first.promoAds);
     store.getState().dismissPromo('a');
     expect(store.getState().promoAds).not.toBe(first.promoAds);
     const hidden = store.getState().promoAds;
     store.getState().setConfig({ promo: { enabled: true } });
     expect(store.getState().promoAds).not.toBe(hidden);
-    expect(store.getState().byCate).toBe(first.byCate);
-    await store.getState().logout();
-    expect(store.getState().byCate).not.toBe(first.byCate);
-    expect(store.getState().byCate('')).toEqual([]);
   });
 });
 

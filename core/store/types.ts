@@ -14,9 +14,10 @@ import type {
   SignupForm,
 } from '@/api/types';
 import type { ReviewSchedule } from '@/core/reviewSchedule';
+import type { ThemePref } from '@/schema/device';
 import type { AnswerRow } from '@/schema/study';
 
-export type ThemePref = 'light' | 'dark' | 'system';
+export type { ThemePref };
 export type StudyView = 'topic' | 'order';
 
 export interface DisplayPrefs {
@@ -69,7 +70,6 @@ export interface AppState {
   reminder: ReminderPrefs;
 
   // accessors
-  byCate: (key: string) => Question[];
   promoAds: (slot: string) => Promotion[];
 
   // actions
