@@ -115,9 +115,13 @@ describe('opening', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/exam');
   });
 
-  it('an exam whose questions are in neither the bank nor the fallback waits with a retry', async () => {
-    const { fake } = await open({ questions: bankOf(bank(3)), bankVersion: 'v1', exam: examOf([makeQuestion(500)]) });
-    expect(screen.getByText('시험 문제를 여는 중이에요…')).toBeTruthy();
+  it.each([
+    ['', '시험 문제를 여는 중이에요…'],
+    ['after a failed check', '인터넷 연결을 확인해 주세요.'],
+  ])('an exam whose questions are in neither the bank nor the fallback waits with a retry %s', async (_when, text) => {
+    const bankError = text === '인터넷 연결을 확인해 주세요.' ? text : null;
+    const { fake } = await open({ questions: bankOf(bank(3)), bankVersion: 'v1', bankError, exam: examOf([makeQuestion(500)]) });
+    expect(screen.getByText(text)).toBeTruthy();
     fake.api.bank.mockClear();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));

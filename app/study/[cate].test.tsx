@@ -192,7 +192,7 @@ describe('jump dialog', () => {
 });
 
 describe('waiting for the bank', () => {
-  it('asks for the bank, then builds the list at the stored position when it arrives', async () => {
+  it("waits for the store's download, then builds the list at the stored position when it arrives", async () => {
     const loadQuestions = jest.fn(() => Promise.resolve());
     mockParams = { cate: 'topic:sign' };
     const t = await newStore({ lastPos: { 'all:topic:sign': 2 } });
@@ -201,7 +201,8 @@ describe('waiting for the bank', () => {
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     expect(title()).toBe('');
     await act(async () => {});
-    expect(loadQuestions).toHaveBeenCalledTimes(1);
+    // The store asks for the bank when the session starts (core/store/session.test.ts), not the screen.
+    expect(loadQuestions).not.toHaveBeenCalled();
     act(() => t.handle.apply({ questions: bankOf(cat40.slice(0, 5)) }));
     expectBar('3 / 5');
   });
@@ -217,6 +218,6 @@ describe('waiting for the bank', () => {
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     await act(async () => {});
-    expect(loadQuestions).toHaveBeenCalledTimes(2);
+    expect(loadQuestions).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,10 +9,11 @@ export function ExamOpening() {
   const c = useColors();
   const bankError = useStore((s) => s.bankError);
   const bankLoading = useStore((s) => s.bankLoading);
+  const bankReady = useStore((s) => s.bankReady);
   const loadQuestions = useStore((s) => s.loadQuestions);
-  // With no error and no download running, the bank is there but lacks this exam's questions:
-  // only a full download can bring them.
-  const retry = () => loadQuestions(!bankError).catch(() => {});
+  // A bank that is there but lacks this exam's questions gets them only from a full download,
+  // whether or not the last attempt failed; with no bank, the plain download is the whole bank.
+  const retry = () => loadQuestions(bankReady).catch(() => {});
   return (
     <Center style={{ backgroundColor: c.bg }}>
       <Stack.Screen options={{ title: '모의고사' }} />

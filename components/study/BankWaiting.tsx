@@ -1,8 +1,8 @@
-// Shown while the study runner has no bank yet: asks for it and waits; a failed download shows its
-// message with a retry.
+// Shown while the study runner has no bank yet: the store's download is on its way; a failed one
+// shows its message with a retry.
 import Ionicons from '@/ui/icons';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { BankProgressLine } from '@/components/BankProgressLine';
 import { useStore } from '@/core/store/context';
@@ -13,28 +13,17 @@ export function BankWaiting() {
   const loadQuestions = useStore((s) => s.loadQuestions);
   const bankLoading = useStore((s) => s.bankLoading);
   const bankError = useStore((s) => s.bankError);
-  const [asking, setAsking] = useState(true);
+  const [retrying, setRetrying] = useState(false);
 
   // The download absorbs its own failure into bankError; the catch only guards a stray rejection.
-  const request = useCallback(() => {
-    Promise.resolve()
-      .then(() => loadQuestions())
-      .catch(() => {})
-      .finally(() => setAsking(false));
-  }, [loadQuestions]);
-
-  useEffect(() => {
-    request();
-    // Only when the screen opens; later attempts come from the retry button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const retry = () => {
-    setAsking(true);
-    request();
+    setRetrying(true);
+    loadQuestions()
+      .catch(() => {})
+      .finally(() => setRetrying(false));
   };
 
-  const failed = !asking && !bankLoading && typeof bankError === 'string' && bankError !== '';
+  const failed = !retrying && !bankLoading && typeof bankError === 'string' && bankError !== '';
   return (
     <>
       <Stack.Screen options={{ title: '' }} />
