@@ -57,6 +57,33 @@ const layerZones = [
     message: 'ui/ does not read the store: the kit takes the display settings from DisplayProvider (ui/display.tsx), which the screens fill from the store.',
   },
   {
+    target: './ui',
+    from: ['./core/domain', './core/viewModels'],
+    message: 'ui/ is the kit under every screen: of core/ it takes only the plumbing (the dialog queue); a screen hands it the values it draws.',
+  },
+  // Inside core/: the rules at the bottom, the store and the screens' plumbing above them, the view models on top.
+  {
+    target: './core/domain',
+    from: ['./core/store', './core/viewModels', './core/plumbing'],
+    message: 'core/domain/ holds the rules: it imports only other rules (core/domain/), the schemas and the wire types.',
+  },
+  {
+    target: './core/plumbing',
+    from: ['./core/store', './core/viewModels'],
+    message: 'core/plumbing/ serves the store and the screens alike: it imports neither of them (hand it a value instead).',
+  },
+  {
+    target: './core/store',
+    from: './core/viewModels',
+    message: 'core/store/ holds the records: it imports no view model (core/viewModels/); a rule both need goes into core/domain/.',
+  },
+  {
+    target: './core/viewModels',
+    from: './core/store',
+    except: ['./types.ts'],
+    message: 'A view model is a plain function of values: of the store it takes only the types (core/store/types.ts); the screen reads the store and hands the values in.',
+  },
+  {
     target: './server',
     from: ['./app', './components', './ui', './core', './storage', './platform', './schema', './test-utils'],
     message: 'server/ is a separate program: it shares only the wire types of api/types.ts (type-only).',
@@ -88,11 +115,11 @@ const WIDE_ENTRIES = [
   ...['@tanstack/react-query', '@tanstack/query-core'].map((name) => ({
     name,
     allowTypeImports: true,
-    message: 'Import the query library through core/query.ts (name the function there): the bundles carry only what it names.',
+    message: 'Import the query library through core/plumbing/query.ts (name the function there): the bundles carry only what it names.',
   })),
 ];
 // The narrow doors of WIDE_ENTRIES, the one module each that imports its package.
-const WIDE_DOORS = ['schema/valibot.ts', 'core/query.ts', 'components/records/svg.ts'];
+const WIDE_DOORS = ['schema/valibot.ts', 'core/plumbing/query.ts', 'components/records/svg.ts'];
 const PLATFORM_MODULES = {
   group: ['react-native', 'react-native/**', 'react-native-*', '@react-native/*', '@react-native-*/*', 'expo', 'expo-*', 'expo-*/**', '@expo/*'],
   allowTypeImports: true,

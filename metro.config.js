@@ -19,7 +19,7 @@ const SUBSET_DIR = path.join(__dirname, 'node_modules', '.cache', 'cndrive');
 const SUBSETS = [
   { door: path.join(__dirname, 'schema', 'valibot.ts'), packages: ['valibot'], out: 'valibot-subset.js', target: 'es2019' },
   {
-    door: path.join(__dirname, 'core', 'query.ts'),
+    door: path.join(__dirname, 'core', 'plumbing', 'query.ts'),
     packages: ['@tanstack/react-query', '@tanstack/query-core'],
     out: 'react-query-subset.js',
     // The library's syntax as published (its private fields), so Metro's Babel lowers it as it would the package.

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { TestQueries } from '@/test-utils/queries';
 import AccountDelete from './account-delete';

@@ -12,9 +12,9 @@ import {
   actionFailureMessage,
   deleteWarningLines,
   forgetLogin,
-} from '@/core/accountEdit';
+} from '@/core/viewModels/accountEdit';
 import { useSubmit } from '@/components/queries/useSubmit';
-import { appAlert } from '@/core/dialogs';
+import { appAlert } from '@/core/plumbing/dialogs';
 import { useStore, useStoreApi } from '@/core/store/context';
 import { BoxedInput, Button, Card, KeyboardView, T, useColors } from '@/ui';
 

@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { AccountRecord } from '@/api/types';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { TestQueries } from '@/test-utils/queries';
 import AccountEdit from './account-edit';

@@ -23,9 +23,9 @@ import {
   updateRequest,
   type AccountEditTexts,
   type EditError,
-} from '@/core/accountEdit';
-import { appAlert } from '@/core/dialogs';
-import { accountQuery } from '@/core/screenQueries';
+} from '@/core/viewModels/accountEdit';
+import { appAlert } from '@/core/plumbing/dialogs';
+import { accountQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Field, KeyboardView, T, useColors } from '@/ui';
 

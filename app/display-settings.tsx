@@ -6,7 +6,7 @@ import {
   isFontScaleSelected,
   isThemeSelected,
   THEME_OPTIONS,
-} from '@/core/moreMenu';
+} from '@/core/viewModels/moreMenu';
 import { useStore } from '@/core/store/context';
 import { Card, Chip, T, useColors } from '@/ui';
 

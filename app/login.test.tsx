@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { ApiError } from '@/api/errors';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { TestQueries } from '@/test-utils/queries';
 import Login from './login';

@@ -20,7 +20,7 @@ import {
   restoreForm,
   siteHost,
   type LoginFormState,
-} from '@/core/loginForm';
+} from '@/core/viewModels/loginForm';
 import { useStore } from '@/core/store/context';
 import { BoxedInput, Button, CheckBox, grownY, KeyboardView, nameFromContent, T, appAlert, radius, useColors, useLineHeight } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import PasswordFind from './password-find';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

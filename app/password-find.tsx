@@ -2,8 +2,8 @@
 // for copying. Works the same offline; nothing is sent to the service.
 import * as Clipboard from 'expo-clipboard';
 import { ScrollView, StyleSheet } from 'react-native';
-import { appAlert } from '@/core/dialogs';
-import { SUPPORT_MESSENGER_ID } from '@/core/moreMenu';
+import { appAlert } from '@/core/plumbing/dialogs';
+import { SUPPORT_MESSENGER_ID } from '@/core/viewModels/moreMenu';
 import { Button, Card, T, useColors } from '@/ui';
 
 async function copyMessengerId() {

@@ -1,7 +1,7 @@
 import type { ExamHistoryEntry } from '@/api/types';
 import { ApiError } from '@/api/errors';
 import { api } from '@/api/service';
-import { dayKey } from '@/core/dailyCounts';
+import { dayKey } from '@/core/domain/dailyCounts';
 import { bankOf, createTestStore, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
 import MyRecords from './records';
 

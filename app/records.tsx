@@ -3,8 +3,8 @@
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { DayBars, ScoreChart, TopicBars } from '@/components/records/charts';
 import { useExamHistory } from '@/components/records/useExamHistory';
-import { recentDays, recentDaysText } from '@/core/dailyCounts';
-import { examScorePoints, examScoresText, topicBars, topicBarsText } from '@/core/myRecords';
+import { recentDays, recentDaysText } from '@/core/domain/dailyCounts';
+import { examScorePoints, examScoresText, topicBars, topicBarsText } from '@/core/viewModels/myRecords';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 

@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api/service';
 import { useSubmit } from '@/components/queries/useSubmit';
 import { useDiscardGuard } from '@/components/useDiscardGuard';
-import { actionErrorText } from '@/core/board';
-import { hasTypedText } from '@/core/boardWrite';
-import { appAlert } from '@/core/dialogs';
+import { actionErrorText } from '@/core/domain/board';
+import { hasTypedText } from '@/core/viewModels/boardWrite';
+import { appAlert } from '@/core/plumbing/dialogs';
 import {
   canSendReport,
   descriptionHeading,
@@ -19,7 +19,7 @@ import {
   reportContent,
   reportCounter,
   reportQid,
-} from '@/core/report';
+} from '@/core/viewModels/report';
 import { useStore } from '@/core/store/context';
 import { BoxedInput, Button, Card, Chip, KeyboardView, radius, T, useColors } from '@/ui';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { ApiError } from '@/api/errors';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { TestQueries } from '@/test-utils/queries';
 import ResetRecords from './reset-records';

@@ -13,9 +13,9 @@ import {
   actionFailureMessage,
   resetConfirmMessage,
   type ResetOption,
-} from '@/core/accountEdit';
+} from '@/core/viewModels/accountEdit';
 import { useSubmit } from '@/components/queries/useSubmit';
-import { appAlert } from '@/core/dialogs';
+import { appAlert } from '@/core/plumbing/dialogs';
 import { useStore } from '@/core/store/context';
 import type { ResetScope } from '@/core/store/types';
 import { Button, Card, RadioRow, T, useColors } from '@/ui';

@@ -1,6 +1,6 @@
 // A short set of questions for someone without an account: graded on the first pick, scored at the
 // end. Records nothing and asks the service for nothing but the set.
-import { useQuery } from '@/core/query';
+import { useQuery } from '@/core/plumbing/query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SampleSet } from '@/api/types';
 import { PromoCard } from '@/components/PromoCard';
 import { QuestionCard } from '@/components/QuestionCard';
-import { promoUrl } from '@/core/moreMenu';
-import { sampleQuery } from '@/core/screenQueries';
+import { promoUrl } from '@/core/viewModels/moreMenu';
+import { sampleQuery } from '@/core/plumbing/screenQueries';
 import {
   SAMPLE_DONE,
   SAMPLE_EMPTY,
@@ -22,7 +22,7 @@ import {
   sampleFailure,
   scoreText,
   type SampleAnswers,
-} from '@/core/sampleRun';
+} from '@/core/viewModels/sampleRun';
 import { usePromoAds, useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
 

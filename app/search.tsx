@@ -6,8 +6,8 @@ import { useRouter } from 'expo-router';
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
-import { SEARCH_EMPTY, SEARCH_MODE, SEARCH_PLACEHOLDER, SEARCH_TITLE, searchIndex, searchQuestions, searchRow } from '@/core/search';
-import { IDS_PREFIX } from '@/core/questions';
+import { SEARCH_EMPTY, SEARCH_MODE, SEARCH_PLACEHOLDER, SEARCH_TITLE, searchIndex, searchQuestions, searchRow } from '@/core/domain/search';
+import { IDS_PREFIX } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { BoxedInput, nameFromContent, T, useColors, useTextSize } from '@/ui';
 

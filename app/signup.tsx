@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SITE } from '@/api/config';
 import { useSubmit } from '@/components/queries/useSubmit';
-import { siteHost } from '@/core/loginForm';
+import { siteHost } from '@/core/viewModels/loginForm';
 import {
   EMPTY_SIGNUP,
   SIGNUP_HINTS,
@@ -18,7 +18,7 @@ import {
   type SignupErrors,
   type SignupTextKey,
   type SignupTexts,
-} from '@/core/signupRules';
+} from '@/core/viewModels/signupRules';
 import { useStore } from '@/core/store/context';
 import { Button, CheckBox, Field, grownY, KeyboardView, T, useColors, useLineHeight, type FieldProps } from '@/ui';
 

@@ -6,7 +6,7 @@
 // Run: npx tsx bench/answerTap.ts
 import { createStore } from 'zustand/vanilla';
 import type { Question, QuestionStat } from '../api/types';
-import { reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
+import { reviewCard, type ReviewSchedule } from '../core/domain/reviewSchedule';
 import { createAppStore } from '../core/store/createAppStore';
 import type { StoreDeps } from '../core/store/deps';
 import type { AnswerRow } from '../schema/study';

@@ -3,7 +3,7 @@
 // Both sides read records that went through JSON, as they come out of storage.
 // Run: npx tsx bench/review.ts
 import type { Question, QuestionStat } from '../api/types';
-import { dueToday, reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
+import { dueToday, reviewCard, type ReviewSchedule } from '../core/domain/reviewSchedule';
 import { median, seeded } from './helpers';
 
 const COUNT = 2000;

@@ -3,7 +3,7 @@
 // question, measured in the same run.
 // Run: npx tsx bench/search.ts
 import type { Question } from '../api/types';
-import { normalizeText, searchIndex, searchQuestions } from '../core/search';
+import { normalizeText, searchIndex, searchQuestions } from '../core/domain/search';
 import { benchQuestion, median, seeded, words, ZH } from './helpers';
 
 const COUNT = 2000;

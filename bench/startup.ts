@@ -5,7 +5,7 @@
 import type { Question, QuestionStat } from '../api/types';
 import type { AnswerRow } from '../schema/study';
 import { createAppStore } from '../core/store/createAppStore';
-import { reviewCard, type ReviewSchedule } from '../core/reviewSchedule';
+import { reviewCard, type ReviewSchedule } from '../core/domain/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
 import { createBankStore } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';

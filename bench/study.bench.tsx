@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
 import StudyList from '@/app/(tabs)/study';
 import StudyRunner from '@/app/study/[cate]';
-import { TOPICS } from '@/core/topics';
+import { TOPICS } from '@/core/domain/topics';
 import { bankOf, createTestStore, StoreWrapper, type TestStore } from '@/test-utils';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);

@@ -1,7 +1,7 @@
 // How much of the question bank has arrived, under the waiting spinner: the size so far, and the
 // share with a bar when the service sent the length. Nothing until the first bytes arrive.
 import { StyleSheet, View } from 'react-native';
-import { bankProgressText, progressShare } from '@/core/bankProgress';
+import { bankProgressText, progressShare } from '@/core/domain/bankProgress';
 import { useStore } from '@/core/store/context';
 import { ProgressBar, T, useColors } from '@/ui';
 

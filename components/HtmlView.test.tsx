@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { SITE } from '@/api/config';
 import { StoreCtx } from '@/core/store/context';
 import type { AppState, DisplayPrefs } from '@/core/store/types';
-import { MAX_HTML_HEIGHT } from '@/core/htmlDoc';
+import { MAX_HTML_HEIGHT } from '@/core/viewModels/htmlDoc';
 import { dark } from '@/ui';
 import { DisplaySettings } from './DisplaySettings';
 import { HTML_BASE_URL, HtmlView, loadsInView } from './HtmlView';

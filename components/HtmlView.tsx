@@ -5,13 +5,13 @@
 // Android's web view asks the app before each navigation but waits only about 250 ms for the answer,
 // then loads anyway; with the JavaScript thread busy an outside page would open in the small view.
 // So the refusal is made everywhere it can be: the page stops followed links and forms itself and
-// posts the address (see core/htmlDoc), new windows are off, only the page's own origin passes the
+// posts the address (see core/viewModels/htmlDoc), new windows are off, only the page's own origin passes the
 // library's list, and the question is answered before anything else is done.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import { SITE } from '@/api/config';
-import { htmlDoc, INITIAL_HTML_HEIGHT, linkOfMessage, MAX_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
+import { htmlDoc, INITIAL_HTML_HEIGHT, linkOfMessage, MAX_HTML_HEIGHT, nextHeight } from '@/core/viewModels/htmlDoc';
 import { openUrl } from '@/platform/linking';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SITE } from '@/api/config';
-import { MAX_HTML_HEIGHT } from '@/core/htmlDoc';
+import { MAX_HTML_HEIGHT } from '@/core/viewModels/htmlDoc';
 import { HTML_FRAME_SANDBOX, HtmlView } from './HtmlView.web';
 
 // The native test environment has a window object without events: give it a real event target.

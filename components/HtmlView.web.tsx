@@ -2,7 +2,7 @@
 // page runs in an opaque origin and cannot reach the app; its links open in new tabs (the page's
 // <base target="_blank">), and the only thing taken from it is a numeric height from that very frame.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { htmlDoc, INITIAL_HTML_HEIGHT, nextHeight } from '@/core/htmlDoc';
+import { htmlDoc, INITIAL_HTML_HEIGHT, nextHeight } from '@/core/viewModels/htmlDoc';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
 
 export { HTML_BASE_URL };

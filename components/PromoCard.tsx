@@ -3,8 +3,8 @@
 import Ionicons from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Promotion } from '@/api/types';
-import { promoUrl } from '@/core/moreMenu';
-import { promoIcon } from '@/core/promo';
+import { promoUrl } from '@/core/viewModels/moreMenu';
+import { promoIcon } from '@/core/domain/promo';
 import { usePromoAds, useStore } from '@/core/store/context';
 import { openUrl } from '@/platform/linking';
 import { radius, T, useColors } from '@/ui';

@@ -16,8 +16,8 @@ import {
   showsChinesePanel,
   showsExplanationBox,
   type ChoiceState,
-} from '@/core/studyView';
-import { koreanReading, READ_LABEL } from '@/core/readAloud';
+} from '@/core/viewModels/studyView';
+import { koreanReading, READ_LABEL } from '@/core/domain/readAloud';
 import { ON_FILL, radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ZhOriginal } from './ZhOriginal';

@@ -2,7 +2,7 @@
 // Drawn only where the phone has a voice for the language.
 import Ionicons from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { STOP_LABEL, type ReadLanguage } from '@/core/readAloud';
+import { STOP_LABEL, type ReadLanguage } from '@/core/domain/readAloud';
 import { MIN_TOUCH, T, useColors } from '@/ui';
 import { useHasVoice, useReadAloud } from './useReadAloud';
 

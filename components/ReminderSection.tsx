@@ -4,7 +4,7 @@
 import Ionicons from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { REMINDER_REFUSED, REMINDER_SWITCH, REMINDER_TITLE, reminderNotice, reminderTimeText, stepMinute } from '@/core/reminder';
+import { REMINDER_REFUSED, REMINDER_SWITCH, REMINDER_TITLE, reminderNotice, reminderTimeText, stepMinute } from '@/core/domain/reminder';
 import { allowReminders, cancelReminders, REMINDERS_AVAILABLE, scheduleDaily } from '@/platform/reminders';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';

@@ -4,7 +4,7 @@ import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { SEARCH_TITLE, searchIndex } from '@/core/search';
+import { SEARCH_TITLE, searchIndex } from '@/core/domain/search';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 

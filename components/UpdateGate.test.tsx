@@ -3,13 +3,13 @@ import { Profiler } from 'react';
 import { Linking, Modal } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 import type { AppConfig } from '@/api/types';
-import * as screens from '@/core/screenUpdate';
+import * as screens from '@/core/plumbing/screenUpdate';
 import { StoreCtx } from '@/core/store/context';
 import type { AppState } from '@/core/store/types';
 import { FORCED_TEXT, INSTALL_HINT, OPTIONAL_TEXT, resetUpdateGateForTests, UpdateGate } from './UpdateGate';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
-jest.mock('@/core/screenUpdate', () => ({
+jest.mock('@/core/plumbing/screenUpdate', () => ({
   installedApp: jest.fn(() => ({ version: '2.1.0', build: '21' })),
   screenVersion: () => 0,
   fetchNewScreen: async () => false,

@@ -14,7 +14,7 @@ import {
   releaseNote,
   releaseUrl,
   type AppVersion,
-} from '@/core/appUpdate';
+} from '@/core/viewModels/appUpdate';
 import { useStore } from '@/core/store/context';
 import { Button, Card, DIM_UPDATE, modalName, radius, T, useColors } from '@/ui';
 

@@ -4,8 +4,8 @@ import Ionicons from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Question, ZhOption } from '@/api/types';
-import { chineseReading, READ_ZH_LABEL } from '@/core/readAloud';
-import { zhOptionText } from '@/core/studyView';
+import { chineseReading, READ_ZH_LABEL } from '@/core/domain/readAloud';
+import { zhOptionText } from '@/core/viewModels/studyView';
 import { grownY, radius, T, tap, useColors, useLineHeight } from '@/ui';
 import { ReadAloudButton } from './ReadAloudButton';
 

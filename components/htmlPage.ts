@@ -2,7 +2,7 @@
 // current colours and text size in the form the page takes them.
 import { useMemo } from 'react';
 import { SITE } from '@/api/config';
-import type { PageColors } from '@/core/htmlDoc';
+import type { PageColors } from '@/core/viewModels/htmlDoc';
 import { useColors, useFontScale } from '@/ui';
 
 export const HTML_BASE_URL = `${SITE}/`;

@@ -3,7 +3,7 @@
 import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useRef } from 'react';
-import { appAlert } from '@/core/dialogs';
+import { appAlert } from '@/core/plumbing/dialogs';
 import { useBrowserBack } from './useBrowserBack';
 
 export const DISCARD_TITLE = '작성 중인 내용을 버릴까요?';

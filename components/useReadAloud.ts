@@ -2,7 +2,7 @@
 // app: starting one stops any other, and a reading stops when its view goes away or its text changes.
 import * as Speech from 'expo-speech';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { hasVoiceFor, type ReadLanguage } from '@/core/readAloud';
+import { hasVoiceFor, type ReadLanguage } from '@/core/domain/readAloud';
 
 /** A browser without voices never answers the voice list: give up on it after this long. */
 const VOICES_WAIT_MS = 3000;

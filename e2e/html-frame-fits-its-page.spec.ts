@@ -1,7 +1,7 @@
 import { openMoreRow, signInFresh } from './board-steps';
 import { expect, test } from './support';
 
-// The same cap as core/htmlDoc's MAX_HTML_HEIGHT; the journey reads the page as the learner gets it.
+// The same cap as core/viewModels/htmlDoc's MAX_HTML_HEIGHT; the journey reads the page as the learner gets it.
 const CAP = 20_000;
 
 test('a document frame shrinks with its page and never grows past its cap', async ({ page, service }) => {

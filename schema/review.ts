@@ -1,4 +1,4 @@
-// `schedule`: the member's review cards (core/reviewSchedule), as this app writes them, one per
+// `schedule`: the member's review cards (core/domain/reviewSchedule), as this app writes them, one per
 // question id. A damaged card is dropped on its own; its question is seeded again from its
 // statistic. Which member they belong to is kept around the record (core/store/owned.ts).
 import * as v from './valibot';

@@ -1,35 +1,7 @@
 // The ways around the import rules of eslint.config.js: a .js file, require() or import() in place of
 // import, a package's own files in place of its entry. Each snippet is linted as if it were a file at
-// that path, in a child process (ESLint loads its flat config as a module).
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
-const root = path.resolve(__dirname, '..');
-
-type Found = { rule: string | null; message: string };
-type Linted = { found: Found[][]; rules: Record<string, Record<string, unknown>> };
-
-function lint(cases: [file: string, code: string][], configOf: string[]): Linted {
-  const script = `
-    const { ESLint } = require('eslint');
-    (async () => {
-      // The cycle check reads files from disk, and these are not on it.
-      const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
-      const plain = new ESLint({ cwd: process.cwd() });
-      const [cases, configOf] = JSON.parse(process.argv[1]);
-      const found = [];
-      for (const [file, code] of cases) {
-        const [r] = await eslint.lintText(code, { filePath: file });
-        found.push(r.messages.filter((m) => m.severity === 2).map((m) => ({ rule: m.ruleId, message: m.message })));
-      }
-      const rules = {};
-      for (const file of configOf) rules[file] = (await plain.calculateConfigForFile(file)).rules;
-      console.log(JSON.stringify({ found, rules }));
-    })().catch((e) => { console.error(e); process.exit(1); });`;
-  const r = spawnSync(process.execPath, ['-e', script, JSON.stringify([cases, configOf])], { cwd: root, encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(r.stderr);
-  return JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}');
-}
+// that path (scripts/lintSnippets.ts).
+import { lintSnippets, type Linted } from './lintSnippets';
 
 const paths = 'import/no-restricted-paths';
 const imports = '@typescript-eslint/no-restricted-imports';
@@ -47,7 +19,7 @@ const bypasses: [string, string, string, string, RegExp][] = [
   ['a .js file in core/ requires an Expo module', 'core/probe.js', "const Updates = require('expo-updates');\nexport const x = Updates;\n", syntax, /adapter in platform\//],
   ['core/ loads an Expo module with import()', 'core/probe.ts', "export const x = () => import('expo-haptics');\n", syntax, /adapter in platform\//],
   ['a component requires a wide entry', 'components/Probe.tsx', "const v = require('valibot');\nexport const x = v;\n", syntax, /schema\/valibot\.ts/],
-  ['a component requires the query library', 'components/Probe.tsx', "const q = require('@tanstack/react-query');\nexport const x = q;\n", syntax, /core\/query\.ts/],
+  ['a component requires the query library', 'components/Probe.tsx', "const q = require('@tanstack/react-query');\nexport const x = q;\n", syntax, /core\/plumbing\/query\.ts/],
   ['a component imports React Native\'s own files', 'components/Probe.tsx', "import Platform from 'react-native/Libraries/Utilities/Platform';\nexport const x = Platform;\n", syntax, deep],
   ['a component imports an Expo module\'s build/', 'components/Probe.tsx', "import { x } from 'expo-notifications/build/x';\nexport const y = x;\n", syntax, deep],
   ['a component requires the SVG package\'s lib/', 'components/Probe.tsx', "const svg = require('react-native-svg/lib/x');\nexport const x = svg;\n", syntax, deep],
@@ -57,7 +29,7 @@ const bypasses: [string, string, string, string, RegExp][] = [
   ['the root entry imports a package\'s files', 'index.ts', "import 'expo-router/build/qualified-entry';\n", syntax, deep],
   ['the font file outside its door', 'ui/probe.ts', `export const font = require('${FONT}');\n`, syntax, deep],
   ['the icons door takes another file of the package', 'ui/icons.ts', "export const more = require('@expo/vector-icons/build/Ionicons');\n", syntax, deep],
-  ['a wide door requires React Native in core/', 'core/query.ts', "const { AppState } = require('react-native');\nexport const x = AppState;\n", syntax, /adapter in platform\//],
+  ['a wide door requires React Native in core/', 'core/plumbing/query.ts', "const { AppState } = require('react-native');\nexport const x = AppState;\n", syntax, /adapter in platform\//],
   ['ui/ imports the store', 'ui/probe.ts', "import { useStoreApi } from '@/core/store/context';\nexport const x = useStoreApi;\n", paths, /DisplayProvider/],
   ['a .js file in ui/ requires the store', 'ui/probe.js', "const { useStoreApi } = require('@/core/store/context');\nexport const x = useStoreApi;\n", paths, /DisplayProvider/],
 ];
@@ -68,8 +40,8 @@ const allowed: [string, string, string][] = [
   ['a type-only import of React Native in core/', 'core/probe.ts', "import type { AppStateStatus } from 'react-native';\nexport type X = AppStateStatus;\n"],
   ['core/ requires an adapter and schema/', 'core/probe.js', "const { openUrl } = require('@/platform/linking');\nconst { isRecord } = require('@/schema/fields');\nexport const x = [openUrl, isRecord];\n"],
   ['an adapter imports its package\'s public entry', 'platform/probe.ts', "import { getPermissionsAsync } from 'expo-notifications';\nimport * as Updates from 'expo-updates';\nexport const x = [getPermissionsAsync, Updates];\n"],
-  ['ui/ imports core/ beside the store', 'ui/probe.ts', "import { topicName } from '@/core/topics';\nexport const x = topicName;\n"],
-  ['a door imports its own package', 'core/query.ts', "import { QueryClient } from '@tanstack/react-query';\nexport const x = QueryClient;\n"],
+  ['ui/ imports the dialog queue', 'ui/probe.ts', "import { appAlert } from '@/core/plumbing/dialogs';\nexport const x = appAlert;\n"],
+  ['a door imports its own package', 'core/plumbing/query.ts', "import { QueryClient } from '@tanstack/react-query';\nexport const x = QueryClient;\n"],
 ];
 
 describe('import rules', () => {
@@ -77,7 +49,7 @@ describe('import rules', () => {
 
   beforeAll(() => {
     const cases = [...bypasses, ...allowed].map(([, file, code]) => [file, code] as [string, string]);
-    linted = lint(cases, ['core/probe.js', 'components/Probe.jsx']);
+    linted = lintSnippets(cases, ['core/probe.js', 'components/Probe.jsx']);
   }, 120_000);
 
   test.each(bypasses.map(([name, , , rule, message], i) => [name, rule, message, i] as const))('%s fails with %s', (_name, rule, message, i) => {

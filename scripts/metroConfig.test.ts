@@ -36,9 +36,9 @@ test('a module importing the query library past its door is refused; the door it
         return 'refused: ' + e.message;
       }
     };
-    console.log(JSON.stringify([ask('components/Probe.tsx', '@tanstack/react-query'), ask('components/Probe.tsx', '../core/query.ts')]));`);
+    console.log(JSON.stringify([ask('components/Probe.tsx', '@tanstack/react-query'), ask('components/Probe.tsx', '../core/plumbing/query.ts')]));`);
   expect(r.status).toBe(0);
   const [bypass, door] = JSON.parse(r.out.trim().split('\n').pop() ?? '[]') as string[];
-  expect(bypass).toMatch(/^refused: .*import it through core\/query\.ts/);
+  expect(bypass).toMatch(/^refused: .*import it through core\/plumbing\/query\.ts/);
   expect(door).toBe(path.join('node_modules', '.cache', 'cndrive', 'react-query-subset.js'));
 });

@@ -21,7 +21,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, PendingAnswer, ProgressResult } from '@/api/types';
 import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps, StoredBank } from '@/core/store/deps';
-import type { DialogButton } from '@/core/dialogs';
+import type { DialogButton } from '@/core/plumbing/dialogs';
 import { isOwnedKey, untag } from '@/core/store/owned';
 import type { AnswerRow } from '@/schema/study';
 import { logPut, logRemove, logRows } from '@/storage/answerLog';

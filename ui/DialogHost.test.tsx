@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { appAlert, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { appAlert, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import { DialogHost } from './DialogHost';
 import { light } from './theme';
 

@@ -9,7 +9,7 @@ import {
   type DialogButton,
   type DialogClose,
   type DialogRequest,
-} from '@/core/dialogs';
+} from '@/core/plumbing/dialogs';
 import { modalName } from './a11y';
 import { T } from './kit';
 import { DIM_ALERT, ON_FILL, radius, useColors, type Palette } from './theme';

@@ -1,7 +1,7 @@
 import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import { moreSections } from '@/core/moreMenu';
-import { PROMO_ICONS, promoIcon } from '@/core/promo';
-import { TOPICS } from '@/core/topics';
+import { moreSections } from '@/core/viewModels/moreMenu';
+import { PROMO_ICONS, promoIcon } from '@/core/domain/promo';
+import { TOPICS } from '@/core/domain/topics';
 import Ionicons from './icons';
 
 const drawn = Ionicons.glyphMap as Record<string, number>;

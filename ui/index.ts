@@ -8,4 +8,4 @@ export * from './fields';
 export * from './toggles';
 export * from './a11y';
 export * from './touch';
-export { appAlert, type DialogButton, type DialogButtonStyle } from '@/core/dialogs';
+export { appAlert, type DialogButton, type DialogButtonStyle } from '@/core/plumbing/dialogs';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { ExamDetail, ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import type { AppStateSource } from '@/core/store/deps';
 import {
   act,

@@ -1,6 +1,6 @@
 // The exam tab: the rules, an unfinished exam to go on with, real or practice mode, a new exam and
 // the history. The history and the service's unfinished exam are read again on every visit.
-import { useQuery } from '@/core/query';
+import { useQuery } from '@/core/plumbing/query';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ExamHistoryEntry } from '@/api/types';
@@ -26,8 +26,8 @@ import {
   START_FAILED,
   startMode,
   unfinishedAction,
-} from '@/core/examHome';
-import { examDoingQuery, examHistoryQuery } from '@/core/screenQueries';
+} from '@/core/viewModels/examHome';
+import { examDoingQuery, examHistoryQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 import { appAlert, Button, Card, T, useColors } from '@/ui';
 

@@ -8,7 +8,7 @@ import { ResumeCard } from '@/components/home/ResumeCard';
 import { TodayReviewCard } from '@/components/practice/TodayReviewCard';
 import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
-import { greeting, homeFigures, solvedFraction, solvedText, wrongLine } from '@/core/home';
+import { greeting, homeFigures, solvedFraction, solvedText, wrongLine } from '@/core/viewModels/home';
 import { useKeyCount, useStore } from '@/core/store/context';
 import { Card, ProgressBar, T, useColors } from '@/ui';
 

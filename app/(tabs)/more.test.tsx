@@ -3,8 +3,8 @@ import { Linking } from 'react-native';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { AppConfig, Promotion } from '@/api/types';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
-import * as screens from '@/core/screenUpdate';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
+import * as screens from '@/core/plumbing/screenUpdate';
 import { act, createTestStore, fireEvent, renderWithStore, screen, within, type TestStore } from '@/test-utils';
 import { light } from '@/ui/theme';
 import More from './more';
@@ -13,7 +13,7 @@ const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // Glyph name and colour are what matter; the real icon loads a font asynchronously.
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
-jest.mock('@/core/screenUpdate', () => ({
+jest.mock('@/core/plumbing/screenUpdate', () => ({
   installedApp: jest.fn(() => ({ version: '2.1.0', build: '11' })),
   screenVersion: jest.fn(() => 0),
   fetchNewScreen: jest.fn(async () => false),

@@ -3,9 +3,9 @@ import Ionicons from '@/ui/icons';
 import { useRouter, type Href } from 'expo-router';
 import { useRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { checkForUpdates, versionLabel } from '@/core/appUpdate';
-import { CREDITS_TITLE, creditsMessage } from '@/core/credits';
-import { appAlert } from '@/core/dialogs';
+import { checkForUpdates, versionLabel } from '@/core/viewModels/appUpdate';
+import { CREDITS_TITLE, creditsMessage } from '@/core/viewModels/credits';
+import { appAlert } from '@/core/plumbing/dialogs';
 import {
   footerText,
   LOGOUT_MESSAGE,
@@ -16,7 +16,7 @@ import {
   type MoreAction,
   type MoreRow,
   type MoreSection,
-} from '@/core/moreMenu';
+} from '@/core/viewModels/moreMenu';
 import { usePromoAds, useStore, useStoreApi } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 

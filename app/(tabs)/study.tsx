@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
-import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/studyScreens';
+import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
 import { Card, Center, nameFromContent, ON_FILL, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;

@@ -4,7 +4,7 @@ import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from '@/core/store/context';
-import { starCount, wrongTopicRows, wrongTotal, type WrongTopicRow } from '@/core/studyScreens';
+import { starCount, wrongTopicRows, wrongTotal, type WrongTopicRow } from '@/core/viewModels/studyScreens';
 import { Card, nameFromContent, STAR, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;

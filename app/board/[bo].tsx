@@ -2,15 +2,15 @@
 // every time the list comes back into view so new posts and answers show without a manual refresh.
 import Ionicons from '@/ui/icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useInfiniteQuery, useQueryClient } from '@/core/query';
+import { useInfiniteQuery, useQueryClient } from '@/core/plumbing/query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BoardEntry } from '@/api/types';
 import { BoardRow } from '@/components/board/BoardRow';
 import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
-import { boardInfo, EMPTY_BOARD, loadErrorText } from '@/core/board';
-import { boardPagesQuery, boardRows, firstPageOnly } from '@/core/screenQueries';
+import { boardInfo, EMPTY_BOARD, loadErrorText } from '@/core/domain/board';
+import { boardPagesQuery, boardRows, firstPageOnly } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Chip, ON_FILL, T, useColors } from '@/ui';
 

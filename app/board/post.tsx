@@ -16,9 +16,9 @@ import {
   fmtBoardDateTime,
   idParam,
   POST_NOT_FOUND,
-} from '@/core/board';
-import { appAlert } from '@/core/dialogs';
-import { boardPostQuery } from '@/core/screenQueries';
+} from '@/core/domain/board';
+import { appAlert } from '@/core/plumbing/dialogs';
+import { boardPostQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Pill, T, useColors } from '@/ui';
 

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api/service';
 import { useSubmit } from '@/components/queries/useSubmit';
 import { useDiscardGuard } from '@/components/useDiscardGuard';
-import { actionErrorText } from '@/core/board';
+import { actionErrorText } from '@/core/domain/board';
 import {
   CONTENT_MAX,
   hasTypedText,
@@ -19,8 +19,8 @@ import {
   writeBoardInfo,
   writeCheck,
   writeFields,
-} from '@/core/boardWrite';
-import { appAlert } from '@/core/dialogs';
+} from '@/core/viewModels/boardWrite';
+import { appAlert } from '@/core/plumbing/dialogs';
 import { useStore } from '@/core/store/context';
 import { Button, Chip, Field, KeyboardView, T, useColors } from '@/ui';
 

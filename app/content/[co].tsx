@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import type { ContentPage } from '@/api/types';
 import { HtmlView } from '@/components/HtmlView';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
-import { contentKey, contentTitle } from '@/core/board';
-import { contentQuery } from '@/core/screenQueries';
+import { contentKey, contentTitle } from '@/core/domain/board';
+import { contentQuery } from '@/core/plumbing/screenQueries';
 import { Card, T, useColors } from '@/ui';
 
 export default function ContentScreen() {

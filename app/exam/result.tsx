@@ -6,9 +6,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { QuestionCard } from '@/components/QuestionCard';
 import { useFocusEffect } from '@/components/useFocusEffect';
-import { idsKey, resultFigures } from '@/core/examResult';
-import { answerOf } from '@/core/examRun';
-import { PASS_SCORE } from '@/core/questions';
+import { idsKey, resultFigures } from '@/core/viewModels/examResult';
+import { answerOf } from '@/core/viewModels/examRun';
+import { PASS_SCORE } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
 

@@ -9,11 +9,11 @@ import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { QuestionCard } from '@/components/QuestionCard';
 import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
-import { LOAD_FAILED } from '@/core/board';
-import { idsKey } from '@/core/examResult';
-import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/examReview';
-import { examDetailQuery } from '@/core/screenQueries';
-import { answerOf } from '@/core/examRun';
+import { LOAD_FAILED } from '@/core/domain/board';
+import { idsKey } from '@/core/viewModels/examResult';
+import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/viewModels/examReview';
+import { examDetailQuery } from '@/core/plumbing/screenQueries';
+import { answerOf } from '@/core/viewModels/examRun';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
 

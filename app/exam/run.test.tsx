@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/errors';
 import type { ExamSession, Question } from '@/api/types';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import type { AppStateSource } from '@/core/store/deps';
 import {
   act,

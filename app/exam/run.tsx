@@ -14,7 +14,7 @@ import { NoExam } from '@/components/exam/NoExam';
 import { PaletteSheet } from '@/components/exam/PaletteSheet';
 import { useExamRunner } from '@/components/exam/useExamRunner';
 import { QuestionCard } from '@/components/QuestionCard';
-import { examPhase } from '@/core/examRun';
+import { examPhase } from '@/core/viewModels/examRun';
 import type { AppStateSource } from '@/core/store/deps';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import type { InfoDoc } from '@/api/types';
 import { HtmlView } from '@/components/HtmlView';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
-import { DOC_NOT_FOUND, paramText } from '@/core/board';
-import { infoDocQuery } from '@/core/screenQueries';
+import { DOC_NOT_FOUND, paramText } from '@/core/domain/board';
+import { infoDocQuery } from '@/core/plumbing/screenQueries';
 import { Card, T, useColors } from '@/ui';
 
 const FALLBACK_TITLE = '면허 정보';

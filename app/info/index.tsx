@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { InfoDocSummary, InfoNotice } from '@/api/types';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
-import { infoDocsQuery } from '@/core/screenQueries';
+import { infoDocsQuery } from '@/core/plumbing/screenQueries';
 import { Card, T, useColors } from '@/ui';
 
 const INFO_INTRO =

@@ -13,11 +13,11 @@ import { RunnerTitle } from '@/components/study/RunnerTitle';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
-import { isPracticeKey } from '@/core/practice';
-import { parseStudyMode, type StudyMode } from '@/core/questions';
-import { SEARCH_MODE, SEARCH_RUNNER_TITLE } from '@/core/search';
+import { isPracticeKey } from '@/core/domain/practice';
+import { parseStudyMode, type StudyMode } from '@/core/domain/questions';
+import { SEARCH_MODE, SEARCH_RUNNER_TITLE } from '@/core/domain/search';
 import { useStore } from '@/core/store/context';
-import { emptyListText, firstParam, runnerTitle } from '@/core/studyScreens';
+import { emptyListText, firstParam, runnerTitle } from '@/core/viewModels/studyScreens';
 import { useColors } from '@/ui';
 
 export default function StudyRunner() {

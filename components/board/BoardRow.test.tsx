@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BoardEntry } from '@/api/types';
-import type { BoardKey } from '@/core/board';
+import type { BoardKey } from '@/core/domain/board';
 import { light } from '@/ui';
 import { BoardRow } from './BoardRow';
 

@@ -2,7 +2,7 @@
 import Ionicons from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BoardEntry } from '@/api/types';
-import { answerMarker, fmtBoardDate, type BoardKey } from '@/core/board';
+import { answerMarker, fmtBoardDate, type BoardKey } from '@/core/domain/board';
 import { Pill, T, useColors } from '@/ui';
 
 export interface BoardRowProps {

@@ -1,7 +1,7 @@
 // One comment under a post; the operator's answers carry an ok-coloured frame and the service's name.
 import type { BoardComment } from '@/api/types';
 import { HtmlView } from '@/components/HtmlView';
-import { fmtBoardDate } from '@/core/board';
+import { fmtBoardDate } from '@/core/domain/board';
 import { Card, T, useColors } from '@/ui';
 
 export function CommentCard({ comment }: { comment: BoardComment }) {

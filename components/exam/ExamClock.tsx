@@ -2,7 +2,7 @@
 // re-renders.
 import Ionicons from '@/ui/icons';
 import { StyleSheet, View } from 'react-native';
-import { clockView } from '@/core/examRun';
+import { clockView } from '@/core/viewModels/examRun';
 import { useStore } from '@/core/store/context';
 import { T, useColors } from '@/ui';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { modeBarText } from '@/core/examRun';
+import { modeBarText } from '@/core/viewModels/examRun';
 import { T, useColors } from '@/ui';
 
 export interface ExamModeBarProps {

@@ -1,7 +1,7 @@
 // Where the submission stands, under the mode bar: "채점 중이에요…" while it is on its way, and after
 // one whose outcome is unknown, why the picks stand still and the way to send the same answers again.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SUBMIT_RETRY_TITLE, SUBMIT_UNKNOWN_TEXT, SUBMITTING_TEXT, type SubmitState } from '@/core/examRun';
+import { SUBMIT_RETRY_TITLE, SUBMIT_UNKNOWN_TEXT, SUBMITTING_TEXT, type SubmitState } from '@/core/viewModels/examRun';
 import { Button, T, useColors } from '@/ui';
 
 export interface ExamSubmitStatusProps {

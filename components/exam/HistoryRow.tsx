@@ -2,7 +2,7 @@
 import Ionicons from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ExamHistoryEntry } from '@/api/types';
-import { historyRowLook, type Tone } from '@/core/examHome';
+import { historyRowLook, type Tone } from '@/core/viewModels/examHome';
 import { nameFromContent, Pill, T, useColors, type Palette } from '@/ui';
 
 function toneColor(tone: Tone, c: Palette): string {

@@ -1,7 +1,7 @@
 // The question palette: a sheet over the whole exam with one tile per question and the submit button.
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PaletteTile, TileState } from '@/core/examRun';
+import type { PaletteTile, TileState } from '@/core/viewModels/examRun';
 import { Button, IconButton, modalName, ON_FILL, T, useColors, type Palette } from '@/ui';
 
 export function tileLook(state: TileState, c: Palette): { fill: string; label: string } {

@@ -8,7 +8,7 @@ import {
   unfinishedTitle,
   type UnfinishedAction,
   type UnfinishedInfo,
-} from '@/core/examHome';
+} from '@/core/viewModels/examHome';
 import { Button, Card, T, useColors } from '@/ui';
 
 interface OfferProps {

@@ -27,7 +27,7 @@ import {
   wrongCount,
   wrongLimit,
   wrongLimitBanner,
-} from '@/core/examRun';
+} from '@/core/viewModels/examRun';
 import { useStore, useStoreApi } from '@/core/store/context';
 import { isExamFrozen } from '@/core/store/exam';
 import { appAlert } from '@/ui';

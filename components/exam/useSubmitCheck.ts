@@ -1,10 +1,10 @@
 // Each time a screen that offers the exam on the phone comes into view: when that exam was handed in
 // with no outcome known (the answer was lost, or the app was reloaded meanwhile), the service is asked
 // whether it graded it. A graded exam is taken over by the store and leaves the screen's card; the
-// answer here says what the card may offer meanwhile (core/examHome's unfinishedAction).
+// answer here says what the card may offer meanwhile (core/viewModels/examHome's unfinishedAction).
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@/components/useFocusEffect';
-import type { SubmitCheck } from '@/core/examHome';
+import type { SubmitCheck } from '@/core/viewModels/examHome';
 import { useStore } from '@/core/store/context';
 
 /** Where the check stands on this visit; null when nothing is in doubt. */

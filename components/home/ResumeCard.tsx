@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 import { UnfinishedOffer } from '@/components/exam/UnfinishedCard';
 import { useSubmitCheck } from '@/components/exam/useSubmitCheck';
-import { unfinishedAction } from '@/core/examHome';
-import { resumeInfo } from '@/core/home';
+import { unfinishedAction } from '@/core/viewModels/examHome';
+import { resumeInfo } from '@/core/viewModels/home';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 

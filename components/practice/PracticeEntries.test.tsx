@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import type { QuestionStat } from '@/api/types';
-import * as schedule from '@/core/reviewSchedule';
+import * as schedule from '@/core/domain/reviewSchedule';
 import { act, bankOf, fireEvent, makeQuestion, renderWithStore, rightChoice, screen, storePerTest, type TestStoreInit } from '@/test-utils';
 import { PracticeSection } from './PracticeSection';
 import { TodayReviewCard } from './TodayReviewCard';
@@ -12,8 +12,8 @@ jest.mock('@/ui/icons', () => {
   Glyph.glyphMap = {};
   return Glyph;
 });
-jest.mock('@/core/reviewSchedule', () => {
-  const actual = jest.requireActual<typeof import('@/core/reviewSchedule')>('@/core/reviewSchedule');
+jest.mock('@/core/domain/reviewSchedule', () => {
+  const actual = jest.requireActual<typeof import('@/core/domain/reviewSchedule')>('@/core/domain/reviewSchedule');
   return { ...actual, dueToday: jest.fn(actual.dueToday) };
 });
 

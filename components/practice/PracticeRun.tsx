@@ -14,7 +14,7 @@ import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
-import { closingText, practiceTitle, rightCount, type PracticeKind } from '@/core/practice';
+import { closingText, practiceTitle, rightCount, type PracticeKind } from '@/core/domain/practice';
 import { Button, Card, Center, T, useColors } from '@/ui';
 
 const EMPTY_TEXT: Record<PracticeKind, string> = {

@@ -5,7 +5,7 @@ import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { weakLine, type PracticeKind } from '@/core/practice';
+import { weakLine, type PracticeKind } from '@/core/domain/practice';
 import { useStore } from '@/core/store/context';
 import { Card, nameFromContent, T, useColors } from '@/ui';
 import { practiceHref, useDueCount } from './useTodaysReviews';

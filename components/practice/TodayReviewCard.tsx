@@ -2,7 +2,7 @@
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { reviewLine } from '@/core/practice';
+import { reviewLine } from '@/core/domain/practice';
 import { useStore } from '@/core/store/context';
 import { nameFromContent, T, useColors } from '@/ui';
 import { practiceHref, useDueCount } from './useTodaysReviews';

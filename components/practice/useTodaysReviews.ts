@@ -2,8 +2,8 @@
 // records, the bank or the calendar day change, never on other store changes (the exam clock,
 // settings), and a screen redraws only when the count itself changes.
 import { useEffect, useState } from 'react';
-import { todaysReviews } from '@/core/practice';
-import { endOfLocalDay } from '@/core/reviewSchedule';
+import { todaysReviews } from '@/core/domain/practice';
+import { endOfLocalDay } from '@/core/domain/reviewSchedule';
 import { useStore } from '@/core/store/context';
 
 /** Longest wait a timer takes everywhere. */

@@ -1,8 +1,8 @@
 // The one query client of the app, inside the store so that a change of session drops what the
 // last member's screens loaded.
-import { QueryClientProvider } from '@/core/query';
+import { QueryClientProvider } from '@/core/plumbing/query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createQueryClient, memberKey } from '@/core/screenQueries';
+import { createQueryClient, memberKey } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 
 export function QueryProvider({ children }: { children: ReactNode }) {

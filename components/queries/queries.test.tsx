@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryClient } from '@/core/query';
+import { useQueryClient, type QueryClient } from '@/core/plumbing/query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable } from 'react-native';

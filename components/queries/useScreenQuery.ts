@@ -1,8 +1,8 @@
 // Screen data through the query client: the latest key's answer, read again whenever the screen
 // comes back into view (after reading a post, writing one, coming back from another tab).
-import { useQuery, type QueryKey, type UseQueryOptions } from '@/core/query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@/core/plumbing/query';
 import { useCallback, useEffect, useRef } from 'react';
-import { loadErrorText } from '@/core/board';
+import { loadErrorText } from '@/core/domain/board';
 import { useFocusEffect } from '@/components/useFocusEffect';
 
 export type Loaded<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: string };

@@ -1,7 +1,7 @@
 // A form's one submission at a time. The pending state is the mutation's; a second press in the same
 // frame, before the screen has redrawn with its spinner, is turned away by asking the mutation cache,
 // which knows of the first one at once.
-import { useMutation, useQueryClient } from '@/core/query';
+import { useMutation, useQueryClient } from '@/core/plumbing/query';
 import { useCallback } from 'react';
 
 export interface Submit<V, R> {

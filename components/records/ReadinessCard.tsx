@@ -3,7 +3,7 @@
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { READINESS_MIN_ANSWERED, READINESS_TITLE, readinessCard } from '@/core/passEstimate';
+import { READINESS_MIN_ANSWERED, READINESS_TITLE, readinessCard } from '@/core/domain/passEstimate';
 import { useKeyCount, useStore } from '@/core/store/context';
 import { nameFromContent, T, useColors } from '@/ui';
 import { useExamSummary } from './useExamHistory';

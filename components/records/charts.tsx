@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Circle, Line, Polyline, Rect, Svg, SvgText } from './svg';
-import type { DayBar } from '@/core/dailyCounts';
-import type { ScorePoint, TopicBar } from '@/core/myRecords';
-import { PASS_SCORE } from '@/core/questions';
+import type { DayBar } from '@/core/domain/dailyCounts';
+import type { ScorePoint, TopicBar } from '@/core/viewModels/myRecords';
+import { PASS_SCORE } from '@/core/domain/questions';
 import { T, useColors, useFontScale, useTextSize } from '@/ui';
 
 function useWidth(): [number, (e: LayoutChangeEvent) => void] {

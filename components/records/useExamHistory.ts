@@ -1,10 +1,10 @@
 // The member's past exams, through the screens' query of the exam history: read again each time the
 // screen comes back into view; a failed reload keeps what was shown.
-import { useQuery } from '@/core/query';
+import { useQuery } from '@/core/plumbing/query';
 import { useRefetchOnFocus, useScreenQuery, type Loaded } from '@/components/queries/useScreenQuery';
 import type { ExamHistoryEntry } from '@/api/types';
-import { examSummary, type ExamSummary } from '@/core/passEstimate';
-import { examHistoryQuery } from '@/core/screenQueries';
+import { examSummary, type ExamSummary } from '@/core/domain/passEstimate';
+import { examHistoryQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 
 export function useExamHistory(): Loaded<ExamHistoryEntry[]> {

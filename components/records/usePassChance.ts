@@ -2,8 +2,8 @@
 // records are taken in only while the screen is in view: answers given elsewhere cost nothing until
 // it comes back, and then one computation (with the time of that moment, since recall fades).
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { estimatePass } from '@/core/passEstimate';
-import { recallProbability } from '@/core/reviewSchedule';
+import { estimatePass } from '@/core/domain/passEstimate';
+import { recallProbability } from '@/core/domain/reviewSchedule';
 import { useStore } from '@/core/store/context';
 import { useFocusEffect } from '@/components/useFocusEffect';
 

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { jumpNumber } from '@/core/studyScreens';
+import { jumpNumber } from '@/core/viewModels/studyScreens';
 import { BoxedInput, Button, modalName, T, useColors } from '@/ui';
 
 interface Props {

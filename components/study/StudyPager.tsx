@@ -13,7 +13,7 @@ import {
 import type { Question } from '@/api/types';
 import { QuestionCard } from '@/components/QuestionCard';
 import { stopReading } from '@/components/useReadAloud';
-import { clampPage } from '@/core/studyScreens';
+import { clampPage } from '@/core/viewModels/studyScreens';
 
 /** Pages either side of the current one that stay drawn: a window of three pages. */
 const RENDER_WINDOW = 3;

@@ -3,9 +3,9 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Question } from '@/api/types';
 import type { StudyPagerHandle } from '@/components/study/StudyPager';
-import { resumeKey, type StudyMode } from '@/core/questions';
+import { resumeKey, type StudyMode } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
-import { clampPage, digitsOnly, savesPosition } from '@/core/studyScreens';
+import { clampPage, digitsOnly, savesPosition } from '@/core/viewModels/studyScreens';
 
 interface Args {
   cate: string;

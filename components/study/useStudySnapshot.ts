@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { isPracticeKey, practiceList } from '@/core/practice';
-import type { StudyMode } from '@/core/questions';
+import { isPracticeKey, practiceList } from '@/core/domain/practice';
+import type { StudyMode } from '@/core/domain/questions';
 import { useStore, useStoreApi } from '@/core/store/context';
 import type { AppState } from '@/core/store/types';
-import { studySnapshot, type StudySnapshot } from '@/core/studyScreens';
+import { studySnapshot, type StudySnapshot } from '@/core/viewModels/studyScreens';
 
 /** A practice key draws its list by its own rules, from the first page; any other key slices the bank. */
 function takeSnapshot(s: AppState, cate: string, mode: StudyMode | null): StudySnapshot {

@@ -474,7 +474,7 @@ describe('answers are never lost', () => {
     store.getState().recordStudy(q2, rightChoice(2));
     const s = store.getState();
     expect(Object.keys(s.dailyCounts).filter((k) => k < '2027-01-12')).toHaveLength(11);
-    const { dueToday } = jest.requireActual<typeof import('@/core/reviewSchedule')>('@/core/reviewSchedule');
+    const { dueToday } = jest.requireActual<typeof import('@/core/domain/reviewSchedule')>('@/core/domain/reviewSchedule');
     // The question answered "in April" comes due within its interval from now, not in April or later.
     const due = dueToday(s.questions, s.stats, s.schedule, clock + 30 * DAY);
     expect(due).toContain(1);

@@ -3,7 +3,7 @@
 // start-up from the file) and back into a list only to be written. When the download runs is up to
 // the store (lifecycle.ts), not to the screens.
 import type { Question } from '@/api/types';
-import { progressWorthShowing, type BankProgress } from '@/core/bankProgress';
+import { progressWorthShowing, type BankProgress } from '@/core/domain/bankProgress';
 import { errorMessage, type StoreShared } from './shared';
 import type { AppState } from './types';
 

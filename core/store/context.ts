@@ -58,22 +58,6 @@ export function useStartedUp(): boolean {
   return ready;
 }
 
-const emptyStore: AppStore = {
-  getState: () => undefined as unknown as AppState,
-  getInitialState: () => undefined as unknown as AppState,
-  setState: () => {},
-  subscribe: () => () => {},
-};
-
-/**
- * Reads a slice when a store is present and gives the fallback otherwise (the theme works outside a
- * provider, e.g. in isolated component tests).
- */
-export function useOptionalStore<T>(selector: (s: AppState) => T, fallback: T): T {
-  const store = useContext(StoreCtx);
-  return useZustand(store ?? emptyStore, (s) => (store ? selector(s) : fallback));
-}
-
 /** The promotions a slot shows; re-renders when the configuration or a closing changes. */
 export function usePromoAds(slot: string): Promotion[] {
   const promoAds = useStore((s) => s.promoAds);

@@ -1,4 +1,4 @@
-import { dayKey } from '@/core/dailyCounts';
+import { dayKey } from '@/core/domain/dailyCounts';
 import { createFakeDeps, createTestStore, FAKE_MEMBER, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
 
 const q1 = makeQuestion(1);

@@ -1,8 +1,8 @@
 // Answers per day and the daily reminder's setting. The counts are one of the member's own records
 // (stored with the member's id, set aside at sign-out); the reminder belongs to the phone and is
 // turned off at sign-out.
-import { addAnswers } from '@/core/dailyCounts';
-import { cleanReminder, DEFAULT_REMINDER, type ReminderPrefs } from '@/core/reminder';
+import { addAnswers } from '@/core/domain/dailyCounts';
+import { cleanReminder, DEFAULT_REMINDER, type ReminderPrefs } from '@/core/domain/reminder';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
 

@@ -3,7 +3,7 @@ import { USE_MOCK } from '@/api/config';
 import { deviceText } from '@/api/platform';
 import { setAuthLostHandler } from '@/api/request';
 import { api } from '@/api/service';
-import { appAlert } from '@/core/dialogs';
+import { appAlert } from '@/core/plumbing/dialogs';
 import { cancelReminders } from '@/platform/reminders';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
 import { logPut, logRemove, logRows, withLogLock } from '@/storage/answerLog';

@@ -3,7 +3,7 @@
 import type { Api } from '@/api/http';
 import type { Question } from '@/api/types';
 import type { AnswerRow } from '@/schema/study';
-import type { DialogButton } from '@/core/dialogs';
+import type { DialogButton } from '@/core/plumbing/dialogs';
 
 /** The service operations the store calls, as the API client offers them. */
 export type StoreApiOps = Pick<

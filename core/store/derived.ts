@@ -3,7 +3,7 @@
 // fallback; `promoAds` follows `config` and `promoHidden`. A new function value for promoAds is what
 // lets a selector on it re-render exactly when its result can change.
 import type { ExamSession, Question } from '@/api/types';
-import { promoAdsFor } from '@/core/promo';
+import { promoAdsFor } from '@/core/domain/promo';
 import type { AppState } from './types';
 
 type Patch = Partial<AppState>;

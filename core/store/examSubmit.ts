@@ -4,8 +4,8 @@
 // again. Whatever is shown, the score and the answers it is shown with come from one grading.
 import { ApiError, MSG_NO_EXAM } from '@/api/errors';
 import type { ExamDetail, ExamSession, ExamSubmitResult } from '@/api/types';
-import { isRightPick, rightPickCount } from '@/core/grading';
-import { scoreOf } from '@/core/questions';
+import { isRightPick, rightPickCount } from '@/core/domain/grading';
+import { scoreOf } from '@/core/domain/questions';
 import { listExamQuestions } from './derived';
 import { countAnswers } from './daily';
 import { addAnswer } from './records';

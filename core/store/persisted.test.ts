@@ -1,4 +1,4 @@
-import { FONT_SCALE_OPTIONS } from '@/core/moreMenu';
+import { FONT_SCALE_OPTIONS } from '@/core/viewModels/moreMenu';
 import { createFakeDeps, settle } from '@/test-utils';
 import { createAppStore } from './createAppStore';
 

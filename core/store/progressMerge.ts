@@ -1,6 +1,6 @@
 // The statistics after answers, and the merge of the service's figures with the answers still queued.
 import type { QuestionStat } from '@/api/types';
-import { sameJson } from '@/core/sameJson';
+import { sameJson } from '@/core/domain/sameJson';
 import type { Patch, StoreShared } from './shared';
 
 /** The statistic after one more answer, from the latest one (or none). */

@@ -2,8 +2,8 @@
 // the answers queued for the service.
 import type { QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
-import { isRightPick } from '@/core/grading';
-import { matchesKey } from '@/core/questions';
+import { isRightPick } from '@/core/domain/grading';
+import { matchesKey } from '@/core/domain/questions';
 import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
 import { countAnswers } from './daily';
 import { currentSet, isEmptySet, putSet } from './owned';

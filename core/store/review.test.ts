@@ -1,5 +1,5 @@
 import type { ExamSession } from '@/api/types';
-import { dueToday, reviewCard } from '@/core/reviewSchedule';
+import { dueToday, reviewCard } from '@/core/domain/reviewSchedule';
 import { createTestStore, FAKE_MEMBER, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
 
 const q1 = makeQuestion(1);

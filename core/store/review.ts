@@ -2,7 +2,7 @@
 // `schedule` with the member it belongs to. Study answers and an exam's answers folded in
 // at submit are reviews; a reset of records takes the cards of the questions it resets.
 import type { QuestionStat } from '@/api/types';
-import { currentCard, reviewCard, type ReviewSchedule } from '@/core/reviewSchedule';
+import { currentCard, reviewCard, type ReviewSchedule } from '@/core/domain/reviewSchedule';
 import type { Patch, StoreShared } from './shared';
 import type { AppState } from './types';
 

@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/errors';
 import type { BankResult } from '@/api/types';
-import { closeDialog, dialogQueue, resetDialogsForTests, appAlert } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests, appAlert } from '@/core/plumbing/dialogs';
 import { createAppStore, type CreateStoreOptions } from './createAppStore';
 import { createFakeDeps, createTestStore, deferred, makeQuestion, rightChoice, settle, type FakeDeps } from '@/test-utils';
 

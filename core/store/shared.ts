@@ -1,6 +1,6 @@
 // What every slice of the store shares: the outside world, the write-through to the device, the
 // state's getter and setter, and the counters that tell a late result from a current one.
-import { sameJson } from '@/core/sameJson';
+import { sameJson } from '@/core/domain/sameJson';
 import type { StoreDeps } from './deps';
 import { withDerived } from './derived';
 import { tagged } from './owned';

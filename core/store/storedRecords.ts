@@ -19,7 +19,7 @@ import {
   StoredMemberSchema,
 } from '@/schema/device';
 import { ScheduleCardsSchema } from '@/schema/review';
-import { DEFAULT_REMINDER } from '@/core/reminder';
+import { DEFAULT_REMINDER } from '@/core/domain/reminder';
 import type { DisplayPrefs } from './types';
 
 interface StoredRecordDef<T> {

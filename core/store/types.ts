@@ -1,7 +1,7 @@
 // The store object: one record of state and actions. Screens subscribe to the slices they draw.
-import type { BankProgress } from '@/core/bankProgress';
-import type { DailyCounts } from '@/core/dailyCounts';
-import type { ReminderPrefs } from '@/core/reminder';
+import type { BankProgress } from '@/core/domain/bankProgress';
+import type { DailyCounts } from '@/core/domain/dailyCounts';
+import type { ReminderPrefs } from '@/core/domain/reminder';
 import type {
   AppConfig,
   CategorySet,
@@ -13,7 +13,7 @@ import type {
   QuestionStat,
   SignupForm,
 } from '@/api/types';
-import type { ReviewSchedule } from '@/core/reviewSchedule';
+import type { ReviewSchedule } from '@/core/domain/reviewSchedule';
 import type { ThemePref } from '@/schema/device';
 import type { AnswerRow } from '@/schema/study';
 
@@ -54,7 +54,7 @@ export interface AppState {
   stats: Record<number, QuestionStat>;
   stars: number[];
   lastPos: Record<string, number>;
-  /** Review cards by question id (core/reviewSchedule). */
+  /** Review cards by question id (core/domain/reviewSchedule). */
   schedule: ReviewSchedule;
   // exam
   exam: ExamSession | null;

@@ -1,7 +1,7 @@
 // The figures of a past exam read back from the service.
 import type { ExamDetail, Question } from '@/api/types';
-import { koreanDate } from '@/core/dates';
-import { isPass, PASS_SCORE } from '@/core/questions';
+import { koreanDate } from '@/core/domain/dates';
+import { isPass, PASS_SCORE } from '@/core/domain/questions';
 import { timeUsedText, wrongQuestions } from './examResult';
 
 export const REVIEW_TITLE = '지난 모의고사';

@@ -1,9 +1,9 @@
 // New app packages announced by the service's configuration, and the manual check of the version row.
 import { api } from '@/api/service';
 import type { AndroidRelease, AppConfig } from '@/api/types';
-import { appAlert } from '@/core/dialogs';
-import { withinMs } from '@/core/deadline';
-import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/screenUpdate';
+import { appAlert } from '@/core/plumbing/dialogs';
+import { withinMs } from '@/core/plumbing/deadline';
+import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/plumbing/screenUpdate';
 import { isWebUrl, openUrl } from '@/platform/linking';
 
 const SCREEN_FETCH_DEADLINE_MS = 120_000;

@@ -4,7 +4,7 @@
 import { infiniteQueryOptions, QueryClient, queryOptions, type InfiniteData } from './query';
 import { api } from '@/api/service';
 import type { BoardPage } from '@/api/types';
-import { mergeBoardPage, type BoardRowData } from './board';
+import { mergeBoardPage, type BoardRowData } from '../domain/board';
 
 /**
  * No retries: a failure shows the service's message at once, as before. Requests go out whatever

@@ -2,7 +2,7 @@
 // Nothing here records anything; the preview leaves no trace on the device or the service.
 import { isApiError } from '@/api/errors';
 import type { Question } from '@/api/types';
-import { rightPickCount } from '@/core/grading';
+import { rightPickCount } from '@/core/domain/grading';
 
 /** Question id → the choice picked first. */
 export type SampleAnswers = Readonly<Record<number, number>>;

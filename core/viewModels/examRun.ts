@@ -1,7 +1,7 @@
 // What the running exam shows, as pure functions of the exam's questions, answers and seconds.
 import type { Question } from '@/api/types';
-import { isRightPick } from '@/core/grading';
-import { EXAM_LIMIT_SEC, fmtClock, PASS_SCORE } from '@/core/questions';
+import { isRightPick } from '@/core/domain/grading';
+import { EXAM_LIMIT_SEC, fmtClock, PASS_SCORE } from '@/core/domain/questions';
 
 export type ExamAnswers = Readonly<Record<string, number>>;
 

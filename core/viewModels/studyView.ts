@@ -1,7 +1,7 @@
 // Rules of the question view that do not depend on drawing: when the answer shows, which choices
 // respond, what the position line and badges read, and what goes into the explanation box.
 import type { Choice, Question } from '@/api/types';
-import { isRightChoice } from '@/core/grading';
+import { isRightChoice } from '@/core/domain/grading';
 
 /** Modes in which a pick is graded at once; other modes only highlight the pick. */
 const GRADED_MODES = new Set(['study', 'real']);

@@ -1,8 +1,8 @@
 // What the exam tab shows: the rules, the unfinished-exam card, the mode lines and the history rows.
 import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
-import { koreanDate } from '@/core/dates';
+import { koreanDate } from '@/core/domain/dates';
 import type { DisplayPrefs } from '@/core/store/types';
-import { EXAM_LIMIT_SEC, EXAM_MC, EXAM_OX, EXAM_TOTAL, fmtClock, isPass, PASS_SCORE } from '@/core/questions';
+import { EXAM_LIMIT_SEC, EXAM_MC, EXAM_OX, EXAM_TOTAL, fmtClock, isPass, PASS_SCORE } from '@/core/domain/questions';
 import { isRealMode, PRACTICE_MODE, REAL_MODE } from './examRun';
 
 export const EXAM_KIND_PAID = 'paid';

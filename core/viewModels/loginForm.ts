@@ -1,7 +1,7 @@
 // Rules of the login form: restoring the remembered entries, the two check boxes, the submit rule,
 // what to remember after a successful login, and the texts of a refused login.
 import { isApiError, type ApiErrorInfo } from '@/api/errors';
-import { koreanMonthDayTime } from '@/core/dates';
+import { koreanMonthDayTime } from '@/core/domain/dates';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
 
 export const SAVED_ID_KEY = 'saved_id';

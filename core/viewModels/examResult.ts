@@ -1,7 +1,7 @@
 // The figures of a finished exam: its wrong questions, score, verdict and time line.
 import type { ExamSession, Question } from '@/api/types';
-import { EXAM_LIMIT_SEC, fmtClock, IDS_PREFIX, isPass, scoreOf } from '@/core/questions';
-import { isRightPick } from './grading';
+import { EXAM_LIMIT_SEC, fmtClock, IDS_PREFIX, isPass, scoreOf } from '@/core/domain/questions';
+import { isRightPick } from '../domain/grading';
 import { answerOf, type ExamAnswers } from './examRun';
 
 /** Questions, in exam order, left unanswered or answered with a choice that is not the right one. */

@@ -1,7 +1,7 @@
 // Rules of the write form: what each board asks for, the two checks made before anything is sent, and
 // the request built from the form.
 import type { BoardWriteFields } from '@/api/types';
-import { boardKey } from './board';
+import { boardKey } from '../domain/board';
 
 export const SUBJECT_MAX = 80;
 export const CONTENT_MAX = 5000;

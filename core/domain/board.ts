@@ -1,7 +1,7 @@
 // Board rules shared by the board list and the post screen: which board a route names, how an entry
 // row is keyed and marked, how pages join up, and the Korean date forms the rows use.
 import type { BoardEntry, BoardPage, ContentPage } from '@/api/types';
-import { koreanDate, koreanDateTime } from '@/core/dates';
+import { koreanDate, koreanDateTime } from '@/core/domain/dates';
 
 export type BoardKey = 'notice' | 'faq' | 'review' | 'qna';
 

@@ -2,7 +2,7 @@
 // explanations and Chinese original) is normalised once per bank object, so a search is a few
 // substring tests per question and typing stays light.
 import type { Question } from '@/api/types';
-import { topicKey, topicName } from '@/core/topics';
+import { topicKey, topicName } from '@/core/domain/topics';
 
 export const SEARCH_LIMIT = 50;
 export const SEARCH_TITLE = '문제 검색';

@@ -1,6 +1,6 @@
 // Rules of the question error report: the reasons, when the form may be sent, and the one text the
 // service receives.
-import { idParam } from './board';
+import { idParam } from '../domain/board';
 
 export const REPORT_REASONS: readonly string[] = Object.freeze([
   '정답이 틀려요',

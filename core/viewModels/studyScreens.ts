@@ -2,9 +2,9 @@
 // the study list rows and the wrong-answer counts. Groupings of the bank are built once per bank
 // object and counts once per statistics object, so one more answer recounts without re-slicing.
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
-import { IDS_PREFIX, matchesKey, resumeKey, studyList, type StudyMode } from '@/core/questions';
+import { IDS_PREFIX, matchesKey, resumeKey, studyList, type StudyMode } from '@/core/domain/questions';
 import type { AppState } from '@/core/store/types';
-import { subKey, topicKey, topicName, TOPICS } from '@/core/topics';
+import { subKey, topicKey, topicName, TOPICS } from '@/core/domain/topics';
 
 type Bank = Readonly<Record<number, Question>>;
 type Stats = Readonly<Record<number, QuestionStat>>;

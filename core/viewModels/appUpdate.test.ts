@@ -1,5 +1,5 @@
 import type { AndroidRelease, AppConfig } from '@/api/types';
-import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/dialogs';
+import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import {
   androidRelease,
   checkForUpdates,
@@ -9,9 +9,9 @@ import {
   toBuild,
   versionLabelOf,
 } from './appUpdate';
-import * as screens from './screenUpdate';
+import * as screens from '../plumbing/screenUpdate';
 
-jest.mock('./screenUpdate', () => ({
+jest.mock('../plumbing/screenUpdate', () => ({
   installedApp: jest.fn(() => ({ version: '2.1.0', build: '11' })),
   screenVersion: jest.fn(() => 0),
   fetchNewScreen: jest.fn(async () => false),

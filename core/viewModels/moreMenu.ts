@@ -1,6 +1,6 @@
 // The More tab's menu and the display-settings options as plain data, so the screens only draw them.
 import type { Promotion } from '@/api/types';
-import { promoIcon } from '@/core/promo';
+import { promoIcon } from '@/core/domain/promo';
 import type { DisplayPrefs, ThemePref } from '@/core/store/types';
 
 /** A screen inside the app: a path, or a bracketed route with its parameters. */

@@ -13,7 +13,7 @@ import {
   type SubmitCheck,
   type UnfinishedAction,
 } from './examHome';
-import { koreanDate } from '@/core/dates';
+import { koreanDate } from '@/core/domain/dates';
 
 const session = (over: Partial<ExamSession> = {}): ExamSession => ({
   eid: 1,

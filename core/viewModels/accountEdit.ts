@@ -4,7 +4,7 @@ import { isApiError } from '@/api/errors';
 import type { AccountRecord, AccountUpdate } from '@/api/types';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
 import { SAVED_ID_KEY, SAVED_PW_KEY } from './loginForm';
-import type { ResetScope } from './store/types';
+import type { ResetScope } from '../store/types';
 
 // ---- account edit ----
 

@@ -51,7 +51,7 @@ export function wrongLine(wrong: number): string {
 export interface ResumeInfo {
   answered: number;
   total: number;
-  /** Handed in with no outcome known: the card offers what core/examHome's unfinishedAction says. */
+  /** Handed in with no outcome known: the card offers what core/viewModels/examHome's unfinishedAction says. */
   pending: boolean;
 }
 

@@ -1,7 +1,7 @@
 // The question domain: exam constants, scoring and formatting helpers, selection keys and study order.
 import type { Question, QuestionStat } from '@/api/types';
-import { koreanLongDate } from '@/core/dates';
-import { SUB_PREFIX, TOPIC_PREFIX } from '@/core/topics';
+import { koreanLongDate } from '@/core/domain/dates';
+import { SUB_PREFIX, TOPIC_PREFIX } from '@/core/domain/topics';
 
 export type { Choice, CategorySet, Question, ZhOriginal, ZhOption } from '@/api/types';
 

@@ -1,8 +1,8 @@
 // Figures of the "내 기록" screen: exam scores over time, accuracy per topic, and the text each chart
 // gives a screen reader.
 import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
-import { percentHalfUp } from '@/core/home';
-import { TOPICS } from '@/core/topics';
+import { percentHalfUp } from '@/core/viewModels/home';
+import { TOPICS } from '@/core/domain/topics';
 
 /** The chart shows at most this many of the latest finished exams. */
 export const SCORE_CHART_EXAMS = 20;

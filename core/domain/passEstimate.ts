@@ -3,7 +3,7 @@
 // bank's questions of that kind, and passes at 90 (scoreOf over the questions drawn). The chance is
 // computed exactly: a dynamic program over each group's draw, then the two groups combined.
 import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
-import { EXAM_MC, EXAM_OX, isOX, isPass, scoreOf } from '@/core/questions';
+import { EXAM_MC, EXAM_OX, isOX, isPass, scoreOf } from '@/core/domain/questions';
 
 /** Below this many answered questions, and with no finished exam, the card asks for more answers. */
 export const READINESS_MIN_ANSWERED = 50;

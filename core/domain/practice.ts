@@ -2,9 +2,9 @@
 // and a random drill. Each runs in the study runner under a key of its own; those keys name no
 // slice of the bank, so resets and resume positions never see them.
 import type { Question, QuestionStat } from '@/api/types';
-import { rightPickCount } from '@/core/grading';
-import { dueToday, endOfLocalDay, type ReviewSchedule } from '@/core/reviewSchedule';
-import { subKey, topicKey, TOPICS } from '@/core/topics';
+import { rightPickCount } from '@/core/domain/grading';
+import { dueToday, endOfLocalDay, type ReviewSchedule } from '@/core/domain/reviewSchedule';
+import { subKey, topicKey, TOPICS } from '@/core/domain/topics';
 
 type Bank = Readonly<Record<number, Question>>;
 type Stats = Readonly<Record<number, QuestionStat>>;
