@@ -68,6 +68,17 @@ const layerZones = [
     message: 'core/domain/ holds the rules: it imports only other rules (core/domain/), the schemas and the wire types.',
   },
   {
+    target: './core/domain',
+    from: ['./storage', './platform'],
+    message: 'core/domain/ holds the rules, plain functions of values: no device store or platform call (the store does those and hands the values in).',
+  },
+  {
+    target: './core/domain',
+    from: './api',
+    except: ['./types.ts'],
+    message: 'core/domain/ holds the rules, plain functions of values: of api/ it takes only the wire types (api/types.ts).',
+  },
+  {
     target: './core/plumbing',
     from: ['./core/store', './core/viewModels'],
     message: 'core/plumbing/ serves the store and the screens alike: it imports neither of them (hand it a value instead).',
@@ -158,6 +169,11 @@ function naming(re, { callsOnly = false } = {}) {
     `TSImportType[source.value=${v}]`,
   ].join(', ');
 }
+// Expo's tree shaking keeps an app module for what is taken from it: an import that takes nothing
+// (for the module's side effect) is dropped from the export, silently.
+const BARE_IMPORT = "ImportDeclaration[specifiers.length=0][importKind!='type'][source.value=/^(?:@\\/|\\.)/]";
+const BARE_IMPORT_MESSAGE =
+  "The bundles' tree shaking drops an import that takes nothing from one of the app's modules: export a function from it and call that instead.";
 // no-restricted-syntax takes one list per file (a later block replaces it whole), so each block
 // states all that holds for its files: deep imports but the file's doors, and the wide entries and
 // (in core/) platform modules as calls.
@@ -167,6 +183,7 @@ function moduleSyntax({ file, wide = true, platform = false }) {
   return [
     'error',
     { selector: naming(deep), message: DEEP_MESSAGE },
+    { selector: BARE_IMPORT, message: BARE_IMPORT_MESSAGE },
     ...(wide ? WIDE_ENTRIES.map(({ name, message }) => ({ selector: naming(`^${escapeRe(name)}$`, { callsOnly: true }), message })) : []),
     ...(platform ? [{ selector: naming(PLATFORM_RE, { callsOnly: true }), message: PLATFORM_MODULES.message }] : []),
   ];

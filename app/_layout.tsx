@@ -10,9 +10,8 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { DisplaySettings } from '@/components/DisplaySettings';
+import { listenToBrowserBack } from '@/components/useBrowserBack';
 import { QueryProvider } from '@/components/queries/QueryProvider';
-// Loaded with the root so that its browser-back listener comes before the router's.
-import '@/components/useBrowserBack';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { useStartedUp, useStore } from '@/core/store/context';
@@ -25,6 +24,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // The icon font loads while start-up reads storage, so icons are drawn once, with their glyph, rather
 // than blank first and again when the font arrives. A failure leaves each icon to load it itself.
 Font.loadAsync(Ionicons.font).catch(() => {});
+// Before the router's own listener, which the navigation container adds once it is drawn.
+listenToBrowserBack();
 
 function navigationTheme(dark: boolean, c: Palette): Theme {
   const base = dark ? DarkTheme : DefaultTheme;

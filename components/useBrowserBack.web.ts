@@ -1,13 +1,17 @@
 // The browser's back button resets the navigator to the earlier page without asking the screen. A
-// listener added before the router's (at load, so it runs first) lets a screen hold such a back:
-// the page steps forward again to where it was, and the screen decides what follows. `hold`
-// returning false lets the back through (a leave the app itself is making).
+// listener on the window lets a screen hold such a back: the page steps forward again to where it
+// was, and the screen decides what follows. `hold` returning false lets the back through (a leave
+// the app itself is making). Listeners of one event run in the order they were added, so this one
+// must be added before the router's: the root layout calls listenToBrowserBack as it loads.
 import { useEffect, useRef } from 'react';
 
 let holder: (() => boolean) | null = null;
 let returning = false;
+let listening = false;
 
-if (typeof window !== 'undefined') {
+export function listenToBrowserBack(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
   window.addEventListener('popstate', (e) => {
     if (returning) {
       // The step forward that undoes a held back: the router must not hear of it either.

@@ -23,6 +23,8 @@ const forbidden: [string, Case, string][] = [
   ['core imports an Expo module', ['core/probe.ts', "import * as Updates from 'expo-updates';\nexport const x = Updates;\n"], imports],
   ['a rule imports the store', ['core/domain/probe.ts', "import { RECORDS } from '@/core/store/storedRecords';\nexport const x = RECORDS;\n"], paths],
   ['a rule imports a view model', ['core/domain/probe.ts', "import { homeFigures } from '../viewModels/home';\nexport const x = homeFigures;\n"], paths],
+  ['a rule calls the service', ['core/domain/probe.ts', "import { api } from '@/api/service';\nexport const x = api;\n"], paths],
+  ['a rule reads a device store', ['core/domain/probe.ts', "import { kvGet } from '@/storage/kv';\nexport const x = kvGet;\n"], paths],
   ['the plumbing imports the store', ['core/plumbing/probe.ts', "import { useStore } from '@/core/store/context';\nexport const x = useStore;\n"], paths],
   ['the store imports a view model', ['core/store/probe.ts', "import { moreSections } from '@/core/viewModels/moreMenu';\nexport const x = moreSections;\n"], paths],
   ['a view model reads the store', ['core/viewModels/probe.ts', "import { useStore } from '@/core/store/context';\nexport const x = useStore;\n"], paths],
@@ -33,6 +35,7 @@ const forbidden: [string, Case, string][] = [
 describe('layer rules', () => {
   const allowed: Case[] = [
     ['core/viewModels/probe.ts', "import type { ResetScope } from '@/core/store/types';\nimport { topicName } from '@/core/domain/topics';\nimport { appAlert } from '@/core/plumbing/dialogs';\nexport const x = [topicName, appAlert];\nexport type Y = ResetScope;\n"],
+    ['core/domain/probe.ts', "import type { Question } from '@/api/types';\nimport { isRecord } from '@/schema/fields';\nexport const x = isRecord;\nexport type Y = Question;\n"],
     ['core/store/probe.ts', "import { isRightPick } from '@/core/domain/grading';\nimport { appAlert } from '@/core/plumbing/dialogs';\nexport const x = [isRightPick, appAlert];\n"],
     ['ui/probe.ts', "import { appAlert } from '@/core/plumbing/dialogs';\nexport const x = appAlert;\n"],
     ['core/probe.ts', "import { useEffect } from 'react';\nimport { api } from '@/api/service';\nimport { isRecord } from '@/schema/fields';\nimport { openUrl } from '@/platform/linking';\nexport const x = [useEffect, api, isRecord, openUrl];\n"],

@@ -30,6 +30,8 @@ const bypasses: [string, string, string, string, RegExp][] = [
   ['the font file outside its door', 'ui/probe.ts', `export const font = require('${FONT}');\n`, syntax, deep],
   ['the icons door takes another file of the package', 'ui/icons.ts', "export const more = require('@expo/vector-icons/build/Ionicons');\n", syntax, deep],
   ['a wide door requires React Native in core/', 'core/plumbing/query.ts', "const { AppState } = require('react-native');\nexport const x = AppState;\n", syntax, /adapter in platform\//],
+  ['a module imported for its side effect alone', 'app/probe.tsx', "import '@/components/useBrowserBack';\nexport const x = 1;\n", syntax, /tree shaking drops/],
+  ['a relative import that takes nothing', 'core/store/probe.ts', "import './storedRecords';\nexport const x = 1;\n", syntax, /tree shaking drops/],
   ['ui/ imports the store', 'ui/probe.ts', "import { useStoreApi } from '@/core/store/context';\nexport const x = useStoreApi;\n", paths, /DisplayProvider/],
   ['a .js file in ui/ requires the store', 'ui/probe.js', "const { useStoreApi } = require('@/core/store/context');\nexport const x = useStoreApi;\n", paths, /DisplayProvider/],
 ];
