@@ -23,6 +23,9 @@ function bank(): Question[] {
 
 async function main(): Promise<void> {
   const questions = bank();
+  // The bank file gives the store its questions by id.
+  const byId: Record<number, Question> = {};
+  for (const q of questions) byId[q.id] = q;
   const lastAt = '2026-12-01T00:00:00.000Z';
   const stats: Record<number, QuestionStat> = {};
   const schedule: ReviewSchedule = {};
@@ -69,7 +72,7 @@ async function main(): Promise<void> {
       withLogLock: (fn) => fn(),
     },
     secure: { secureGet: async () => 'T1', secureSet: async () => undefined, secureDel: async () => undefined },
-    bank: { saveBank: async () => undefined, loadBank: async () => ({ version: 'v1', questions }), clearBank: async () => undefined },
+    bank: { saveBank: async () => undefined, loadBank: async () => ({ version: 'v1', questions: byId }), clearBank: async () => undefined },
     now: () => clock,
     appState: { current: () => 'active', subscribe: () => () => undefined },
     timers: { setInterval: () => 0, clearInterval: () => undefined },

@@ -15,9 +15,10 @@ const KO = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정
 
 const text = (rand: () => number, n: number) => words(rand, KO, n);
 
+/** The bank as the store holds it after a download, questions by id: what a save writes. */
 function makeBank(): BankRecord {
   const rand = seeded(57);
-  const questions: Question[] = [];
+  const questions: Record<number, Question> = {};
   for (let i = 0; i < COUNT; i++) {
     const q = benchQuestion(rand, text, i, `10${10 + (i % 2) * 10}${10 + (i % 5) * 10}`);
     if (i % 2 === 1) {
@@ -28,7 +29,7 @@ function makeBank(): BankRecord {
         explain: ZH.repeat(3),
       };
     }
-    questions.push(q);
+    questions[q.id] = q;
   }
   return { version: 'bench-1', questions };
 }
@@ -60,7 +61,8 @@ async function main(): Promise<void> {
 
   // Warm-up of both paths, then interleaved repetitions so drift hits both alike.
   await store.saveBank(record);
-  if ((await store.loadBank())?.questions.length !== COUNT) throw new Error('round trip failed');
+  const back = await store.loadBank();
+  if (!back || Object.keys(back.questions).length !== COUNT) throw new Error('round trip failed');
   await floorSave();
   await floorLoad();
 

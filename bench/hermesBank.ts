@@ -1,13 +1,13 @@
-// Bank load on the phone's engine: decode + parse + check of the stand-in service's full bank, run on
-// the Hermes VM from npm (hermes-engine-cli, an older Hermes than the app's, but the same kind of
-// interpreter for pure JavaScript). Compares the app's decoder (storage/utf8.ts) and the TextDecoder
-// that Expo's runtime installs on Hermes, each against the floor of JSON.parse of the same text on
-// that VM. Both decoders and the check are bundled from their sources (esbuild, then Babel for the
-// class syntax this Hermes lacks), behind the polyfill the phone bundles run first
-// (storage/keepEngineTextDecoder.js), so the app's decoder takes the path it would take on an
-// engine like this one: the engine's own TextDecoder when it has one, else the string functions.
-// Every batch starts after a full collection (the VM's gc()), so no figure pays for the garbage
-// of the one before it.
+// Bank load on the phone's engine: decode + parse + check of the stand-in service's full bank as the
+// store saves it (questions by id), run on the Hermes VM from npm (hermes-engine-cli, an older Hermes
+// than the app's, but the same kind of interpreter for pure JavaScript). Compares the app's decoder
+// (storage/utf8.ts) and the TextDecoder that Expo's runtime installs on Hermes, each against the
+// floor of JSON.parse of the same text on that VM. Both decoders and the check are bundled from their
+// sources (esbuild, then Babel for the class syntax this Hermes lacks), behind the polyfill the phone
+// bundles run first (storage/keepEngineTextDecoder.js), so the app's decoder takes the path it would
+// take on an engine like this one: the engine's own TextDecoder when it has one, else the string
+// functions. Every batch starts after a full collection (the VM's gc()), so no figure pays for the
+// garbage of the one before it.
 // Run: npx tsx bench/hermesBank.ts
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
@@ -28,7 +28,10 @@ async function bankText(dir: string): Promise<string> {
   await app.ready();
   try {
     const answer = bankAnswer(app.standin.db, undefined, 'https://soldami.com');
-    return JSON.stringify({ version: answer.version, questions: answer.questions });
+    // The file as the store saves it: the download merged into its map, questions by id.
+    const questions: Record<number, (typeof answer.questions)[number]> = {};
+    for (const q of answer.questions) questions[q.id] = q;
+    return JSON.stringify({ version: answer.version, questions });
   } finally {
     await app.close();
   }
@@ -38,7 +41,7 @@ async function bankText(dir: string): Promise<string> {
 const RUNNER = `
 import ${JSON.stringify(path.join(ROOT, 'storage', 'keepEngineTextDecoder.js'))};
 import { decodeUtf8 } from ${JSON.stringify(path.join(ROOT, 'storage', 'utf8.ts'))};
-import { isBankRecord } from ${JSON.stringify(path.join(ROOT, 'storage', 'bankStore.ts'))};
+import { readBankRecord } from ${JSON.stringify(path.join(ROOT, 'storage', 'bankStore.ts'))};
 import { TextDecoder as ExpoTextDecoder } from ${JSON.stringify(path.join(ROOT, 'node_modules', 'expo', 'src', 'winter', 'TextDecoder.ts'))};
 declare const print: (s: string) => void;
 declare const gc: () => void;
@@ -107,7 +110,7 @@ const figures = {
   appDecodeParse: median(time(() => JSON.parse(decodeUtf8(bytes)))),
   expoDecode: median(time(() => expo.decode(bytes))),
   expoDecodeParse: median(time(() => JSON.parse(expo.decode(bytes)))),
-  check: median(time(() => { parsed = JSON.parse(text); if (!isBankRecord(parsed)) throw new Error('not a bank'); })) ,
+  check: median(time(() => { parsed = readBankRecord(JSON.parse(text)); if (!parsed) throw new Error('not a bank'); })) ,
 };
 print(JSON.stringify({ ...figures, engineDecoder: typeof (globalThis as { __engineTextDecoder?: unknown }).__engineTextDecoder === 'function' }));
 `;

@@ -71,7 +71,10 @@ async function main(): Promise<void> {
   const file = memoryFile();
   const secure = memorySecure();
   const cipher = nodeCipher();
-  await createBankStore({ file, cipher, secure }).saveBank({ version: 'v1', questions });
+  // The file as the store saves it: the questions by id.
+  const byId: Record<number, Question> = {};
+  for (const q of questions) byId[q.id] = q;
+  await createBankStore({ file, cipher, secure }).saveBank({ version: 'v1', questions: byId });
   await secure.set('token', 'T1');
 
   // The key-value store as the device holds it: JSON text per key, parsed on read.

@@ -145,7 +145,7 @@ function floorPage(indexHtml: string): string {
     const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
     const sealed = await get(await idb('cndrive-bank'), 'files', 'bank.v1.bin');
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
-    return JSON.parse(new TextDecoder().decode(plain)).questions.length;
+    return Object.keys(JSON.parse(new TextDecoder().decode(plain)).questions).length;
   };
   // What the page itself holds (the shell's start-up mark), counted once parsed, before the bundle runs.
   let shellDivs = 0;

@@ -1,8 +1,8 @@
-// The records the device keeps in its key-value store and its bank file. This app wrote them, so
+// The records the device keeps in its key-value store. This app wrote them, so
 // their entries are checked as they are; a damaged entry of a collection is dropped on its own and
 // the rest is kept, because every unsent answer and statistic in it is worth keeping.
 import * as v from './valibot';
-import { StoredQuestionSchema, type Question } from './bank';
+import { StoredQuestionSchema } from './bank';
 import { ExamSessionSchema } from './exams';
 import { fits, isRecord, outputAs, type Rec } from './fields';
 import type { Member } from './session';
@@ -113,13 +113,3 @@ export const SettingsSchema = v.pipe(
     return s;
   }),
 );
-
-/** The decrypted bank file: any damaged question means a damaged file, read as no bank. */
-export const BankFileSchema = v.pipe(
-  v.custom<Rec>(isRecord),
-  v.object({
-    version: v.nullable(v.string()),
-    questions: v.array(StoredQuestionSchema),
-  }),
-);
-export type BankFile = { version: string | null; questions: Question[] };

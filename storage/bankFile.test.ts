@@ -6,8 +6,8 @@ import { secureGet } from './secure';
 
 const record = {
   version: '2024-05-01',
-  questions: [
-    {
+  questions: {
+    7: {
       id: 7,
       cate: '101010',
       cateName: '',
@@ -19,7 +19,7 @@ const record = {
         { id: 71, no: 2, content: '틀리다', correct: false },
       ],
     },
-  ],
+  },
 };
 
 test('save, load and clear through expo-file-system, expo-crypto and the secure store', async () => {

@@ -21,7 +21,9 @@ function question(id: number, ox: boolean): Question {
   };
 }
 
-const record: BankRecord = { version: 'v42', questions: [question(3, true), question(1, false), question(2, true)] };
+const byId = (list: Question[]): Record<number, Question> => Object.fromEntries(list.map((q) => [q.id, q]));
+
+const record: BankRecord = { version: 'v42', questions: byId([question(3, true), question(1, false), question(-4, false), question(2, true)]) };
 
 function setup(cipher: BankCipher = nodeCipher()) {
   const file = memoryFile();
@@ -30,7 +32,7 @@ function setup(cipher: BankCipher = nodeCipher()) {
 }
 
 describe('bank store', () => {
-  test('fresh install loads null; the first save creates key and file; round trip is equal in order', async () => {
+  test('fresh install loads null; the first save creates key and file; the map comes back as saved', async () => {
     const { file, secure, store } = setup();
     expect(await store.loadBank()).toBeNull();
     await store.saveBank(record);
@@ -39,8 +41,8 @@ describe('bank store', () => {
     // No clear text in the file.
     expect(Buffer.from(file.bytes!).toString('utf8')).not.toContain('신호등');
     expect(await store.loadBank()).toEqual(record);
-    await store.saveBank({ version: null, questions: [] });
-    expect(await store.loadBank()).toEqual({ version: null, questions: [] });
+    await store.saveBank({ version: null, questions: {} });
+    expect(await store.loadBank()).toEqual({ version: null, questions: {} });
   });
 
   test.each([
@@ -67,38 +69,71 @@ describe('bank store', () => {
     expect(await store.loadBank()).toBeNull();
   });
 
-  test('sealed text that is not JSON or not a bank record loads as null', async () => {
+  /** A store over a file sealed with the given text under the stored key, as some build wrote it. */
+  async function holding(text: string) {
     const cipher = nodeCipher();
     const { file, secure, store } = setup(cipher);
     const key = await cipher.generateKeyHex();
     secure.items.set(BANK_KEY_NAME, key);
-    for (const text of [
-      '{"version":',
-      '[1,2]',
-      '{"version":1,"questions":[]}',
-      '{"questions":[]}',
-      '{"version":"v","questions":{"1":{"id":1}}}',
-      '{"version":"v","questions":[{"id":"1"}]}',
-      '{"version":"v","questions":[null]}',
-    ]) {
-      file.bytes = await cipher.seal(new TextEncoder().encode(text), key);
-      expect(await store.loadBank()).toBeNull();
-    }
+    file.bytes = await cipher.seal(new TextEncoder().encode(text), key);
+    return { file, store, open: async () => new TextDecoder().decode(await cipher.open(file.bytes!, key)) };
+  }
+
+  test.each([
+    '{"version":',
+    '[1,2]',
+    'null',
+    '{"version":1,"questions":{}}',
+    '{"questions":{}}',
+    '{"version":"v"}',
+    '{"version":"v","questions":"1"}',
+    '{"version":"v","questions":{"1":{"id":"1"}}}',
+    '{"version":"v","questions":{"1":null}}',
+    '{"version":"v","questions":{"1":[1]}}',
+    '{"version":"v","questions":{"1":{"id":1.5}}}',
+    '{"version":"v","questions":{"2":{"id":1}}}',
+    '{"version":"v","questions":{"01":{"id":1}}}',
+    '{"version":"v","questions":{"1":{"id":1},"x":{"id":2}}}',
+    // The previous release's list, damaged.
+    '{"version":"v","questions":[{"id":"1"}]}',
+    '{"version":"v","questions":[null]}',
+    '{"version":7,"questions":[{"id":1}]}',
+  ])('sealed text %s is not a bank and loads as null', async (text) => {
+    const { store } = await holding(text);
+    expect(await store.loadBank()).toBeNull();
+  });
+
+  test('the envelope is all that is checked: questions carrying their id under it load as stored', async () => {
+    const { store } = await holding('{"version":null,"questions":{"1":{"id":1},"-2":{"id":-2,"x":[]}}}');
+    expect(await store.loadBank()).toEqual({ version: null, questions: { 1: { id: 1 }, [-2]: { id: -2, x: [] } } });
+  });
+
+  test('a file of the previous release, questions as a list, loads as the map and is written as one at the next save', async () => {
+    const list = [question(3, true), question(1, false), question(2, true)];
+    const { store, open } = await holding(JSON.stringify({ version: 'v41', questions: list }));
+    const loaded = await store.loadBank();
+    expect(loaded).toEqual({ version: 'v41', questions: byId(list) });
+    await store.saveBank(loaded!);
+    expect(JSON.parse(await open())).toEqual({ version: 'v41', questions: byId(list) });
+    expect(await store.loadBank()).toEqual(loaded);
+    // An empty list is an empty bank, not a damaged one.
+    const empty = await holding('{"version":"v0","questions":[]}');
+    expect(await empty.store.loadBank()).toEqual({ version: 'v0', questions: {} });
   });
 
   test('members of a stored question that this build does not know are kept', async () => {
     const { store } = setup();
     const withExtra = { ...question(7, true), hint: '새 필드', choices: question(7, true).choices.map((c) => ({ ...c, weight: 2 })) };
-    await store.saveBank({ version: 'v1', questions: [withExtra] });
-    expect((await store.loadBank())?.questions).toEqual([withExtra]);
+    await store.saveBank({ version: 'v1', questions: { 7: withExtra } });
+    expect((await store.loadBank())?.questions).toEqual({ 7: withExtra });
   });
 
   test('a file left without its key is replaced by the next save under a new key', async () => {
     const { secure, store } = setup();
     await store.saveBank(record);
     secure.items.delete(BANK_KEY_NAME);
-    await store.saveBank({ version: 'v43', questions: [] });
-    expect(await store.loadBank()).toEqual({ version: 'v43', questions: [] });
+    await store.saveBank({ version: 'v43', questions: {} });
+    expect(await store.loadBank()).toEqual({ version: 'v43', questions: {} });
   });
 
   test('a damaged stored key is replaced on save instead of failing every save', async () => {
@@ -134,8 +169,8 @@ describe('bank store', () => {
       },
     };
     const { secure, store } = setup(slowFirst);
-    const a = { version: 'a', questions: [question(1, true)] };
-    const b = { version: 'b', questions: [question(2, false)] };
+    const a = { version: 'a', questions: byId([question(1, true)]) };
+    const b = { version: 'b', questions: byId([question(2, false)]) };
     await Promise.all([store.saveBank(a), store.saveBank(b)]);
     expect(secure.items.size).toBe(1);
     expect(await store.loadBank()).toEqual(b);

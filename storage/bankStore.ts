@@ -3,9 +3,10 @@
 import type { Question } from '@/schema/bank';
 import { isRecord } from '@/schema/fields';
 
+/** The bank as the store holds it and the file keeps it: its version and the questions by id. */
 export interface BankRecord {
   version: string | null;
-  questions: Question[];
+  questions: Record<number, Question>;
 }
 
 export interface BankFileIO {
@@ -41,18 +42,39 @@ export interface BankStore {
 export const BANK_KEY_NAME = 'bank_key_v1';
 export const BANK_FILE_NAME = 'bank.v1.bin';
 
-const isQuestionEntry = (q: unknown): boolean => isRecord(q) && Number.isSafeInteger(q.id);
+const isQuestionEntry = (q: unknown): q is { id: number } => isRecord(q) && Number.isSafeInteger(q.id);
+const isVersion = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
 /**
- * Check of a decrypted record: its envelope (a version, and a list of objects that each carry an id),
- * not every question again. This app wrote the file from questions read in full when the service sent
- * them (api/), and the cipher's tag refuses a file altered or cut short since, so the questions are
- * taken as written; anything else in the envelope means damage.
+ * Check of a decrypted record: its envelope (a version, and questions by id, each an object that
+ * carries that id), not every question again. This app wrote the file from questions read in full
+ * when the service sent them (api/), and the cipher's tag refuses a file altered or cut short since,
+ * so the questions are taken as written; anything else in the envelope means damage.
  */
 export function isBankRecord(v: unknown): v is BankRecord {
   if (!isRecord(v)) return false;
   const { version, questions } = v;
-  return (version === null || typeof version === 'string') && Array.isArray(questions) && questions.every(isQuestionEntry);
+  if (!isVersion(version) || !isRecord(questions)) return false;
+  for (const key of Object.keys(questions)) {
+    const q = questions[key];
+    if (!isQuestionEntry(q) || String(q.id) !== key) return false;
+  }
+  return true;
+}
+
+/**
+ * The bank a decrypted file holds, or null. The previous release wrote the questions as a list: such
+ * a file still reads, turned into the map here, so a learner who updates keeps the offline bank (the
+ * next save writes the map).
+ */
+export function readBankRecord(v: unknown): BankRecord | null {
+  if (isBankRecord(v)) return { version: v.version, questions: v.questions };
+  if (!isRecord(v)) return null;
+  const { version, questions } = v;
+  if (!isVersion(version) || !Array.isArray(questions) || !questions.every(isQuestionEntry)) return null;
+  const byId: Record<number, Question> = {};
+  for (const q of questions as Question[]) byId[q.id] = q;
+  return { version, questions: byId };
 }
 
 export interface BankStoreDeps {
@@ -101,8 +123,7 @@ export function createBankStore(deps: BankStoreDeps): BankStore {
     ]);
     if (sealed === null || keyHex === null) return null;
     const plain = await cipher.open(sealed, keyHex);
-    const parsed: unknown = JSON.parse(decode(plain));
-    return isBankRecord(parsed) ? { version: parsed.version, questions: parsed.questions } : null;
+    return readBankRecord(JSON.parse(decode(plain)));
   }
 
   return {

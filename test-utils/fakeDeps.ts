@@ -5,7 +5,7 @@
  *   fake.secure.set('token', 'T1');                   // seed before creating the store
  *   fake.kv.set('stats', { 7: {...} });               // values are stored as JSON text, like the device
  *   fake.kv.setQueue('tester', [answer]);             // unsent answers of a member, one row each
- *   fake.bank.record = { version: 'v1', questions };  // the bank file
+ *   fake.bank.record = { version: 'v1', questions };  // the bank file (questions by id)
  *   fake.api.bank.mockResolvedValueOnce({...});       // every operation is a jest.fn with a default answer
  *   const { store } = createAppStore(fake.deps);
  *   fake.advance(30_000);                             // moves the clock and fires due intervals
@@ -20,12 +20,13 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, PendingAnswer, ProgressResult } from '@/api/types';
-import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps, StoredBank } from '@/core/store/deps';
+import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps } from '@/core/store/deps';
 import type { DialogButton } from '@/core/plumbing/dialogs';
 import { isOwnedKey, untag } from '@/core/store/owned';
 import type { AnswerRow } from '@/schema/study';
 import { logPut, logRemove, logRows } from '@/storage/answerLog';
 import { byTime, chainLock, ROW_PREFIX } from '@/storage/answerRows';
+import { readBankRecord, type BankRecord } from '@/storage/bankStore';
 import { kvClear, kvGetChecked, kvRemove, kvSet } from '@/storage/kv';
 
 export type FakeApi = { [K in keyof StoreApiOps]: jest.Mock<ReturnType<StoreApiOps[K]>, Parameters<StoreApiOps[K]>> };
@@ -142,8 +143,13 @@ export class MemorySecure {
 }
 
 export class MemoryBankFile {
-  record: StoredBank | null = null;
-  saves: StoredBank[] = [];
+  /**
+   * What the file holds, as parsed: the last save, or what a test seeds. It is read as the app reads
+   * its file (storage/bankStore), so a list written by the previous release, or a damaged record,
+   * loads as the app's would.
+   */
+  record: unknown = null;
+  saves: BankRecord[] = [];
   clears = 0;
 }
 
@@ -236,12 +242,13 @@ export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
     },
     bank: {
       async saveBank(record) {
-        const copy = { version: record.version, questions: [...record.questions] };
+        const copy = { version: record.version, questions: { ...record.questions } };
         bank.saves.push(copy);
         bank.record = copy;
       },
       async loadBank() {
-        return bank.record ? { version: bank.record.version, questions: [...bank.record.questions] } : null;
+        const read = readBankRecord(bank.record);
+        return read && { version: read.version, questions: { ...read.questions } };
       },
       async clearBank() {
         bank.clears += 1;

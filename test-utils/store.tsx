@@ -67,7 +67,7 @@ export async function createTestStore(
   if (init.pending) fake.kv.setQueue(init.member?.id ?? '', init.pending);
   delete rest.pending;
   if (init.questions || init.bankVersion !== undefined) {
-    fake.bank.record = { version: init.bankVersion ?? null, questions: Object.values(init.questions ?? {}) };
+    fake.bank.record = { version: init.bankVersion ?? null, questions: init.questions ?? {} };
   }
   delete rest.questions;
   delete rest.bankVersion;

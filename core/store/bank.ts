@@ -1,7 +1,7 @@
 // The question bank in memory, by question id: the download (full or since a version). The service
-// and the bank file hold lists; the bank is turned into the store's map as it arrives (here, and at
-// start-up from the file) and back into a list only to be written. When the download runs is up to
-// the store (lifecycle.ts), not to the screens.
+// answers with a list, merged here into the store's map; the bank file keeps that map as it is, so
+// start-up takes it back without a conversion. When the download runs is up to the store
+// (lifecycle.ts), not to the screens.
 import type { Question } from '@/api/types';
 import { progressWorthShowing, type BankProgress } from '@/core/domain/bankProgress';
 import { errorMessage, type StoreShared } from './shared';
@@ -52,7 +52,7 @@ export function bankSlice(ctx: StoreShared): BankSlice {
       for (const q of res.questions) next[q.id] = q;
       for (const id of removed) delete next[id];
       update({ questions: next, bankVersion: res.version });
-      await deps.bank.saveBank({ version: res.version, questions: Object.values(next) });
+      await deps.bank.saveBank({ version: res.version, questions: next });
     } catch (e) {
       // Only the newest attempt of this session reports; an older one was overtaken.
       if (session === inner.session && gen === inner.bankStarted) {

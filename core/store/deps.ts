@@ -1,9 +1,9 @@
 // What the store needs from the outside world. Everything is passed in, so tests and the start-up
 // benchmark drive the same store over fakes, and only StoreProvider wires the real modules.
 import type { Api } from '@/api/http';
-import type { Question } from '@/api/types';
 import type { AnswerRow } from '@/schema/study';
 import type { DialogButton } from '@/core/plumbing/dialogs';
+import type { BankRecord } from '@/storage/bankStore';
 
 /** The service operations the store calls, as the API client offers them. */
 export type StoreApiOps = Pick<
@@ -53,15 +53,10 @@ export interface StoreSecure {
   secureDel(key: string): Promise<void>;
 }
 
-export interface StoredBank {
-  version: string | null;
-  questions: Question[];
-}
-
 /** The encrypted bank file (storage/bankFile). Saves are queued by the storage module. */
 export interface StoreBankFile {
-  saveBank(record: StoredBank): Promise<void>;
-  loadBank(): Promise<StoredBank | null>;
+  saveBank(record: BankRecord): Promise<void>;
+  loadBank(): Promise<BankRecord | null>;
   clearBank(): Promise<void>;
 }
 

@@ -2,7 +2,7 @@ import { ApiError } from '@/api/errors';
 import type { BankResult } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests, appAlert } from '@/core/plumbing/dialogs';
 import { createAppStore, type CreateStoreOptions } from './createAppStore';
-import { createFakeDeps, createTestStore, deferred, makeQuestion, rightChoice, settle, type FakeDeps } from '@/test-utils';
+import { bankOf, createFakeDeps, createTestStore, deferred, makeQuestion, rightChoice, settle, type FakeDeps } from '@/test-utils';
 
 describe('login, signup, applyMember', () => {
   test('login trims the id only, stores token and member, then merges progress', async () => {
@@ -222,13 +222,16 @@ describe('loadQuestions', () => {
   test('bank from the file: the first call asks for changes since its version once, merging', async () => {
     const { store, fake } = await createTestStore({ token: 'T', questions: { 1: makeQuestion(1), 2: makeQuestion(2) }, bankVersion: 'V' });
     fake.api.bank.mockResolvedValue({ full: false, questions: [makeQuestion(3)], removed: [2, 99], version: 'W' });
+    const saveBank = jest.spyOn(fake.deps.bank, 'saveBank');
     await store.getState().loadQuestions();
     await store.getState().loadQuestions();
     expect(fake.api.bank).toHaveBeenCalledTimes(1);
     expect(fake.api.bank).toHaveBeenCalledWith('T', 'V', expect.any(Function));
     expect(Object.keys(store.getState().questions)).toEqual(['1', '3']);
     expect(store.getState().bankVersion).toBe('W');
-    expect(fake.bank.record).toEqual({ version: 'W', questions: [makeQuestion(1), makeQuestion(3)] });
+    expect(fake.bank.record).toEqual({ version: 'W', questions: { 1: makeQuestion(1), 3: makeQuestion(3) } });
+    // The file is handed the store's own map, not a copy in another form.
+    expect(saveBank.mock.calls[0][0].questions).toBe(store.getState().questions);
   });
 
   test('a check that finds nothing new keeps the same bank and does not write the file again', async () => {
@@ -353,7 +356,7 @@ describe('the store asks for the bank itself', () => {
   function restoredSession(bank?: { version: string; ids: number[] }): FakeDeps {
     const fake = createFakeDeps();
     fake.secure.set('token', 'T');
-    if (bank) fake.bank.record = { version: bank.version, questions: bank.ids.map((id) => makeQuestion(id)) };
+    if (bank) fake.bank.record = { version: bank.version, questions: bankOf(bank.ids.map((id) => makeQuestion(id))) };
     return fake;
   }
 

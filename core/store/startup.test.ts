@@ -41,7 +41,7 @@ describe('start-up', () => {
     fake.kv.set('member', { id: 'a', nick: 'b', extra: 1 });
     fake.kv.set('stats', { 5: { count: 2, right: 1, lastRight: true, lastAt: 'x' } });
     fake.kv.set('settings', { fontScale: 1.3, theme: 'dark' });
-    fake.bank.record = { version: 'v7', questions: [q] };
+    fake.bank.record = { version: 'v7', questions: { 5: q } };
     let answerConfig!: (v: AppConfig) => void;
     fake.api.config.mockReturnValue(new Promise((r) => (answerConfig = r)));
     const { store } = await start(fake);
@@ -60,7 +60,7 @@ describe('start-up', () => {
     const fake = createFakeDeps();
     fake.secure.set('token', 'T');
     fake.kv.set('stats', { 5: { count: 1, right: 1, lastRight: true, lastAt: 'x' } });
-    fake.bank.record = { version: 'v1', questions: [makeQuestion(5)] };
+    fake.bank.record = { version: 'v1', questions: { 5: makeQuestion(5) } };
     let releaseKv!: () => void;
     const kvHeld = new Promise<void>((r) => (releaseKv = r));
     const kvRead = fake.deps.kv.kvGetChecked;
@@ -76,6 +76,31 @@ describe('start-up', () => {
     expect(seen[0]).toEqual({ stats: 1, questions: 1 });
     expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: true, bankVersion: 'v1' });
     handle.dispose();
+  });
+
+  test('the bank file\'s map becomes the store\'s questions as it is', async () => {
+    const fake = createFakeDeps();
+    const record = { version: 'v2', questions: { 5: makeQuestion(5), 9: makeQuestion(9) } };
+    fake.deps.bank.loadBank = async () => record;
+    const { store } = await start(fake);
+    expect(store.getState().questions).toBe(record.questions);
+    expect(store.getState()).toMatchObject({ bankVersion: 'v2', bankReady: true });
+  });
+
+  test('a bank file of the previous release (a list) is kept: the bank is there offline, and the next download saves the map', async () => {
+    const fake = createFakeDeps();
+    fake.secure.set('token', 'T');
+    fake.bank.record = { version: 'v6', questions: [makeQuestion(1), makeQuestion(2)] };
+    fake.api.bank.mockRejectedValueOnce(new Error('offline'));
+    const first = await start(fake);
+    expect(fake.api.bank).toHaveBeenCalledWith('T', 'v6', expect.any(Function));
+    expect(first.store.getState()).toMatchObject({ bankVersion: 'v6', bankReady: true, questions: { 1: makeQuestion(1), 2: makeQuestion(2) } });
+    first.dispose();
+    fake.api.bank.mockResolvedValueOnce({ full: false, questions: [makeQuestion(3)], version: 'v7' });
+    const next = await start(fake);
+    expect(Object.keys(next.store.getState().questions)).toEqual(['1', '2', '3']);
+    expect(fake.bank.record).toEqual({ version: 'v7', questions: { 1: makeQuestion(1), 2: makeQuestion(2), 3: makeQuestion(3) } });
+    next.dispose();
   });
 
   test('an unreadable bank still restores the records and ends ready', async () => {

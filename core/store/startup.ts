@@ -1,9 +1,9 @@
 // Start-up: every stored record and the bank file are read at once and applied in one update; the
 // configuration and the categories follow from the service in the background.
 import type { AnswerRow } from '@/schema/study';
+import { isRecord } from '@/schema/fields';
+import type { BankRecord } from '@/storage/bankStore';
 import { adoptRows } from './answerQueue';
-import type { StoredBank } from './deps';
-import { bankMap } from './derived';
 import { legacyRows } from './legacyQueue';
 import { putSet, readAside, sortStored, untag, type StoredOwned } from './owned';
 import { TOKEN_KEY } from './session';
@@ -68,10 +68,10 @@ export function createStartUp(ctx: StoreShared): StartUp {
   }
 
   /** The stored bank, or null when it is missing or unreadable. */
-  async function readBank(): Promise<StoredBank | null> {
+  async function readBank(): Promise<BankRecord | null> {
     try {
       const record = await deps.bank.loadBank();
-      return record && Array.isArray(record.questions) ? record : null;
+      return record && isRecord(record.questions) ? record : null;
     } catch {
       return null;
     }
@@ -125,7 +125,7 @@ export function createStartUp(ctx: StoreShared): StartUp {
       promoHidden: device('promoHidden'),
       settings: device('settings'),
       reminder: device('reminder'),
-      ...(record ? { questions: bankMap(record.questions), bankVersion: record.version ?? null } : {}),
+      ...(record ? { questions: record.questions, bankVersion: record.version ?? null } : {}),
     });
 
     requestConfig();
