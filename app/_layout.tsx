@@ -1,8 +1,8 @@
-// The root layout: the store around everything, the screens drawn only once start-up has read
-// storage (the splash held until then), the theme, the app-wide update gate and dialog host, and the guarded stack. Which screens
+// The root layout: the store around everything (made above the router by components/AppRoot.tsx,
+// which draws the router only once start-up has read storage), the splash hidden as the app is
+// first drawn, the theme, the app-wide update gate and dialog host, and the guarded stack. Which screens
 // exist depends only on the session token, so login and logout never navigate by themselves.
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo } from 'react';
@@ -10,22 +10,12 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { DisplaySettings } from '@/components/DisplaySettings';
-import { listenToBrowserBack } from '@/components/useBrowserBack';
 import { QueryProvider } from '@/components/queries/QueryProvider';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { useStartedUp, useStore } from '@/core/store/context';
 import { DialogHost, useColors, useIsDark, type Palette } from '@/ui';
 import { hideBootScreen } from '@/ui/bootScreen';
-import Ionicons from '@/ui/icons';
-
-// Before anything is drawn; a platform without a splash screen (web) just rejects.
-SplashScreen.preventAutoHideAsync().catch(() => {});
-// The icon font loads while start-up reads storage, so icons are drawn once, with their glyph, rather
-// than blank first and again when the font arrives. A failure leaves each icon to load it itself.
-Font.loadAsync(Ionicons.font).catch(() => {});
-// Before the router's own listener, which the navigation container adds once it is drawn.
-listenToBrowserBack();
 
 function navigationTheme(dark: boolean, c: Palette): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
@@ -40,6 +30,7 @@ function navigationTheme(dark: boolean, c: Palette): Theme {
 const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null, gestureEnabled: false } as const;
 
 function Shell() {
+  // Already true under the app's root; kept for a layout rendered without it (tests).
   const ready = useStartedUp();
   const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
   const dark = useIsDark();

@@ -47,6 +47,9 @@ function makeFloor(dir: string): void {
     fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
     fs.copyFileSync(from, path.join(dir, f));
   }
+  // The stock entry: the app's own entry (index.ts) makes the store above the router.
+  const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { main: string };
+  fs.writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify({ ...pkg, main: 'expo-router/entry' }, null, 2)}\n`);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   fs.mkdirSync(path.join(dir, 'app'));
   fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
