@@ -62,3 +62,36 @@ it('says the scores could not be loaded when the history fails', async () => {
   expect(await screen.findByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
   expect(screen.getByLabelText('모의고사 점수를 불러오지 못했어요')).toBeTruthy();
 });
+
+describe('the pass estimate explained', () => {
+  const answeredAt = new Date(Date.now() - 3_600_000).toISOString();
+  const right = { count: 2, right: 2, lastRight: true, lastAt: answeredAt };
+
+  it('with questions left: the figure, how many are left, what it is made of, and to answer them first', async () => {
+    exams.mockResolvedValue([{ ...exam(2, 92, 2), mode: 'normal' }, exam(1, 88, 1)]);
+    current = await createTestStore({
+      token: 'T1',
+      questions: bankOf([1, 2, 3, 4].map((id) => makeQuestion(id))),
+      stats: { 1: right, 2: right },
+    });
+    renderWithStore(<MyRecords />, { store: current.store });
+    expect(await screen.findByText('· 최근 모의고사 평균 90점 (2회, 연습 모드 포함)')).toBeTruthy();
+    expect(screen.getByText('합격 예상')).toBeTruthy();
+    expect(screen.getByText(/^\d+%$/)).toBeTruthy();
+    expect(screen.getByText('아직 안 푼 문제가 2개 있어요')).toBeTruthy();
+    expect(screen.getByText('· 푼 문제 2 / 4')).toBeTruthy();
+    expect(screen.getByText(/^· 처음 풀 때 정답률 OX \d+% · 4지선다 \d+%$/)).toBeTruthy();
+    expect(screen.getByText('아직 안 푼 문제를 먼저 풀어 보세요')).toBeTruthy();
+  });
+
+  it('once every question was answered: to review the easily missed ones', async () => {
+    exams.mockResolvedValue([]);
+    current = await createTestStore({ token: 'T1', questions: bankOf([makeQuestion(1)]), stats: { 1: right } });
+    renderWithStore(<MyRecords />, { store: current.store });
+    expect(await screen.findByText('틀리기 쉬운 문제를 복습해 보세요')).toBeTruthy();
+    expect(screen.getByText('· 끝낸 모의고사가 아직 없어요')).toBeTruthy();
+    expect(screen.queryByText(/아직 안 푼 문제가/)).toBeNull();
+    // One answer is too few for a figure: the card asks for more.
+    expect(screen.getByText('문제를 더 풀면 합격 가능성을 알려 드려요')).toBeTruthy();
+  });
+});

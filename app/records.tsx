@@ -1,11 +1,15 @@
-// "내 기록": the way to a pass in pictures — mock exam scores over time, accuracy per topic and the
-// answers of the last 30 days — each with a text a screen reader announces.
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+// "내 기록": the way to a pass — the pass estimate with what it is made of and the next step, then in
+// pictures mock exam scores over time, accuracy per topic and the answers of the last 30 days, each
+// with a text a screen reader announces.
+import { useMemo } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { DayBars, ScoreChart, TopicBars } from '@/components/records/charts';
 import { useExamHistory } from '@/components/records/useExamHistory';
+import { usePassChance } from '@/components/records/usePassChance';
 import { recentDays, recentDaysText } from '@/core/domain/dailyCounts';
-import { examScorePoints, examScoresText, topicBars, topicBarsText } from '@/core/viewModels/myRecords';
-import { useStore } from '@/core/store/context';
+import { examSummary, READINESS_MIN_ANSWERED, READINESS_TITLE } from '@/core/domain/passEstimate';
+import { examScorePoints, examScoresText, PASS_HOW, passExplanation, topicBars, topicBarsText } from '@/core/viewModels/myRecords';
+import { useKeyCount, useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 
 function scoresLabel(state: 'loading' | 'done' | 'failed', points: ReturnType<typeof examScorePoints>): string {
@@ -21,6 +25,12 @@ export default function MyRecords() {
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
   const daily = useStore((s) => s.dailyCounts);
+  const size = useKeyCount((s) => s.questions);
+  const solved = useKeyCount((s) => s.stats);
+
+  const exams = useMemo(() => examSummary(history), [history]);
+  const pass = usePassChance(size > 0 && (solved >= READINESS_MIN_ANSWERED || exams.finished), exams);
+  const why = passExplanation({ solved, chance: pass.chance, exams, size, unseen: pass.unseen, firstRates: pass.firstRates });
 
   const points = examScorePoints(history);
   const topics = topicBars(bank, stats);
@@ -29,6 +39,41 @@ export default function MyRecords() {
   return (
     // Focusable on the web, so a keyboard can scroll the charts (nothing in them takes focus).
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="records" focusable={Platform.OS === 'web'}>
+      {size > 0 ? (
+        <Card style={styles.gap}>
+          <T size="base" weight="800" accessibilityRole="header">
+            {READINESS_TITLE}
+          </T>
+          {why.card.kind === 'estimate' ? (
+            <T size="hero" weight="800" color={c.brand}>
+              {why.card.percent}
+            </T>
+          ) : (
+            <T size="label" color={c.sub}>
+              {why.card.line}
+            </T>
+          )}
+          {why.card.kind === 'estimate' && why.card.unseen ? (
+            <T size="label" weight="700">
+              {why.card.unseen}
+            </T>
+          ) : null}
+          <T size="label" color={c.sub}>
+            {PASS_HOW}
+          </T>
+          <View style={styles.inputs}>
+            {why.inputs.map((line) => (
+              <T key={line} size="label">
+                {`· ${line}`}
+              </T>
+            ))}
+          </View>
+          <T size="label" weight="700" color={c.info}>
+            {why.next}
+          </T>
+        </Card>
+      ) : null}
+
       <Card style={styles.gap}>
         <T size="base" weight="800" accessibilityRole="header">
           모의고사 점수
@@ -71,4 +116,5 @@ export default function MyRecords() {
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 14, paddingBottom: 32 },
   gap: { gap: 10 },
+  inputs: { gap: 4 },
 });

@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const schedule: ReviewSchedule = {};
   for (const q of questions) {
     stats[q.id] = { count: 2, right: 1, lastRight: true, lastAt };
-    schedule[q.id] = reviewCard(null, true, Date.parse(lastAt));
+    schedule[q.id] = reviewCard(null, { right: true, kind: 'ox', first: false }, Date.parse(lastAt));
   }
   const texts = new Map<string, string>([
     ['member', JSON.stringify({ id: 'tester', nick: '테스터' })],

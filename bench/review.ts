@@ -28,7 +28,7 @@ function makeRecords() {
     const answers = 1 + Math.floor(rand() * 5);
     for (let k = 0; k < answers && t <= NOW; k++) {
       lastRight = rand() < 0.75;
-      card = reviewCard(card, lastRight, t);
+      card = reviewCard(card, { right: lastRight, kind: 'ox', first: false }, t);
       count += 1;
       if (lastRight) right += 1;
       t = Math.max(t + 3_600_000, Date.parse(card.due)) + Math.floor(rand() * 3) * DAY;

@@ -48,7 +48,7 @@ function makeRecords(questions: Question[]): Record<string, unknown> {
   for (const q of questions) stats[q.id] = { count: 3, right: 2, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' };
   // Each question's card after its last answer, as the device keeps them.
   const cards: ReviewSchedule = {};
-  for (const q of questions) cards[q.id] = reviewCard(null, true, Date.parse(stats[q.id].lastAt));
+  for (const q of questions) cards[q.id] = reviewCard(null, { right: true, kind: 'ox', first: false }, Date.parse(stats[q.id].lastAt));
   return {
     member: { id: 'tester', nick: '테스터' },
     stats,

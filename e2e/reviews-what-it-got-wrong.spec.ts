@@ -18,7 +18,7 @@ function seoulMorning(): number {
   return endOfSeoulDay(Date.now()) + 1 - DAY + 10 * HOUR;
 }
 
-test('a learner gets questions wrong, sees them counted for review on Home, answers them right, and finds them back on the day the schedule names', async ({
+test('a learner gets questions wrong, sees them counted for review in the study tab, answers them right, and finds them back on the day the schedule names', async ({
   page,
   service,
 }) => {
@@ -27,11 +27,12 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
   await page.clock.install({ time: start });
   const traffic = watchStudyTraffic(page);
   await signedInMember(page, service);
-  const card = page.getByTestId('today-review');
-  await expect(card.getByText('문제를 풀면 복습 일정이 생겨요')).toBeVisible();
+  // Today's review is a tool of the study tab's "맞춤 연습"; Home leads with the day's plan.
+  await openTab(page, '순차 공부');
+  const reviews = (n: number) => page.getByRole('button', { name: `오늘의 복습 ${n}`, exact: true });
+  await expect(reviews(0)).toBeDisabled();
 
   // Two questions wrong, two right.
-  await openTab(page, '순차 공부');
   const row = page.getByRole('button', { name: new RegExp(`^${TOPIC} 0 / \\d+$`) });
   await expect(row).toBeVisible({ timeout: 60_000 });
   const total = Number(/\/ (\d+)/.exec(await row.innerText())?.[1]);
@@ -47,11 +48,7 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
     answered.push(q.id);
   }
   await page.goBack();
-  await expect(page.getByRole('button', { name: '오늘의 복습 2', exact: true })).toBeVisible();
-
-  await openTab(page, '홈');
-  await expect(card.getByText('2문제가 복습할 때가 됐어요')).toBeVisible();
-  await card.click();
+  await reviews(2).click();
 
   // The due questions, the one answered wrong first leading; both answered right this time.
   await expect(page.getByRole('heading', { name: '오늘의 복습' })).toBeVisible();
@@ -65,7 +62,7 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
   await page.getByRole('button', { name: '끝', exact: true }).click();
   await expect(page.getByText('2문제 중 2문제 맞혔어요')).toBeVisible();
   await page.getByRole('button', { name: '닫기', exact: true }).click();
-  await expect(card.getByText('지금은 복습할 문제가 없어요')).toBeVisible();
+  await expect(reviews(0)).toBeDisabled();
 
   // Every card now names a later day; the count follows them day by day.
   const stored = await page.evaluate(() => window.localStorage.getItem('schedule'));
@@ -81,8 +78,7 @@ test('a learner gets questions wrong, sees them counted for review on Home, answ
     await page.clock.fastForward(DAY);
     day += DAY;
     const n = dues.filter((d) => d <= endOfSeoulDay(day)).length;
-    if (n === 0) await expect(card.getByText('지금은 복습할 문제가 없어요')).toBeVisible();
-    else await expect(card.getByText(`${n}문제가 복습할 때가 됐어요`)).toBeVisible();
+    await expect(reviews(n)).toBeVisible();
     seenSome ||= n > 0;
   }
   expect(seenSome).toBe(true);

@@ -4,7 +4,7 @@
 import * as v from './valibot';
 import { StoredQuestionSchema } from './bank';
 import { ExamSessionSchema } from './exams';
-import { fits, isRecord, outputAs, type Rec } from './fields';
+import { fits, isRecord, outputAs, readWith, type Rec } from './fields';
 import type { Member } from './session';
 import { PendingAnswerSchema, QuestionStatSchema } from './study';
 
@@ -111,5 +111,55 @@ export const SettingsSchema = v.pipe(
   v.transform((s) => {
     for (const k of ['theme', 'realMode', 'studyView'] as const) if (s[k] === undefined) delete s[k];
     return s;
+  }),
+);
+
+/** Daily goals the plan takes: whole numbers from 1 to this; the goal when none usable is stored. */
+export const DAILY_GOAL_MAX = 500;
+export const DAILY_GOAL_DEFAULT = 40;
+
+const isDayKey = (x: unknown): x is string => typeof x === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(x);
+const isGoal = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x) && x >= 1 && x <= DAILY_GOAL_MAX;
+const IdListSchema = salvagedList(whole);
+
+/**
+ * `plan`: the daily goal, and the day the two lists belong to (the questions answered inside the
+ * plan, the ones answered wrong). Each part is read on its own: a damaged goal takes the default,
+ * lists without a usable day are empty.
+ */
+export const PlanSchema = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.transform((o) => {
+    const day = isDayKey(o.day) ? o.day : '';
+    const ids = (x: unknown): number[] => (day === '' ? [] : (readWith(IdListSchema, x) ?? []));
+    return {
+      goal: isGoal(o.goal) ? o.goal : DAILY_GOAL_DEFAULT,
+      day,
+      served: ids(o.served),
+      wrongToday: ids(o.wrongToday),
+    };
+  }),
+);
+export type PlanRecord = v.InferOutput<typeof PlanSchema>;
+
+const tally = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.object({ n: v.pipe(whole, v.check((n) => n >= 0)), right: v.pipe(whole, v.check((n) => n >= 0)) }),
+  v.check((t) => t.right <= t.n),
+);
+
+/**
+ * `learning`: the correction of the predicted chances (core/domain/chance.ts: its six weights and
+ * the answers it learnt from) and the first answers per kind. Small and rebuilt by answering, so
+ * a record with any part damaged is read as none.
+ */
+export const LearningSchema = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.object({
+    calibration: v.pipe(
+      v.custom<Rec>(isRecord),
+      v.object({ w: v.pipe(v.array(finite), v.length(6)), n: v.pipe(whole, v.check((n) => n >= 0)) }),
+    ),
+    firstAnswers: v.pipe(v.custom<Rec>(isRecord), v.object({ ox: tally, mc: tally })),
   }),
 );

@@ -45,6 +45,8 @@ export const QuestionStatSchema = storedRecord({
   right: finite(),
   lastRight: v.boolean(),
   lastAt: v.string(),
+  /** Whether the question's first answer was right, when this device saw it (the service does not keep it). */
+  firstRight: v.optional(v.boolean()),
 });
 export type QuestionStat = v.InferOutput<typeof QuestionStatSchema>;
 

@@ -173,3 +173,12 @@ it('switches tabs from the three buttons and greets without a member record', as
   expect(mockRouter.navigate.mock.calls).toEqual([['/study'], ['/exam'], ['/wrong']]);
   expect(mockRouter.push).not.toHaveBeenCalled();
 });
+
+it('leads with the day’s plan; today’s reviews are left to the study tab', async () => {
+  await home({ questions: bank(3), bankVersion: 'v1' });
+  expect(screen.getByText('오늘의 학습')).toBeTruthy();
+  expect(screen.getByText('아직 안 푼 문제 3개 · 하루 40문제면 1일')).toBeTruthy();
+  expect(screen.queryByText('오늘의 복습')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '오늘의 학습 시작' }));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/study/[cate]', params: { cate: 'today' } });
+});

@@ -1,11 +1,11 @@
-// Home: greeting, the unfinished exam, the state of the bank download, the three main activities
-// and the study record. Every figure is recomputed from the store on each render.
+// Home: greeting, the day's plan, the unfinished exam, the state of the bank download, the three
+// main activities and the study record. Every figure is recomputed from the store on each render.
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
 import { BankStatus } from '@/components/home/BankStatus';
 import { ResumeCard } from '@/components/home/ResumeCard';
-import { TodayReviewCard } from '@/components/practice/TodayReviewCard';
+import { TodayPlanCard } from '@/components/home/TodayPlanCard';
 import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
 import { greeting, homeFigures, solvedFraction, solvedText, wrongLine } from '@/core/viewModels/home';
@@ -41,6 +41,8 @@ export default function Home() {
         {greeting(nick)}
       </T>
 
+      <TodayPlanCard />
+
       <ResumeCard />
 
       <BankStatus />
@@ -56,7 +58,6 @@ export default function Home() {
         <BigButton icon="refresh-circle" title="오답 다시 풀기" sub={wrongLine(f.wrong)} onPress={() => router.navigate('/wrong')} />
       </View>
 
-      <TodayReviewCard />
       <ReadinessCard />
 
       <Card style={styles.gap}>

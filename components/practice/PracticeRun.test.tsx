@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QuestionStat } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
-import { bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, type TestStoreInit } from '@/test-utils';
+import { bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
@@ -106,5 +106,40 @@ describe('practice runs', () => {
     await open('weak', {});
     expect(title()).toBe('약점 집중 20문제');
     expect(bar()).toHaveTextContent('1 / 20번호 이동');
+  });
+});
+
+describe('the day’s plan', () => {
+  it('serves what is left of the goal in topic order, counts the answers given in it, and draws what is left for another round', async () => {
+    mockParams = { cate: 'today' };
+    // The runner draws the plan by the phone's clock, and the store notes the answers by its own.
+    const { store } = await newStore(
+      { token: 'T', questions: bank, stats: { 1: wrongAt('2025-01-01T00:00:00.000Z') }, plan: { goal: 3, day: '', served: [], wrongToday: [] } },
+      { deps: { now: () => Date.now() } },
+    );
+    renderWithStore(<StudyRunner />, { store });
+    expect(title()).toBe('오늘의 학습');
+    expect(bar()).toHaveTextContent('1 / 3번호 이동');
+    expect(screen.getByText('문제 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(2)}`));
+    expect(store.getState().plan).toMatchObject({ served: [2], wrongToday: [] });
+    swipeTo(2);
+    fireEvent.press(screen.getByRole('button', { name: '끝' }));
+    expect(screen.getByText('3문제 중 1문제 맞혔어요')).toBeTruthy();
+
+    // Another round is a new draw: what is left of the goal, none served again.
+    fireEvent.press(screen.getByRole('button', { name: '다시 풀기' }));
+    expect(bar()).toHaveTextContent('1 / 2번호 이동');
+    expect(shownIds()).toEqual([3]);
+    fireEvent.press(screen.getByTestId(`choice-${wrongChoice(3)}`));
+    expect(store.getState().plan).toMatchObject({ served: [2, 3], wrongToday: [3] });
+    expect(store.getState().stats[3].lastRight).toBe(false);
+  });
+
+  it('notes a wrong answer of another run for the day, without serving it', async () => {
+    const store = await open('random', { plan: { goal: 3, day: '', served: [], wrongToday: [] } });
+    const id = shownIds()[0];
+    fireEvent.press(screen.getByTestId(`choice-${wrongChoice(id)}`));
+    expect(store.getState().plan).toMatchObject({ served: [], wrongToday: [id] });
   });
 });

@@ -1,6 +1,6 @@
-// The study runner over a practice list (today's reviews, a weak-spot or random drill). The list is
-// fixed when the runner opens and keeps no resume position; after its last question a closing card
-// offers another round (the same reviews, a new draw of a drill) or closing.
+// The study runner over a practice list (the day's plan, today's reviews, a weak-spot or random
+// drill). The list is fixed when the runner opens and keeps no resume position; after its last
+// question a closing card offers another round (the same reviews, a new draw of the others) or closing.
 import Ionicons from '@/ui/icons';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -21,6 +21,7 @@ const EMPTY_TEXT: Record<PracticeKind, string> = {
   review: '지금은 복습할 문제가 없어요',
   weak: '문제가 없어요',
   random: '문제가 없어요',
+  today: '오늘 풀 문제가 없어요',
 };
 
 export function PracticeRun({ kind }: { kind: PracticeKind }) {

@@ -2,7 +2,7 @@
 // records, the bank or the calendar day change, never on other store changes (the exam clock,
 // settings), and a screen redraws only when the count itself changes.
 import { useEffect, useState } from 'react';
-import { todaysReviews } from '@/core/domain/practice';
+import { todaysReviews, type PracticeKind } from '@/core/domain/practice';
 import { endOfLocalDay } from '@/core/domain/reviewSchedule';
 import { useStore } from '@/core/store/context';
 
@@ -37,6 +37,6 @@ export function useDueCount(): number {
 }
 
 /** The route that runs a practice list. */
-export function practiceHref(kind: 'review' | 'weak' | 'random') {
+export function practiceHref(kind: PracticeKind) {
   return { pathname: '/study/[cate]', params: { cate: kind } } as const;
 }

@@ -55,12 +55,34 @@ it('shows the estimate from 50 answers, asking for a mock exam while there is no
   await card({ stats: stats(100, true) }, []);
   expect(await screen.findByText('99%')).toBeTruthy();
   expect(screen.getByText('모의고사를 보면 더 정확해져요')).toBeTruthy();
+  // Every question answered: nothing left to hold the figure down.
+  expect(screen.queryByText(/아직 안 푼 문제/)).toBeNull();
 });
 
-it('after one finished exam: the estimate and the average of the recent real exams, and opens 내 기록', async () => {
+it('just passed a practice exam with 90 on a bank barely covered: a figure that goes with the average', async () => {
+  // 10 of 100 answered right, the rest unseen: the answers alone would give next to nothing.
+  // Finished two hours ago, before the answers of an hour ago: as fresh as they are.
+  const at = new Date(Date.now() - 7_200_000).toISOString();
+  await card({ stats: stats(10, true) }, [{ ...finished(90, 'normal'), at }]);
+  expect(await screen.findByText('최근 모의고사 평균 90점')).toBeTruthy();
+  expect(screen.getByText('아직 안 푼 문제가 90개 있어요')).toBeTruthy();
+  const percent = Number(String(screen.getByText(/^\d+%$/).props.children).replace('%', ''));
+  expect(percent).toBeGreaterThanOrEqual(30);
+});
+
+it('an exam long before the answers given since weighs little', async () => {
+  // The same records and score, the exam two years before the answers: the answers decide.
+  await card({ stats: stats(10, true) }, [finished(90, 'normal')]);
+  expect(await screen.findByText('최근 모의고사 평균 90점')).toBeTruthy();
+  expect(screen.getByText('1%')).toBeTruthy();
+});
+
+it('after one finished exam: the estimate, the questions left and the average of the recent exams of either mode, and opens 내 기록', async () => {
   await card({ stats: stats(3, false) }, [finished(80), finished(100, 'normal')]);
-  expect(await screen.findByText('최근 모의고사 평균 80점')).toBeTruthy();
-  expect(screen.getByText(/^\d+%$/)).toBeTruthy();
+  expect(await screen.findByText('최근 모의고사 평균 90점')).toBeTruthy();
+  expect(screen.getByText('아직 안 푼 문제가 97개 있어요')).toBeTruthy();
+  const percent = screen.getByText(/^\d+%$/);
+  expect(screen.getByLabelText(`합격 예상 ${String(percent.props.children)}, 아직 안 푼 문제가 97개 있어요, 최근 모의고사 평균 90점`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('readiness-card'));
   expect(mockRouter.push).toHaveBeenCalledWith('/records');
 });

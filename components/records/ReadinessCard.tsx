@@ -1,5 +1,5 @@
-// The home card "합격 예상": the chance to pass a new mock exam, or what it takes to get one. Opens
-// "내 기록".
+// The home card "합격 예상": the chance to pass a new mock exam, or what it takes to get one, and
+// while some questions were never answered, how many (what holds the figure down). Opens "내 기록".
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,12 +14,15 @@ export function ReadinessCard() {
   const router = useRouter();
   const solved = useKeyCount((s) => s.stats);
   const exams = useExamSummary();
-  const chance = usePassChance(solved >= READINESS_MIN_ANSWERED || exams.finished);
+  const { chance, unseen } = usePassChance(solved >= READINESS_MIN_ANSWERED || exams.finished, exams);
   const bankReady = useStore((s) => s.bankReady);
-  const card = readinessCard(solved, chance, exams);
+  const card = readinessCard(solved, chance, exams, unseen);
   // Without the bank there is no exam to estimate: the card waits for the download.
   if (!bankReady) return null;
-  const label = card.kind === 'estimate' ? `${READINESS_TITLE} ${card.percent}, ${card.line}` : `${READINESS_TITLE}, ${card.line}`;
+  const label =
+    card.kind === 'estimate'
+      ? [`${READINESS_TITLE} ${card.percent}`, card.unseen, card.line].filter(Boolean).join(', ')
+      : `${READINESS_TITLE}, ${card.line}`;
 
   return (
     <Pressable
@@ -36,6 +39,11 @@ export function ReadinessCard() {
         {card.kind === 'estimate' ? (
           <T size="hero" weight="800" color={c.brand}>
             {card.percent}
+          </T>
+        ) : null}
+        {card.kind === 'estimate' && card.unseen ? (
+          <T size="label" weight="700">
+            {card.unseen}
           </T>
         ) : null}
         <T size="label" color={c.sub}>

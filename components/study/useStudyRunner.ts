@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Question } from '@/api/types';
 import type { StudyPagerHandle } from '@/components/study/StudyPager';
+import { PLAN_KEY } from '@/core/domain/practice';
 import { resumeKey, type StudyMode } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { clampPage, digitsOnly, savesPosition } from '@/core/viewModels/studyScreens';
@@ -16,6 +17,7 @@ interface Args {
 
 export function useStudyRunner({ cate, mode, list, initial }: Args) {
   const recordStudy = useStore((s) => s.recordStudy);
+  const notePlanAnswer = useStore((s) => s.notePlanAnswer);
   const toggleStar = useStore((s) => s.toggleStar);
   const setLastPos = useStore((s) => s.setLastPos);
 
@@ -44,9 +46,11 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
       if (answered.current.has(q.id)) return;
       answered.current.add(q.id);
       setAnswers((a) => ({ ...a, [q.id]: choiceId }));
-      recordStudy(q, choiceId);
+      const right = recordStudy(q, choiceId);
+      // Every study answer tells the day's plan of a wrong one; inside the plan's run it is also served.
+      notePlanAnswer(q.id, right, cate === PLAN_KEY);
     },
-    [recordStudy],
+    [recordStudy, notePlanAnswer, cate],
   );
 
   const openJump = () => {

@@ -1,7 +1,10 @@
 import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
 import {
+  chancesFromRecords,
   drawDistribution,
   estimatePass,
+  examEvidence,
+  examLagDays,
   examSummary,
   firstAnswerAccuracy,
   passChance,
@@ -9,6 +12,7 @@ import {
   questionChance,
   readinessCard,
   recentAverage,
+  type RecallOf,
 } from './passEstimate';
 // Seeded, so the simulated learners and exams are the same on every run.
 import { mulberry32 as seeded } from '@/server/random';
@@ -59,6 +63,12 @@ describe('passChance', () => {
     expect(passChance(ox, mc)).toBeCloseTo(want, 12);
   });
 
+  it('stays short of certain while any draw can fail, however unlikely', () => {
+    const nearly = passChance(filled(40, 1 - 1e-5), filled(60, 1 - 1e-5));
+    expect(nearly).toBeLessThan(1);
+    expect(percentText(nearly)).toBe('99%');
+  });
+
   it('draws the 40 true/false questions without repeats (hypergeometric, not binomial)', () => {
     // Half of 80 true/false questions are known; all 60 four-choice ones are. A pass needs 30 known
     // among the 40 drawn.
@@ -74,6 +84,10 @@ describe('passChance', () => {
     expect(passChance(filled(10, p), filled(10, p))).toBeCloseTo(want, 12);
   });
 });
+
+/** The estimate from the records alone (statistics and recall), with no exam. */
+const fromRecords = (bank: Record<number, Question>, stats: Record<number, QuestionStat>, recallOf?: RecallOf) =>
+  estimatePass({ bank, ...chancesFromRecords(bank, stats, recallOf), recentScores: [] });
 
 /** Pass rate of many simulated real exams over known chances, drawn as the service draws them. */
 function simulatePassRate(ox: number[], mc: number[], exams: number, rand: () => number): number {
@@ -142,7 +156,7 @@ describe('calibration over simulated learners', () => {
         }
       }
       const truth = passChance(oxTrue, mcTrue);
-      const estimate = estimatePass(bank, stats);
+      const estimate = fromRecords(bank, stats);
       spread.push(truth);
       expect(Math.abs(estimate - truth)).toBeLessThan(0.05);
     }
@@ -161,9 +175,117 @@ describe('calibration over simulated learners', () => {
       right[id] = { count: 6, right: 6, lastRight: true, lastAt: '2026-12-01T00:00:00.000Z' };
     }
     // Just answered wrong: the forgetting curve says "remembered", the record says otherwise.
-    expect(estimatePass(bank, wrong, () => 1)).toBeLessThan(1e-6);
-    expect(estimatePass(bank, right)).toBeGreaterThan(0.5);
-    expect(estimatePass(bank, right, () => 0.5)).toBeLessThan(1e-6);
+    expect(fromRecords(bank, wrong, () => 1)).toBeLessThan(1e-6);
+    expect(fromRecords(bank, right)).toBeGreaterThan(0.5);
+    expect(fromRecords(bank, right, () => 0.5)).toBeLessThan(1e-6);
+  });
+});
+
+/** A bank of `nOX` true/false questions (ids from 1) and `nMC` four-choice ones after them. */
+function bankOf(nOX: number, nMC: number): Record<number, Question> {
+  const bank: Record<number, Question> = {};
+  for (let id = 1; id <= nOX + nMC; id++) bank[id] = q(id, id <= nOX);
+  return bank;
+}
+
+describe('estimatePass', () => {
+  const bank = bankOf(80, 120);
+  const every = (p: number) => () => p;
+  const none = () => undefined;
+  const rates = (ox: number, mc: number) => ({ ox, mc });
+
+  it.each([
+    ['every question sure', every(1), 1],
+    ['every question a coin flip', every(0.5), 0],
+  ])('answered questions take their own chance: %s', (_name, chanceOf, want) => {
+    expect(estimatePass({ bank, chanceOf, firstRates: rates(0.2, 0.2), recentScores: [] })).toBeCloseTo(want, 6);
+  });
+
+  it('unseen questions take the first-answer rate of their own kind', () => {
+    const got = (ox: number, mc: number) => estimatePass({ bank, chanceOf: none, firstRates: rates(ox, mc), recentScores: [] });
+    expect(got(1, 0.9)).toBeCloseTo(passChance(filled(80, 1), filled(120, 0.9)), 12);
+    expect(got(0.9, 1)).toBeCloseTo(passChance(filled(80, 0.9), filled(120, 1)), 12);
+    expect(got(1, 0.9)).not.toBeCloseTo(got(0.9, 1), 2);
+    // Half answered at 0.95, the rest unseen at 1: each group keeps its own chance.
+    const half = (qid: number) => (qid % 2 === 0 ? 0.95 : undefined);
+    const mixed = estimatePass({ bank, chanceOf: half, firstRates: rates(1, 1), recentScores: [] });
+    expect(mixed).toBeCloseTo(passChance([...filled(40, 0.95), ...filled(40, 1)], [...filled(60, 0.95), ...filled(60, 1)]), 12);
+  });
+
+  it('reads the next score around the mean of the last five, less sure with fewer exams', () => {
+    expect(examEvidence([])).toBeNull();
+    // One exam at 90: the mean sits half a point over the line, with the spread of two exams.
+    expect(examEvidence([90])).toBeCloseTo(0.528, 3);
+    expect(examEvidence([95, 95, 95, 95, 95])).toBeGreaterThan(examEvidence([95]) as number);
+    expect(examEvidence([80, 80, 80, 80, 80])).toBeLessThan(examEvidence([80]) as number);
+    // The sixth is older than the five the evidence takes; a score that is no number is no exam.
+    expect(examEvidence([95, 95, 95, 95, 95, 0])).toBe(examEvidence([95, 95, 95, 95, 95]));
+    expect(examEvidence([95, NaN])).toBe(examEvidence([95]));
+  });
+
+  it('recent exams lift a low figure, more with more exams, less with answers given since', () => {
+    const half = (qid: number) => (qid <= 100 ? 0.85 : undefined);
+    const base = { bank, chanceOf: half, firstRates: rates(0.7, 0.6) };
+    const model = estimatePass({ ...base, recentScores: [] });
+    const one = estimatePass({ ...base, recentScores: [95] });
+    const five = estimatePass({ ...base, recentScores: [95, 95, 95, 95, 95] });
+    const old = estimatePass({ ...base, recentScores: [95, 95, 95, 95, 95], examLagDays: 28 });
+    expect(model).toBeLessThan(0.01);
+    expect(one).toBeGreaterThan(model + 0.3);
+    expect(five).toBeGreaterThan(one);
+    expect(old).toBeLessThan(five);
+    expect(old).toBeGreaterThan(model);
+    // Low scores pull a high figure down the same way.
+    const sure = estimatePass({ bank, chanceOf: every(1), firstRates: rates(1, 1), recentScores: [60, 60] });
+    expect(sure).toBeLessThan(0.6);
+  });
+
+  it('just passed with 90 on a bank barely covered: the card reads a figure beside the average, not 1%', () => {
+    const big = bankOf(600, 900);
+    // 150 questions answered well; the other 1,350 at middling first-answer rates.
+    const chanceOf = (qid: number) => (qid % 10 === 0 ? 0.95 : undefined);
+    const firstRates = rates(0.75, 0.65);
+    expect(estimatePass({ bank: big, chanceOf, firstRates, recentScores: [] })).toBeLessThan(0.01);
+    const history: ExamHistoryEntry[] = [{ eid: 1, at: '2026-12-01T10:00:00Z', stopped: false, total: 100, elapsedSec: 9, score: 90, mode: 'normal' }];
+    const exams = examSummary(history);
+    const chance = estimatePass({ bank: big, chanceOf, firstRates, recentScores: exams.scores });
+    expect(chance).toBeGreaterThan(0.4);
+    expect(chance).toBeLessThan(0.6);
+    expect(readinessCard(150, chance, exams, 1350)).toEqual({
+      kind: 'estimate',
+      percent: percentText(chance),
+      line: '최근 모의고사 평균 90점',
+      unseen: '아직 안 푼 문제가 1350개 있어요',
+    });
+  });
+
+  it('with no bank there is nothing to draw, and exams alone give the figure', () => {
+    expect(estimatePass({ bank: {}, chanceOf: none, firstRates: rates(1, 1), recentScores: [] })).toBe(0);
+    expect(estimatePass({ bank: {}, chanceOf: none, firstRates: rates(1, 1), recentScores: [95] })).toBe(examEvidence([95]));
+  });
+
+  it('counts the days of answers after the newest exam', () => {
+    const at = (lastAt: string) => ({ count: 1, right: 1, lastRight: true, lastAt });
+    const stats = { 1: at('2026-12-01T10:00:00Z'), 2: at('2026-12-11T10:00:00Z') };
+    expect(examLagDays(stats, '2026-12-04T10:00:00Z')).toBeCloseTo(7, 12);
+    expect(examLagDays(stats, '2026-12-20T10:00:00Z')).toBe(0);
+    expect(examLagDays(stats, null)).toBe(0);
+    expect(examLagDays(stats, 'not a time')).toBe(0);
+  });
+});
+
+describe('chances from the records alone', () => {
+  const stat = (count: number, right: number): QuestionStat => ({ count, right, lastRight: right > 0, lastAt: '' });
+  const bank = bankOf(2, 2);
+
+  it('keeps a first-answer rate per kind, and never puts a recall below a guess', () => {
+    const { chanceOf, firstRates } = chancesFromRecords(bank, { 1: stat(4, 4), 3: stat(4, 0) }, () => 0);
+    // One answered question of each kind, plus one answer each way.
+    expect(firstRates).toEqual({ ox: 2 / 3, mc: 1 / 3 });
+    expect(chanceOf(1)).toBe(0.5);
+    expect(chanceOf(3)).toBeCloseTo(Math.min(0.25, (0 + 2 / 3) / 6), 12);
+    expect(chanceOf(2)).toBeUndefined();
+    expect(chanceOf(99)).toBeUndefined();
   });
 });
 
@@ -214,16 +336,29 @@ describe('the home card', () => {
       { kind: 'few', line: '문제를 더 풀면 합격 가능성을 알려 드려요' },
     ],
     [
-      'only practice exams',
-      80,
+      'a practice exam counts as a finished one',
+      3,
       [exam(95, '2026-12-01T10:00:00Z', { mode: 'normal' })],
-      { kind: 'estimate', percent: '42%', line: '모의고사를 보면 더 정확해져요' },
+      { kind: 'estimate', percent: '42%', line: '최근 모의고사 평균 95점' },
     ],
   ])('%s', (_name, solved, history, want) => {
     expect(readinessCard(solved, 0.42, examSummary(history))).toEqual(want);
   });
 
-  it('averages the five newest finished real exams', () => {
+  it('says how many questions were never answered beside the figure, and nothing once all were', () => {
+    const history = examSummary([exam(90, '2026-12-01T10:00:00Z')]);
+    expect(readinessCard(150, 0.5, history, 12)).toEqual({
+      kind: 'estimate',
+      percent: '50%',
+      line: '최근 모의고사 평균 90점',
+      unseen: '아직 안 푼 문제가 12개 있어요',
+    });
+    expect(readinessCard(150, 0.5, history, 0)).not.toHaveProperty('unseen');
+    // Below the answers the figure needs, the card still asks for them.
+    expect(readinessCard(10, 0.5, examSummary([]), 900)).toEqual({ kind: 'few', line: '문제를 더 풀면 합격 가능성을 알려 드려요' });
+  });
+
+  it('averages the five newest finished exams, practice ones as much as real ones', () => {
     const history = [
       exam(50, '2026-11-01T10:00:00Z'),
       exam(91, '2026-12-06T10:00:00Z'),
@@ -234,8 +369,10 @@ describe('the home card', () => {
       exam(88, '2026-12-05T10:00:00Z'),
       exam(100, '2026-12-08T10:00:00Z', { mode: 'normal' }),
     ];
-    // 70, 80, 85, 88, 91 → 82.8; the November 50 is the sixth.
-    expect(recentAverage(history)).toBe(83);
+    // 80, 85, 88, 91, 100 → 88.8; the 70 and the November 50 are older.
+    expect(recentAverage(history)).toBe(89);
+    expect(examSummary(history)).toEqual({ finished: true, average: 89, scores: [100, 91, 88, 85, 80], latestAt: '2026-12-08T10:00:00Z' });
+    expect(examSummary(null)).toEqual({ finished: false, average: null, scores: [], latestAt: null });
   });
 
   it.each([

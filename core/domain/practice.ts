@@ -10,8 +10,12 @@ type Bank = Readonly<Record<number, Question>>;
 type Stats = Readonly<Record<number, QuestionStat>>;
 export type Random = () => number;
 
-export type PracticeKind = 'review' | 'weak' | 'random';
-const KINDS: readonly PracticeKind[] = ['review', 'weak', 'random'];
+export type PracticeKind = 'review' | 'weak' | 'random' | 'today';
+const KINDS: readonly PracticeKind[] = ['review', 'weak', 'random', 'today'];
+/** The key of the day's plan ("오늘의 학습"), whose list the store draws (core/store/plan.ts). */
+export const PLAN_KEY = 'today';
+/** The practice lists drawn here, from the records alone. */
+export type DrawnKind = Exclude<PracticeKind, typeof PLAN_KEY>;
 
 /** Questions of one drill. */
 export const DRILL_SIZE = 20;
@@ -28,6 +32,7 @@ const TITLES: Record<PracticeKind, string> = {
   review: '오늘의 복습',
   weak: '약점 집중 20문제',
   random: '무작위 20문제',
+  today: '오늘의 학습',
 };
 
 export function practiceTitle(kind: PracticeKind): string {
@@ -214,7 +219,7 @@ export function weakPick(bank: Bank, stats: Stats, random: Random = Math.random,
 
 /** The questions of a practice list, fixed when the runner opens it. */
 export function practiceList(
-  kind: PracticeKind,
+  kind: DrawnKind,
   s: { questions: Bank; stats: Stats; schedule: Readonly<ReviewSchedule> },
   nowMs: number,
   random: Random = Math.random,

@@ -5,9 +5,14 @@ import {
   currentCard,
   dueToday,
   endOfLocalDay,
+  MAX_INTERVAL_DAYS,
+  recallOf,
   recallProbability,
+  REQUEST_RETENTION,
   reviewCard,
   seedCard,
+  type QuestionKind,
+  type ReviewAnswer,
   type ReviewCard,
   type ReviewSchedule,
 } from './reviewSchedule';
@@ -27,34 +32,86 @@ function bankOf(...ids: number[]): Record<number, Question> {
 function stat(count: number, right: number, lastRight: boolean, lastAt: number): QuestionStat {
   return { count, right, lastRight, lastAt: iso(lastAt) };
 }
+// Answers after the first: graded the same for both kinds.
+const RIGHT: ReviewAnswer = { right: true, kind: 'ox', first: false };
+const WRONG: ReviewAnswer = { right: false, kind: 'ox', first: false };
+const graded = (right: boolean): ReviewAnswer => (right ? RIGHT : WRONG);
+
+/** Intervals in days of `n` right answers in a row, each given when the card fell due. */
+function rightRun(kind: QuestionKind, n: number): number[] {
+  let card: ReviewCard | null = null;
+  let t = NOW;
+  const days: number[] = [];
+  for (let i = 0; i < n; i++) {
+    card = reviewCard(card, { right: true, kind, first: i === 0 }, t);
+    days.push((ms(card.due) - t) / DAY);
+    t = ms(card.due);
+  }
+  return days;
+}
 
 describe('reviews', () => {
   it('makes a wrong answer due at once and a right one due on a later day', () => {
-    const wrong = reviewCard(null, false, NOW);
+    const wrong = reviewCard(null, WRONG, NOW);
     expect(ms(wrong.due)).toBe(NOW);
-    const right = reviewCard(null, true, NOW);
+    const right = reviewCard(null, RIGHT, NOW);
     expect(ms(right.due)).toBeGreaterThan(endOfLocalDay(NOW));
     // A wrong answer after right ones still brings the question back today.
-    expect(ms(reviewCard(right, false, ms(right.due)).due)).toBe(ms(right.due));
+    expect(ms(reviewCard(right, WRONG, ms(right.due)).due)).toBe(ms(right.due));
   });
 
-  it('lengthens the interval with each right answer given when due', () => {
+  it('lengthens the interval with each right answer given when due, up to the cap', () => {
     let card: ReviewCard | null = null;
     let t = NOW;
     const gaps: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      card = reviewCard(card, true, t);
+    for (let i = 0; i < 5; i++) {
+      card = reviewCard(card, RIGHT, t);
       gaps.push(ms(card.due) - t);
       t = ms(card.due);
     }
-    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeGreaterThan(gaps[i - 1]);
+    // At a recall of 0.8 the third right answer already reaches the year's cap, where it stays.
+    const capAt = gaps.indexOf(MAX_INTERVAL_DAYS * DAY);
+    expect(capAt).toBeGreaterThan(1);
+    for (let i = 1; i <= capAt; i++) expect(gaps[i]).toBeGreaterThan(gaps[i - 1]);
+    expect(new Set(gaps.slice(capAt))).toEqual(new Set([MAX_INTERVAL_DAYS * DAY]));
+  });
+
+  // Without the cap ts-fsrs gives 366 days once Hard reaches 365 (it orders the grades after capping).
+  it.each([1, 2, 3, 4, 5, 6, 8, 12])('keeps %i right answers in a row within the cap, on either kind', (n) => {
+    for (const kind of ['ox', 'mc'] as const) {
+      const days = rightRun(kind, n);
+      expect(Math.max(...days)).toBeLessThanOrEqual(MAX_INTERVAL_DAYS);
+      // Whole days from the answer, as the card says.
+      expect(days.every(Number.isInteger)).toBe(true);
+    }
+  });
+
+  it('brings a question back when its recall has fallen to the requested 0.8', () => {
+    const card = reviewCard(null, RIGHT, NOW);
+    expect(recallOf(card, ms(card.due))).toBeCloseTo(REQUEST_RETENTION, 1);
+    expect(recallOf(card, ms(card.due) - 2 * DAY)).toBeGreaterThan(REQUEST_RETENTION);
+  });
+
+  it('grades a first right answer Easy on a four-choice question, Good on a true/false one and later', () => {
+    const days = (answer: ReviewAnswer) => reviewCard(null, answer, NOW).days;
+    const mcFirst = days({ right: true, kind: 'mc', first: true });
+    const oxFirst = days({ right: true, kind: 'ox', first: true });
+    expect(mcFirst).toBeGreaterThan(oxFirst);
+    // A true/false question's first answer, and any later one, are the same "Good".
+    expect(days({ right: true, kind: 'mc', first: false })).toBe(oxFirst);
+    expect(days({ right: true, kind: 'ox', first: false })).toBe(oxFirst);
+    // Right later on, either kind gets the same.
+    const prev = reviewCard(null, WRONG, NOW - DAY);
+    expect(reviewCard(prev, { right: true, kind: 'mc', first: false }, NOW)).toEqual(reviewCard(prev, RIGHT, NOW));
+    // Wrong is due at once whatever the kind.
+    for (const kind of ['ox', 'mc'] as const) expect(reviewCard(null, { right: false, kind, first: true }, NOW).days).toBe(0);
   });
 
   it('keeps a wrong-then-right question on a later day, sooner than a straight right one', () => {
-    const again = reviewCard(null, false, NOW);
-    const after = reviewCard(again, true, NOW + 60_000);
+    const again = reviewCard(null, WRONG, NOW);
+    const after = reviewCard(again, RIGHT, NOW + 60_000);
     expect(ms(after.due)).toBeGreaterThan(endOfLocalDay(NOW));
-    expect(ms(after.due)).toBeLessThanOrEqual(ms(reviewCard(null, true, NOW + 60_000).due));
+    expect(ms(after.due)).toBeLessThanOrEqual(ms(reviewCard(null, RIGHT, NOW + 60_000).due));
   });
 });
 
@@ -78,14 +135,14 @@ describe('seeding from statistics', () => {
 
   it.each([
     ['no card', undefined],
-    ['a card of an older answer set back (a reset elsewhere)', reviewCard(null, true, NOW + DAY)],
+    ['a card of an older answer set back (a reset elsewhere)', reviewCard(null, RIGHT, NOW + DAY)],
   ])('seeds when the question has %s', (_label, entry) => {
     const s = stat(1, 0, false, NOW - DAY);
     expect(currentCard(s, entry, NOW)).toEqual(seedCard(s, NOW));
   });
 
   it('keeps the stored card while it follows the statistic, and adds an answer given elsewhere', () => {
-    const card = reviewCard(null, true, NOW - 10 * DAY);
+    const card = reviewCard(null, RIGHT, NOW - 10 * DAY);
     const same: QuestionStat = { count: 1, right: 1, lastRight: true, lastAt: card.last };
     expect(currentCard(same, card, NOW)).toBe(card);
     // The service may write the same time back in another form, or without its milliseconds.
@@ -113,10 +170,10 @@ describe('today', () => {
   it('lists bank questions due by the end of today, most overdue first', () => {
     const end = endOfLocalDay(NOW);
     const schedule: ReviewSchedule = {
-      1: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(NOW - 3 * DAY) },
-      2: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(end) },
-      3: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(end + 1) },
-      4: { ...reviewCard(null, true, NOW - 9 * DAY), due: iso(NOW - 3 * DAY) },
+      1: { ...reviewCard(null, RIGHT, NOW - 9 * DAY), due: iso(NOW - 3 * DAY) },
+      2: { ...reviewCard(null, RIGHT, NOW - 9 * DAY), due: iso(end) },
+      3: { ...reviewCard(null, RIGHT, NOW - 9 * DAY), due: iso(end + 1) },
+      4: { ...reviewCard(null, RIGHT, NOW - 9 * DAY), due: iso(NOW - 3 * DAY) },
     };
     const stats: Record<number, QuestionStat> = {};
     for (const id of [1, 2, 3, 4]) stats[id] = { count: 1, right: 1, lastRight: true, lastAt: schedule[id].last };
@@ -143,9 +200,9 @@ describe('today', () => {
       ['the clock a year on', () => ({ schedule: {}, at: NOW + 365 * DAY })],
       [
         'a card stored for the same answer, its time written half a second apart',
-        () => ({ schedule: { 1: { ...reviewCard(null, true, NOW - 20 * DAY - 500), due: iso(NOW + 100 * DAY) } }, at: NOW }),
+        () => ({ schedule: { 1: { ...reviewCard(null, RIGHT, NOW - 20 * DAY - 500), due: iso(NOW + 100 * DAY) } }, at: NOW }),
       ],
-      ['a card stored for an older answer', () => ({ schedule: { 3: reviewCard(null, true, NOW - 45 * DAY) }, at: NOW })],
+      ['a card stored for an older answer', () => ({ schedule: { 3: reviewCard(null, RIGHT, NOW - 45 * DAY) }, at: NOW })],
       [
         'a statistic changed in place',
         (stats) => {
@@ -162,7 +219,7 @@ describe('today', () => {
   });
 
   it('brings a right answer back on the day FSRS chose', () => {
-    const card = reviewCard(null, true, NOW);
+    const card = reviewCard(null, RIGHT, NOW);
     const stats = { 1: { count: 1, right: 1, lastRight: true, lastAt: card.last } };
     const bank = bankOf(1);
     expect(dueToday(bank, stats, { 1: card }, NOW)).toEqual([]);
@@ -173,7 +230,7 @@ describe('today', () => {
 
 describe('recall', () => {
   it('is null for a question never answered and fades with time', () => {
-    const card = reviewCard(null, true, NOW);
+    const card = reviewCard(null, RIGHT, NOW);
     const src = { stats: { 1: { count: 1, right: 1, lastRight: true, lastAt: card.last } }, schedule: { 1: card } };
     expect(recallProbability(src, 2, NOW)).toBeNull();
     const soon = recallProbability(src, 1, NOW + DAY)!;
@@ -187,7 +244,7 @@ describe('recall', () => {
 describe('a damaged card', () => {
   // A card the schema reads, and its question's statistic: right ten days ago, the card due far on
   // so that a seeded card (due within days) shows whether the card was rebuilt.
-  const sound: ReviewCard = { ...reviewCard(null, true, NOW - 10 * DAY), due: iso(NOW + 100 * DAY) };
+  const sound: ReviewCard = { ...reviewCard(null, RIGHT, NOW - 10 * DAY), due: iso(NOW + 100 * DAY) };
   const stats = { 1: { count: 1, right: 1, lastRight: true, lastAt: sound.last } };
   const bank = bankOf(1);
   const seeded = seedCard(stats[1], NOW);
@@ -217,8 +274,8 @@ describe('a damaged card', () => {
     expect(recall).toBeGreaterThan(0);
     expect(recall).toBeLessThanOrEqual(1);
     for (const right of [true, false]) {
-      const next = reviewCard(card, right, NOW);
-      expect(next).toEqual(reviewCard(null, right, NOW));
+      const next = reviewCard(card, graded(right), NOW);
+      expect(next).toEqual(reviewCard(null, graded(right), NOW));
       expect(v.safeParse(ScheduleCardsSchema, { 1: next }).output).toEqual({ 1: next });
     }
   });
@@ -229,7 +286,7 @@ describe('a damaged card', () => {
     ['an empty object and a time before 1970', {}, -DAY],
   ])('gives a card the schema reads for %s', (_name, prev, at) => {
     for (const right of [true, false]) {
-      const next = reviewCard(prev as ReviewCard, right, at);
+      const next = reviewCard(prev as ReviewCard, graded(right), at);
       expect(v.safeParse(ScheduleCardsSchema, { 1: next }).output).toEqual({ 1: next });
     }
   });
@@ -240,8 +297,8 @@ describe('a clock that was ahead', () => {
   const bank = bankOf(1, 2);
 
   it('brings an answer given three months ahead back today once the clock is right, wrong or right', () => {
-    const wrong = reviewCard(null, false, AHEAD);
-    const right = reviewCard(null, true, AHEAD);
+    const wrong = reviewCard(null, WRONG, AHEAD);
+    const right = reviewCard(null, RIGHT, AHEAD);
     const stats = {
       1: { count: 1, right: 0, lastRight: false, lastAt: wrong.last },
       2: { count: 1, right: 1, lastRight: true, lastAt: right.last },
@@ -260,8 +317,8 @@ describe('a clock that was ahead', () => {
   });
 
   it('counts the next interval from the next answer', () => {
-    const ahead = reviewCard(null, true, AHEAD);
-    const next = reviewCard(ahead, true, NOW);
+    const ahead = reviewCard(null, RIGHT, AHEAD);
+    const next = reviewCard(ahead, RIGHT, NOW);
     expect(next.last).toBe(iso(NOW));
     expect(ms(next.due)).toBe(NOW + next.days * DAY);
     expect(next.reps).toBe(2);

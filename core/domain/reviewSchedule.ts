@@ -1,11 +1,15 @@
 // The member's review schedule: one FSRS card per answered question, kept beside the statistics.
-// Every study answer (and every exam answer folded in at submit) is a review: right is "Good",
-// wrong is "Again". There are no same-day steps: a wrong answer is due again at once, a right one
-// on a later day. Questions answered elsewhere (another device, the web site, a progress merge) get
+// Every study answer (and every exam answer folded in at submit) is a review. The learner prepares
+// for one exam, not for a lifetime: the scheduler asks for a recall of 0.8 at each review (FSRS's
+// default 0.9 would bring known questions back more often than passing needs), and a question known
+// at first sight starts further out: right on a four-choice question with no earlier answer is
+// "Easy" (a guess would rarely get there), on a true/false one "Good" (half of guesses do); any
+// later right answer is "Good", a wrong one "Again". There are no same-day steps: a wrong answer is
+// due again at once, a right one on a later day. Questions answered elsewhere (another device, the web site, a progress merge) get
 // a card seeded from their statistic when they have none, or one that no longer follows it.
 // A card or statistic last answered after now (the device's clock was ahead then) is due now: no
 // interval counts from a time still to come, and the next answer sets one from a real time.
-import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card } from 'ts-fsrs';
+import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card, type Grade } from 'ts-fsrs';
 import type { Question, QuestionStat } from '@/api/types';
 import { cardInRange, isCardTime, isReviewCard, type ReviewCard } from '@/schema/review';
 
@@ -14,11 +18,24 @@ export type { ReviewCard };
 /** Question id → card. */
 export type ReviewSchedule = Record<number, ReviewCard>;
 
+/** True/false or four-choice: the two kinds of the exam, which grade a first answer differently. */
+export type QuestionKind = 'ox' | 'mc';
+
+/** One answer as the schedule grades it. */
+export interface ReviewAnswer {
+  right: boolean;
+  kind: QuestionKind;
+  /** The question had no earlier answer. */
+  first: boolean;
+}
+
 type Stats = Readonly<Record<number, QuestionStat>>;
 type Bank = Readonly<Record<number, Question>>;
 
 /** A learner preparing for a test gains nothing from intervals beyond a year. */
 export const MAX_INTERVAL_DAYS = 365;
+/** The recall the scheduler aims for when a question comes back. */
+export const REQUEST_RETENTION = 0.8;
 const DAY_MS = 86_400_000;
 /** Answer times closer than this are one answer. */
 const SAME_ANSWER_MS = 1000;
@@ -31,6 +48,7 @@ const scheduler = fsrs(
     // Same answers, same days: tests and the seeded cards stay reproducible.
     enable_fuzz: false,
     maximum_interval: MAX_INTERVAL_DAYS,
+    request_retention: REQUEST_RETENTION,
   }),
 );
 
@@ -80,42 +98,51 @@ function toCard(entry: ReviewCard, nowMs: number): Card {
   };
 }
 
-function fromCard(card: Card, last: string, dueMs: number): ReviewCard {
-  return {
-    due: iso(dueMs),
-    last,
-    stability: round4(card.stability),
-    difficulty: round4(card.difficulty),
-    days: dueMs === timeOf(last) ? 0 : card.scheduled_days,
-    reps: card.reps,
-    lapses: card.lapses,
-  };
+function gradeOf(answer: ReviewAnswer): Grade {
+  if (!answer.right) return Rating.Again;
+  return answer.first && answer.kind === 'mc' ? Rating.Easy : Rating.Good;
 }
 
-function review(prev: ReviewCard | null, right: boolean, atMs: number): ReviewCard {
+function review(prev: ReviewCard | null, answer: ReviewAnswer, atMs: number): ReviewCard {
   const at = new Date(atMs);
   // A clock set back (or one that was ahead at the last answer) must not make FSRS see a review
   // before the last one: that review counts as given now.
   const base = prev ? toCard(prev, atMs) : createEmptyCard(at);
-  const next = scheduler.next(base, at, right ? Rating.Good : Rating.Again).card;
-  return fromCard(next, iso(atMs), right ? next.due.getTime() : atMs);
+  const next = scheduler.next(base, at, gradeOf(answer)).card;
+  // ts-fsrs caps each grade's interval at the maximum and only then makes Hard < Good < Easy by
+  // adding a day, so once Hard reaches the cap Good lands a day past it (and Easy two). The cap is
+  // applied again here, and the due counted from the answer itself.
+  const days = answer.right ? Math.min(MAX_INTERVAL_DAYS, Math.max(0, next.scheduled_days)) : 0;
+  return {
+    due: iso(atMs + days * DAY_MS),
+    last: iso(atMs),
+    stability: round4(next.stability),
+    difficulty: round4(next.difficulty),
+    days,
+    reps: next.reps,
+    lapses: next.lapses,
+  };
 }
 
 /**
  * The card after one more answer at `atMs`. `prev` is the question's card before it (none for a
- * first answer). A wrong answer is due at once; a right one as FSRS schedules it, a day or more on.
- * Never throws: a `prev` the scheduler cannot take counts as none, and an answer time that is no
- * time counts as given at the card's last answer (due at once when wrong).
+ * first answer). A wrong answer is due at once; a right one as FSRS schedules it, a day or more on,
+ * never more than MAX_INTERVAL_DAYS. Never throws: a `prev` the scheduler cannot take counts as
+ * none, and an answer time that is no time counts as given at the card's last answer (due at once
+ * when wrong).
  */
-export function reviewCard(prev: ReviewCard | null | undefined, right: boolean, atMs: number): ReviewCard {
+export function reviewCard(prev: ReviewCard | null | undefined, answer: ReviewAnswer, atMs: number): ReviewCard {
   const base = prev && usable(prev) ? prev : null;
   const at = isTimeMs(atMs) ? atMs : base ? timeOf(base.last) : 0;
   try {
-    return review(base, right, at);
+    return review(base, answer, at);
   } catch {
-    return review(null, right, at);
+    return review(null, answer, at);
   }
 }
+
+/** A later answer (not a first one) of either kind: graded the same for both. */
+const later = (right: boolean): ReviewAnswer => ({ right, kind: 'ox', first: false });
 
 // ---- seeding from statistics ----
 
@@ -134,15 +161,16 @@ function seedShape(rights: number, wrongs: number, lastRight: boolean): ReviewCa
   let shape = seedShapes.get(key);
   if (!shape) {
     // Wrong answers before right ones when the last was right (the learner got there), and the
-    // other way round when it was wrong: the order the statistic itself suggests.
+    // other way round when it was wrong: the order the statistic itself suggests. The kind of the
+    // question is not known here, so a first right answer counts as "Good", as on a true/false one.
     const grades: boolean[] = lastRight ? [...Array(w).fill(false), ...Array(r).fill(true)] : [...Array(r).fill(true), ...Array(w).fill(false)];
     let card: ReviewCard | null = null;
     let t = 0;
     for (const right of grades) {
-      card = reviewCard(card, right, t);
+      card = reviewCard(card, later(right), t);
       t = Math.max(t + 1, timeOf(card.due));
     }
-    shape = card ?? reviewCard(null, lastRight, 0);
+    shape = card ?? reviewCard(null, later(lastRight), 0);
     seedShapes.set(key, shape);
   }
   return shape;
@@ -180,7 +208,7 @@ export function currentCard(stat: QuestionStat | null | undefined, entry: Review
   const lastMs = timeOf(entry.last);
   // The same answer, its time written back by the service in another form (or to the second).
   if (Math.abs(statMs - lastMs) < SAME_ANSWER_MS) return asOf(entry, nowMs);
-  if (Number.isFinite(statMs) && statMs > lastMs) return asOf(reviewCard(entry, stat.lastRight === true, statMs), nowMs);
+  if (Number.isFinite(statMs) && statMs > lastMs) return asOf(reviewCard(entry, later(stat.lastRight === true), statMs), nowMs);
   return seedCard(stat, nowMs);
 }
 
@@ -203,7 +231,11 @@ export function cardOf(src: ScheduleSource, qid: number, nowMs: number): ReviewC
  */
 export function recallProbability(src: ScheduleSource, qid: number, nowMs: number): number | null {
   const card = cardOf(src, qid, nowMs);
-  if (!card) return null;
+  return card ? recallOf(card, nowMs) : null;
+}
+
+/** The chance (0 to 1) that the member recalls the answer of the question with this card now. */
+export function recallOf(card: ReviewCard, nowMs: number): number {
   try {
     const r = scheduler.get_retrievability(toCard(card, nowMs), new Date(nowMs), false);
     return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;

@@ -8,6 +8,7 @@ import type { AppStore } from './context';
 import type { StoreDeps } from './deps';
 import { examSlice } from './exam';
 import { createLifecycle } from './lifecycle';
+import { planSlice } from './plan';
 import { prefsSlice } from './prefs';
 import { recordsSlice } from './records';
 import { reviewSlice } from './review';
@@ -63,6 +64,7 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       ...reviewSlice(),
       ...examSlice(ctx),
       ...dailySlice(ctx),
+      ...planSlice(ctx),
     };
   });
 

@@ -3,14 +3,16 @@ import type { QuestionStat } from '@/api/types';
 import { sameJson } from '@/core/domain/sameJson';
 import type { Patch, StoreShared } from './shared';
 
-/** The statistic after one more answer, from the latest one (or none). */
+/** The statistic after one more answer, from the latest one (or none). Whether the first answer was right stays as it was. */
 export function addAnswer(prev: QuestionStat | undefined, right: boolean, at: string): QuestionStat {
-  return {
+  const next: QuestionStat = {
     count: (prev?.count ?? 0) + 1,
     right: (prev?.right ?? 0) + (right ? 1 : 0),
     lastRight: right,
     lastAt: at,
   };
+  if (prev?.firstRight !== undefined) next.firstRight = prev.firstRight;
+  return next;
 }
 
 /**
@@ -38,11 +40,18 @@ export async function mergeProgress(ctx: StoreShared, t: string): Promise<void> 
   try {
     const stats: Record<number, QuestionStat> = {};
     const starred: number[] = [];
+    const held = ctx.get().stats;
     for (const key of Object.keys(result)) {
       const id = Number(key);
       const e = result[key];
       if (!Number.isSafeInteger(id) || !e) continue;
-      if (e.count > 0) stats[id] = { count: e.count, right: e.right, lastRight: e.lastRight, lastAt: e.lastAt };
+      // The service keeps no first answer: its figures stand, with whether the first answer was
+      // right as this device saw it (it calibrates the member's predicted chances).
+      if (e.count > 0) {
+        stats[id] = { count: e.count, right: e.right, lastRight: e.lastRight, lastAt: e.lastAt };
+        const firstRight = held[id]?.firstRight;
+        if (typeof firstRight === 'boolean') stats[id].firstRight = firstRight;
+      }
       if (e.starred === true) starred.push(id);
     }
     starred.sort((a, b) => a - b);

@@ -1,6 +1,8 @@
 import { ApiError } from '@/api/errors';
 import type { ExamSession, ProgressResult } from '@/api/types';
-import { createTestStore, deferred, makeQuestion, rightChoice, settle, wrongChoice, type FakeDeps } from '@/test-utils';
+import { EMPTY_CALIBRATION, emptyLearning, predictedChance } from '@/core/domain/chance';
+import { createTestStore, deferred, FAKE_MEMBER, makeQuestion, rightChoice, settle, wrongChoice, type FakeDeps } from '@/test-utils';
+import { chanceOfState } from './chances';
 
 const q1 = makeQuestion(1);
 const q2 = makeQuestion(2);
@@ -13,7 +15,8 @@ describe('recordStudy', () => {
     fake.advance(1000);
     expect(store.getState().recordStudy(q1, wrongChoice(1))).toBe(false);
     expect(store.getState().recordStudy(q2, 999)).toBe(false);
-    expect(store.getState().stats[1]).toEqual({ count: 2, right: 1, lastRight: false, lastAt: '2025-01-01T00:00:01.000Z' });
+    // The first answer was right, and that stays with the question.
+    expect(store.getState().stats[1]).toEqual({ count: 2, right: 1, lastRight: false, lastAt: '2025-01-01T00:00:01.000Z', firstRight: true });
     await settle();
     expect(fake.kv.get('stats')).toEqual(store.getState().stats);
     expect(fake.kv.queue()).toEqual([
@@ -21,6 +24,87 @@ describe('recordStudy', () => {
       { qid: 1, choiceId: 12, right: false, at: '2025-01-01T00:00:01.000Z' },
       { qid: 2, choiceId: 999, right: false, at: '2025-01-01T00:00:01.000Z' },
     ]);
+  });
+});
+
+describe('what the predicted chances learn from study answers', () => {
+  const DAY = 86_400_000;
+  const ox = makeQuestion(3, { choices: [1, 2].map((n) => ({ id: 30 + n, no: n, content: n === 1 ? 'O' : 'X', correct: n === 1 })) });
+  const bank = { 1: q1, 2: q2, 3: ox };
+
+  test('a first answer counts for its kind and keeps whether it was right; a later one moves the calibration', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER, questions: bank });
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(ox, wrongChoice(3));
+    let s = store.getState();
+    expect(s.learning).toEqual({ ...emptyLearning(), firstAnswers: { ox: { n: 1, right: 0 }, mc: { n: 1, right: 1 } } });
+    expect([s.stats[1].firstRight, s.stats[3].firstRight]).toEqual([true, false]);
+    // Wrong ten days on, where the uncorrected chance was high: the chances of such questions come down.
+    fake.advance(10 * DAY);
+    const before = chanceOfState(s, fake.now())(1)!;
+    store.getState().recordStudy(q1, wrongChoice(1));
+    s = store.getState();
+    expect(s.learning.firstAnswers).toEqual({ ox: { n: 1, right: 0 }, mc: { n: 1, right: 1 } });
+    expect(s.learning.calibration.n).toBe(1);
+    expect(predictedChance(q1, s.stats[1], null, s.learning.calibration, fake.now())).toBeLessThan(
+      predictedChance(q1, s.stats[1], null, EMPTY_CALIBRATION, fake.now())!,
+    );
+    expect(before).toBeGreaterThan(0.9);
+    expect(s.stats[1]).toMatchObject({ count: 2, firstRight: true });
+    await settle();
+    expect(fake.kv.get('learning')).toEqual(s.learning);
+    expect(fake.kv.ownerOf('learning')).toBe(FAKE_MEMBER.id);
+  });
+
+  test('is read back at start-up; a damaged record starts over', async () => {
+    const first = await createTestStore({ token: 'T', member: FAKE_MEMBER, questions: bank });
+    first.store.getState().recordStudy(q1, rightChoice(1));
+    first.fake.advance(DAY);
+    first.store.getState().recordStudy(q1, rightChoice(1));
+    const learning = first.store.getState().learning;
+    await settle();
+    first.dispose();
+    const { fake } = first;
+    const again = await createTestStore({}, { fake });
+    expect(again.store.getState().learning).toEqual(learning);
+    again.dispose();
+    const damaged = [
+      'junk',
+      { ...learning, calibration: { w: [0, 1], n: 0 } },
+      { ...learning, calibration: { ...learning.calibration, w: [0, 1, 0, 0, 0, null] } },
+      { ...learning, firstAnswers: { ox: { n: 1, right: 2 }, mc: learning.firstAnswers.mc } },
+      { calibration: learning.calibration },
+    ];
+    for (const value of damaged) {
+      fake.kv.set('learning', { memberId: FAKE_MEMBER.id, value });
+      const next = await createTestStore({}, { fake });
+      expect(next.store.getState().learning).toEqual(emptyLearning());
+      next.dispose();
+    }
+  });
+
+  test('never costs the answer', async () => {
+    const { store, fake, handle } = await createTestStore({ token: 'T', questions: bank });
+    handle.apply({ learning: null as never });
+    expect(store.getState().recordStudy(q1, rightChoice(1))).toBe(true);
+    expect(store.getState().stats[1]).toMatchObject({ count: 1, firstRight: true });
+    expect(store.getState().schedule[1]).toBeDefined();
+    expect(fake.kv.queue()).toHaveLength(1);
+  });
+
+  test('starts over with a reset of every study record and at sign-out; a reset of one topic keeps it', async () => {
+    const other = makeQuestion(4, { topic: 'sign' });
+    const { store } = await createTestStore({ token: 'T', member: FAKE_MEMBER, questions: { ...bank, 4: other } });
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(other, rightChoice(4));
+    const learning = store.getState().learning;
+    await store.getState().resetRecords('study', 'topic:sign');
+    expect(store.getState().learning).toBe(learning);
+    await store.getState().resetRecords('study');
+    expect(store.getState().learning).toEqual(emptyLearning());
+    store.getState().recordStudy(q1, rightChoice(1));
+    await store.getState().logout();
+    expect(store.getState().learning).toEqual(emptyLearning());
   });
 });
 
@@ -113,8 +197,9 @@ describe('progress merge', () => {
     progress.resolve(server);
     await refreshing;
     const s = store.getState();
+    // The service's figures, with whether the device saw the first answer right (the service keeps no first answer).
     expect(s.stats).toEqual({
-      1: { count: 6, right: 5, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' },
+      1: { count: 6, right: 5, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z', firstRight: true },
       2: { count: 1, right: 0, lastRight: false, lastAt: 's' },
     });
     expect(s.stars).toEqual([2, 3]);
@@ -148,7 +233,8 @@ describe('progress merge', () => {
     fake.api.studySync.mockRejectedValue(new Error('answer lost'));
     fake.api.progress.mockResolvedValue({ '1': { ...entry, starred: false } });
     await store.getState().refreshMe();
-    expect(store.getState().stats[1]).toEqual(expected);
+    // The first of the two answers was right, as the device saw it.
+    expect(store.getState().stats[1]).toEqual({ ...expected, firstRight: true });
     expect(fake.kv.get('stats')).toEqual(store.getState().stats);
     // Still queued: the next sync sends them again and the service keeps one of each.
     expect(pendingOf(fake)).toHaveLength(2);

@@ -1,16 +1,18 @@
 // The member's study records: statistics, stars, resume positions, whose records are in memory, and
 // the answers queued for the service.
-import type { QuestionStat } from '@/api/types';
+import type { Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
+import { countFirstAnswer, kindOf, learnFromAnswer } from '@/core/domain/chance';
 import { isRightPick } from '@/core/domain/grading';
 import { matchesKey } from '@/core/domain/questions';
+import { currentCard } from '@/core/domain/reviewSchedule';
 import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
 import { countAnswers } from './daily';
 import { currentSet, isEmptySet, putSet } from './owned';
 import { addAnswer } from './progressMerge';
 import { cardsKept, reviewed } from './review';
 import { isoAt, type Patch, type StoreShared } from './shared';
-import { OWNED_KEYS } from './storedRecords';
+import { OWNED_KEYS, RECORDS } from './storedRecords';
 import type { AppState } from './types';
 
 export { addAnswer } from './progressMerge';
@@ -79,7 +81,23 @@ export function needToken(ctx: StoreShared): string {
   return t;
 }
 
-type RecordsSlice = Pick<AppState, 'stats' | 'stars' | 'lastPos' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'resetRecords'>;
+/**
+ * What the predicted chances learn from one study answer, given before the statistics and the
+ * schedule took it in: the calibration steps on the chance predicted just before (an answer to a
+ * question already seen), and a first answer counts toward the first-answer accuracy of its kind.
+ * Written through; returns the patch.
+ */
+function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undefined, right: boolean, atMs: number): Patch {
+  const s = ctx.get();
+  const before = s.learning;
+  const learning = statBefore
+    ? { ...before, calibration: learnFromAnswer(before.calibration, q, statBefore, currentCard(statBefore, s.schedule[q.id], atMs), right, atMs) }
+    : { ...before, firstAnswers: countFirstAnswer(before.firstAnswers, kindOf(q), right) };
+  ctx.persist('learning', learning);
+  return { learning };
+}
+
+type RecordsSlice = Pick<AppState, 'stats' | 'stars' | 'lastPos' | 'learning' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'resetRecords'>;
 
 export function recordsSlice(ctx: StoreShared): RecordsSlice {
   const { get, update, persist, inner } = ctx;
@@ -87,6 +105,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
     stats: {},
     stars: [],
     lastPos: {},
+    learning: RECORDS.learning.empty(),
 
     recordStudy(q, choiceId) {
       const right = isRightPick(q, choiceId);
@@ -95,14 +114,24 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       // The answer is queued first: nothing computed after it (the schedule above all) can cost it.
       queueAnswer(ctx, { qid: q.id, choiceId, right, at }, atMs);
       const before = get().stats;
-      const stats = { ...before, [q.id]: addAnswer(before[q.id], right, at) };
+      const prev = before[q.id];
+      const stat = addAnswer(prev, right, at);
+      // Only this device sees a question's first answer: the service keeps counts.
+      if (!prev) stat.firstRight = right;
+      const stats = { ...before, [q.id]: stat };
+      let learning: Patch = {};
+      try {
+        learning = learned(ctx, q, prev, right, atMs);
+      } catch {
+        // The chances go on with what they learnt before; the answer itself is kept.
+      }
       let schedule: Patch = {};
       try {
         schedule = reviewed(ctx, before, stats, at, [q.id]);
       } catch {
         // A card the scheduler cannot read is seeded again from the statistic at the next answer.
       }
-      update({ stats, ...schedule });
+      update({ stats, ...schedule, ...learning });
       persist('stats', stats);
       countAnswers(ctx);
       return right;
@@ -148,9 +177,13 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
         const tail = `:${key}`;
         for (const k of Object.keys(s.lastPos)) if (!k.endsWith(tail)) lastPos[k] = s.lastPos[k];
       }
-      update({ stats, lastPos, ...cardsKept(ctx, stats) });
+      // A reset of every study record starts the learning over too; one of a topic keeps it (its
+      // questions' next answers count as first ones again, a small lean the counts can bear).
+      const learning = key === undefined ? RECORDS.learning.empty() : s.learning;
+      update({ stats, lastPos, learning, ...cardsKept(ctx, stats) });
       persist('stats', stats);
       persist('lastPos', lastPos);
+      persist('learning', learning);
     },
   };
 }

@@ -28,6 +28,17 @@ describe('the schedule in the store', () => {
     expect(t.schedule[1].reps).toBe(2);
   });
 
+  test('a first right answer waits longer on a four-choice question than on a true/false one', async () => {
+    const ox = makeQuestion(4, { choices: [1, 2].map((n) => ({ id: 40 + n, no: n, content: n === 1 ? 'O' : 'X', correct: n === 1 })) });
+    const { store } = await createTestStore({ token: 'T', questions: { ...bank, 4: ox } });
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(ox, rightChoice(4));
+    const { schedule } = store.getState();
+    expect(schedule[1].days).toBeGreaterThan(schedule[4].days);
+    expect(schedule[1]).toEqual(reviewCard(null, { right: true, kind: 'mc', first: true }, Date.parse(schedule[1].last)));
+    expect(schedule[4]).toEqual(reviewCard(null, { right: true, kind: 'ox', first: true }, Date.parse(schedule[4].last)));
+  });
+
   test('an answer on a question answered only elsewhere continues from the seeded card', async () => {
     const stats = { 1: { count: 4, right: 4, lastRight: true, lastAt: '2024-12-01T00:00:00.000Z' } };
     const { store } = await createTestStore({ token: 'T', questions: bank, stats });
@@ -67,7 +78,7 @@ describe('the schedule in the store', () => {
   });
 
   test("start-up reads the member's cards, drops damaged ones one by one, and ignores another member's", async () => {
-    const good = reviewCard(null, true, Date.UTC(2024, 11, 30));
+    const good = reviewCard(null, { right: true, kind: 'ox', first: false }, Date.UTC(2024, 11, 30));
     const cards = { 1: good, 2: { ...good, due: 'soon' }, 3: { ...good, reps: -1 }, x: good, 4: null };
     const mine = await createTestStore({ token: 'T', member: FAKE_MEMBER }, {});
     mine.dispose();

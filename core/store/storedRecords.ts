@@ -8,9 +8,12 @@
 import * as v from '@/schema/valibot';
 import { readWith } from '@/schema/fields';
 import {
+  DAILY_GOAL_DEFAULT,
   DailyCountsSchema,
   ExamFreeQsSchema,
+  LearningSchema,
   NumberMapSchema,
+  PlanSchema,
   ReminderSchema,
   SettingsSchema,
   StarsSchema,
@@ -19,6 +22,7 @@ import {
   StoredMemberSchema,
 } from '@/schema/device';
 import { ScheduleCardsSchema } from '@/schema/review';
+import { emptyLearning } from '@/core/domain/chance';
 import { DEFAULT_REMINDER } from '@/core/domain/reminder';
 import type { DisplayPrefs } from './types';
 
@@ -47,6 +51,8 @@ export const RECORDS = {
   examFreeQs: defineRecord(ExamFreeQsSchema, () => [], MEMBER),
   schedule: defineRecord(ScheduleCardsSchema, () => ({}), MEMBER),
   dailyCounts: defineRecord(DailyCountsSchema, () => ({}), MEMBER),
+  learning: defineRecord(LearningSchema, emptyLearning, MEMBER),
+  plan: defineRecord(PlanSchema, () => ({ goal: DAILY_GOAL_DEFAULT, day: '', served: [], wrongToday: [] }), MEMBER),
   promoHidden: defineRecord(NumberMapSchema, () => ({}), DEVICE),
   settings: defineRecord(SettingsSchema as v.GenericSchema<unknown, DisplayPrefs>, () => ({ fontScale: 1 }), DEVICE),
   reminder: defineRecord(ReminderSchema, () => ({ ...DEFAULT_REMINDER }), DEVICE),

@@ -1,5 +1,6 @@
 // The store object: one record of state and actions. Screens subscribe to the slices they draw.
 import type { BankProgress } from '@/core/domain/bankProgress';
+import type { Learning } from '@/core/domain/chance';
 import type { DailyCounts } from '@/core/domain/dailyCounts';
 import type { ReminderPrefs } from '@/core/domain/reminder';
 import type {
@@ -14,7 +15,7 @@ import type {
   SignupForm,
 } from '@/api/types';
 import type { ReviewSchedule } from '@/core/domain/reviewSchedule';
-import type { ThemePref } from '@/schema/device';
+import type { PlanRecord, ThemePref } from '@/schema/device';
 import type { AnswerRow } from '@/schema/study';
 
 export type { ThemePref };
@@ -56,6 +57,8 @@ export interface AppState {
   lastPos: Record<string, number>;
   /** Review cards by question id (core/domain/reviewSchedule). */
   schedule: ReviewSchedule;
+  /** What the predicted chances learnt from the member's answers (core/domain/chance.ts). */
+  learning: Learning;
   // exam
   exam: ExamSession | null;
   examFreeQs: Question[];
@@ -68,6 +71,8 @@ export interface AppState {
   // answers per day and the daily reminder
   dailyCounts: DailyCounts;
   reminder: ReminderPrefs;
+  /** The day's plan "오늘의 학습": the goal and what today's answers did to it (core/store/plan.ts). */
+  plan: PlanRecord;
 
   // accessors
   promoAds: (slot: string) => Promotion[];
@@ -94,6 +99,10 @@ export interface AppState {
   setSettings: (patch: Partial<DisplayPrefs>) => void;
   dismissPromo: (id: string) => void;
   setReminder: (patch: Partial<ReminderPrefs>) => void;
+  /** A whole number from 1 to 500; anything else is ignored. */
+  setDailyGoal: (n: number) => void;
+  /** Notes a study answer for today's plan: served when given inside the plan's run, and a wrong one. */
+  notePlanAnswer: (qid: number, right: boolean, inPlan: boolean) => void;
 }
 
 export type Patch = Partial<AppState>;

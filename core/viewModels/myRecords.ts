@@ -1,6 +1,7 @@
-// Figures of the "내 기록" screen: exam scores over time, accuracy per topic, and the text each chart
-// gives a screen reader.
+// Figures of the "내 기록" screen: what the pass estimate is made of, exam scores over time, accuracy
+// per topic, and the text each chart gives a screen reader.
 import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
+import { readinessCard, type ExamSummary, type KindRates, type ReadinessCard } from '@/core/domain/passEstimate';
 import { percentHalfUp } from '@/core/viewModels/home';
 import { TOPICS } from '@/core/domain/topics';
 
@@ -65,4 +66,42 @@ export function topicBars(
 export function topicBarsText(bars: readonly TopicBar[]): string {
   if (bars.length === 0) return '주제별 정답률: 아직 푼 문제가 없어요';
   return `주제별 정답률: ${bars.map((b) => `${b.name} ${b.rate}% (${b.answered}문제)`).join(', ')}`;
+}
+
+/** What "내 기록" says of the pass estimate: the figure, what it is made of, and the one next step. */
+export interface PassExplanation {
+  /** The card's own reading: the figure, or the line asking for more answers. */
+  card: ReadinessCard;
+  inputs: string[];
+  next: string;
+}
+
+export const PASS_HOW = '문제마다 맞힐 가능성과 최근 모의고사 점수로 계산해요';
+export const NEXT_UNSEEN = '아직 안 푼 문제를 먼저 풀어 보세요';
+export const NEXT_REVIEW = '틀리기 쉬운 문제를 복습해 보세요';
+
+const wholePercent = (p: number): number => (Number.isFinite(p) ? Math.round(Math.min(1, Math.max(0, p)) * 100) : 0);
+
+export function passExplanation(input: {
+  solved: number;
+  chance: number;
+  exams: ExamSummary;
+  /** Questions in the bank, and of them the ones never answered. */
+  size: number;
+  unseen: number;
+  firstRates: KindRates;
+}): PassExplanation {
+  const { exams, size, unseen, firstRates } = input;
+  const answered = Math.max(0, size - unseen);
+  const average =
+    exams.average === null ? '끝낸 모의고사가 아직 없어요' : `최근 모의고사 평균 ${exams.average}점 (${exams.scores.length}회, 연습 모드 포함)`;
+  return {
+    card: readinessCard(input.solved, input.chance, exams, unseen),
+    inputs: [
+      `푼 문제 ${answered} / ${size}`,
+      `처음 풀 때 정답률 OX ${wholePercent(firstRates.ox)}% · 4지선다 ${wholePercent(firstRates.mc)}%`,
+      average,
+    ],
+    next: unseen > 0 ? NEXT_UNSEEN : NEXT_REVIEW,
+  };
 }

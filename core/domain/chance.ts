@@ -1,0 +1,180 @@
+// The chance that the member answers a question right if it came up now. A question never answered
+// has none here (the pass estimate gives it the member's first-answer accuracy). An answered one
+// starts from the scheduler's recall R: a member who recalls the answer gets it right, one who
+// does not still guesses right with the kind's floor g, so p = g + (1 − g)·R.
+//
+// FSRS's default memory model is not this member's, nor is it made for two- and four-choice
+// questions, so R goes through a small logistic correction learnt from the member's own answers:
+//   p = g + (1 − g)·σ(w0 + w1·logit(R) + w2·firstRight + w3·lastRight + w4·isMC + w5·log(1 + count)).
+// It starts as the identity (w1 = 1, the rest 0) and takes one step of gradient descent on the
+// log loss of each answer to a question already seen, with the prediction made before that
+// answer. Yes/no features are +1 or −1 (0 when not known: a statistic from the service has no first
+// answer), so each weight moves only on what it tells. The weights are kept within bounds, so a
+// long run of one outcome can bend the curve but never turn it over: more recall is always more chance.
+import type { Question, QuestionStat } from '@/api/types';
+import { isOX } from '@/core/domain/questions';
+import { currentCard, recallOf, type QuestionKind, type ReviewCard } from '@/core/domain/reviewSchedule';
+
+export type { QuestionKind };
+
+export function kindOf(q: Question): QuestionKind {
+  return isOX(q) ? 'ox' : 'mc';
+}
+
+/** The chance of a right answer by guessing alone: one of two choices, or one of four. */
+export const GUESS_FLOOR: Record<QuestionKind, number> = { ox: 0.5, mc: 0.25 };
+
+/** The correction's numbers: its weights (in the order of the formula above) and the answers it learnt from. */
+export interface Calibration {
+  w: number[];
+  n: number;
+}
+
+/** The identity: the scheduler's recall as it is. */
+export const EMPTY_CALIBRATION: Calibration = Object.freeze({ w: Object.freeze([0, 1, 0, 0, 0, 0]) as number[], n: 0 });
+
+/** Weights the calibration holds. */
+export const CALIBRATION_SIZE = 6;
+
+/** Each weight's bounds; the slope on logit(R) stays positive, so more recall never means less chance. */
+const W_MIN = [-3, 0.25, -1.5, -1.5, -1.5, -0.5];
+const W_MAX = [3, 3, 1.5, 1.5, 1.5, 0.5];
+/** Small and fixed: a few hundred answers move the curve, a few do not. */
+const LEARNING_RATE = 0.02;
+/** logit(R) is read within these, so a recall of exactly 0 or 1 stays a finite number. */
+const LOGIT_CAP = 9;
+
+/** The member's first answers per kind: how many, and how many right. */
+export interface FirstAnswers {
+  ox: { n: number; right: number };
+  mc: { n: number; right: number };
+}
+
+/** What the store keeps of the member's learning: the correction and the first answers. */
+export interface Learning {
+  calibration: Calibration;
+  firstAnswers: FirstAnswers;
+}
+
+export function emptyLearning(): Learning {
+  return {
+    calibration: { w: [...EMPTY_CALIBRATION.w], n: 0 },
+    firstAnswers: { ox: { n: 0, right: 0 }, mc: { n: 0, right: 0 } },
+  };
+}
+
+/** The learning after a first answer to a question of this kind. */
+export function countFirstAnswer(f: FirstAnswers, kind: QuestionKind, right: boolean): FirstAnswers {
+  const k = f[kind];
+  return { ...f, [kind]: { n: k.n + 1, right: k.right + (right ? 1 : 0) } };
+}
+
+/** A first-answer accuracy counts as this many answers at the guess floor, so a few answers move it little. */
+const FIRST_RATE_PRIOR = 5;
+
+/** The member's accuracy on questions seen for the first time, per kind, smoothed toward guessing. */
+export function firstAnswerRates(f: FirstAnswers): Record<QuestionKind, number> {
+  const rate = (kind: QuestionKind): number => {
+    const g = GUESS_FLOOR[kind];
+    const n = Math.max(0, Number(f[kind].n) || 0);
+    const right = Math.min(n, Math.max(0, Number(f[kind].right) || 0));
+    return (right + FIRST_RATE_PRIOR * g) / (n + FIRST_RATE_PRIOR);
+  };
+  return { ox: rate('ox'), mc: rate('mc') };
+}
+
+const sigmoid = (z: number): number => 1 / (1 + Math.exp(-z));
+
+function logit(p: number): number {
+  const z = Math.log(p / (1 - p));
+  return Number.isNaN(z) ? 0 : Math.min(LOGIT_CAP, Math.max(-LOGIT_CAP, z));
+}
+
+const sign = (b: boolean | undefined): number => (b === undefined ? 0 : b ? 1 : -1);
+
+/** A weight as the correction reads it: an unusable one counts as the identity's. */
+function weight(c: Calibration, i: number): number {
+  const w = c.w[i];
+  return typeof w === 'number' && Number.isFinite(w) ? Math.min(W_MAX[i], Math.max(W_MIN[i], w)) : EMPTY_CALIBRATION.w[i];
+}
+
+interface Reading {
+  floor: number;
+  x: number[];
+  s: number;
+  p: number;
+}
+
+function read(q: Question, stat: QuestionStat, card: ReviewCard | null, c: Calibration, nowMs: number): Reading {
+  const kind = kindOf(q);
+  const held = card ?? currentCard(stat, null, nowMs);
+  const recall = held ? recallOf(held, nowMs) : 0;
+  const count = Math.max(0, Number(stat.count) || 0);
+  const x = [1, logit(recall), sign(stat.firstRight), sign(stat.lastRight === true), kind === 'mc' ? 1 : -1, Math.log1p(count)];
+  let z = 0;
+  for (let i = 0; i < CALIBRATION_SIZE; i++) z += weight(c, i) * x[i];
+  const floor = GUESS_FLOOR[kind];
+  const s = sigmoid(z);
+  return { floor, x, s, p: floor + (1 - floor) * s };
+}
+
+/**
+ * The chance (0 to 1) that the member answers the question right now; undefined when it was never
+ * answered. `card` is its card as it holds now (cardOf), or null to seed one from the statistic.
+ */
+export function predictedChance(
+  q: Question,
+  stat: QuestionStat | undefined,
+  card: ReviewCard | null,
+  calibration: Calibration,
+  nowMs: number,
+): number | undefined {
+  if (!stat) return undefined;
+  return read(q, stat, card, calibration, nowMs).p;
+}
+
+/**
+ * The calibration after the member answered the question at `nowMs`, with the statistic and card
+ * it had before that answer. A first answer leaves it as it is: nothing was predicted for it.
+ */
+export function learnFromAnswer(
+  calibration: Calibration,
+  q: Question,
+  statBefore: QuestionStat | undefined,
+  cardBefore: ReviewCard | null,
+  right: boolean,
+  nowMs: number,
+): Calibration {
+  if (!statBefore) return calibration;
+  const { x, s, p } = read(q, statBefore, cardBefore, calibration, nowMs);
+  // The log loss of the outcome under p, by the logit z: (p − y)·σ(z)/p, which the floor keeps
+  // between −1 and 1.
+  const y = right ? 1 : 0;
+  const slope = p > 0 ? ((p - y) * s) / p : 0;
+  if (!Number.isFinite(slope)) return calibration;
+  const w: number[] = [];
+  for (let i = 0; i < CALIBRATION_SIZE; i++) {
+    const next = weight(calibration, i) - LEARNING_RATE * slope * x[i];
+    w.push(Math.min(W_MAX[i], Math.max(W_MIN[i], next)));
+  }
+  const n = Number.isSafeInteger(calibration.n) && calibration.n >= 0 ? calibration.n + 1 : 1;
+  return { w, n };
+}
+
+/** How many answers the earlier accuracy counts as, beside the first answers counted on this device. */
+export const EARLIER_RATE_WEIGHT = 20;
+
+/**
+ * First-answer rates that start from an earlier figure (the accuracy of the statistics, for a member
+ * who answered before first answers were counted) and move to the counted first answers as they come.
+ */
+export function firstAnswerRatesFrom(f: FirstAnswers, earlier: Record<QuestionKind, number>): Record<QuestionKind, number> {
+  const rate = (kind: QuestionKind): number => {
+    const n = Math.max(0, Number(f[kind].n) || 0);
+    const right = Math.min(n, Math.max(0, Number(f[kind].right) || 0));
+    const prior = Number.isFinite(earlier[kind]) ? Math.min(1, Math.max(0, earlier[kind])) : GUESS_FLOOR[kind];
+    return (right + EARLIER_RATE_WEIGHT * prior) / (n + EARLIER_RATE_WEIGHT);
+  };
+  return { ox: rate('ox'), mc: rate('mc') };
+}
+

@@ -1,0 +1,47 @@
+import type { QuestionStat } from '@/api/types';
+import { emptyLearning, learnFromAnswer, predictedChance } from '@/core/domain/chance';
+import { cardOf, reviewCard } from '@/core/domain/reviewSchedule';
+import { makeQuestion } from '@/test-utils';
+import { chanceOfState } from './chances';
+
+const DAY = 86_400_000;
+const NOW = Date.UTC(2026, 2, 10, 3);
+const iso = (ms: number) => new Date(ms).toISOString();
+const questions = { 1: makeQuestion(1), 2: makeQuestion(2), 3: makeQuestion(3) };
+const card1 = reviewCard(null, { right: true, kind: 'mc', first: true }, NOW - 20 * DAY);
+const stats: Record<number, QuestionStat> = {
+  // 1 with its card, 2 answered elsewhere (seeded), 3 never; 9 answered but no longer in the bank.
+  1: { count: 1, right: 1, lastRight: true, lastAt: card1.last, firstRight: true },
+  2: { count: 2, right: 1, lastRight: false, lastAt: iso(NOW - 3 * DAY) },
+  9: { count: 1, right: 1, lastRight: true, lastAt: iso(NOW - DAY) },
+};
+const state = () => ({ questions, stats, schedule: { 1: card1 }, learning: emptyLearning() });
+
+describe('chanceOfState', () => {
+  it("gives each answered bank question's predicted chance, undefined for the rest", () => {
+    const s = state();
+    const chanceOf = chanceOfState(s, NOW);
+    for (const id of [1, 2]) {
+      expect(chanceOf(id)).toBe(predictedChance(questions[id as 1 | 2], stats[id], cardOf(s, id, NOW), s.learning.calibration, NOW));
+    }
+    expect(chanceOf(1)).toBeGreaterThan(chanceOf(2)!);
+    expect([chanceOf(3), chanceOf(9), chanceOf(404)]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('is the same function for the same records and time, and a new one when either moves', () => {
+    const s = state();
+    const chanceOf = chanceOfState(s, NOW);
+    expect(chanceOfState({ ...s }, NOW)).toBe(chanceOf);
+    expect(chanceOfState(s, NOW + 30 * DAY)).not.toBe(chanceOf);
+    expect(chanceOfState(s, NOW + 30 * DAY)(1)).toBeLessThan(chanceOf(1)!);
+    // Screens that took their times apart keep theirs.
+    expect(chanceOfState(s, NOW)).toBe(chanceOf);
+    // What the calibration learnt shows at once.
+    const learnt = { ...s.learning, calibration: learnFromAnswer(s.learning.calibration, questions[1], stats[1], card1, false, NOW) };
+    const after = chanceOfState({ ...s, learning: learnt }, NOW);
+    expect(after).not.toBe(chanceOf);
+    expect(after(1)).toBeLessThan(chanceOf(1)!);
+    const more = { ...stats, 3: { count: 1, right: 0, lastRight: false, lastAt: iso(NOW) } };
+    expect(chanceOfState({ ...s, stats: more }, NOW)(3)).toBeDefined();
+  });
+});

@@ -1,0 +1,65 @@
+// The day's plan "오늘의 학습": the member's daily goal and what today's study answers did to it
+// (served inside the plan, answered wrong). One of the member's own records; a new local day starts
+// with empty lists. The list itself is drawn from the state when the runner opens it.
+import type { Question } from '@/api/types';
+import { dayKey } from '@/core/domain/dailyCounts';
+import { afterAnswer, planOn, planToday, roundGoal, topicOrder, validGoal, type PlanDay } from '@/core/domain/dailyPlan';
+import { chanceOfState } from './chances';
+import type { StoreShared } from './shared';
+import { RECORDS } from './storedRecords';
+import type { AppState } from './types';
+
+type PlanSlice = Pick<AppState, 'plan' | 'setDailyGoal' | 'notePlanAnswer'>;
+
+export function planSlice(ctx: StoreShared): PlanSlice {
+  const { get, update, persist } = ctx;
+  return {
+    plan: RECORDS.plan.empty(),
+
+    setDailyGoal(n) {
+      const goal = validGoal(n);
+      if (goal === null || goal === get().plan.goal) return;
+      const plan = { ...get().plan, goal };
+      update({ plan });
+      persist('plan', plan);
+    },
+
+    notePlanAnswer(qid, right, inPlan) {
+      const day = dayKey(ctx.deps.now());
+      if (day === null) return;
+      const before = get().plan;
+      const plan = afterAnswer(before, day, qid, right, inPlan);
+      if (plan === before) return;
+      update({ plan });
+      persist('plan', plan);
+    },
+  };
+}
+
+/** The plan as it stands on the local day of `nowMs`. */
+export function planDayOf(s: Pick<AppState, 'plan'>, nowMs: number): PlanDay {
+  return planOn(s.plan, dayKey(nowMs));
+}
+
+/**
+ * The questions a run of the plan opens with: what is left of today's goal, or, once it is
+ * reached, the next goal's worth.
+ */
+export function planQuestions(s: AppState, nowMs: number): Question[] {
+  const day = planDayOf(s, nowMs);
+  const ids = planToday({
+    bank: s.questions,
+    stats: s.stats,
+    goal: roundGoal(day.goal, day.served.length),
+    servedToday: day.served,
+    wrongToday: day.wrongToday,
+    chanceOf: chanceOfState(s, nowMs),
+    topicOrder: topicOrder(s.questions),
+  });
+  const out: Question[] = [];
+  for (const id of ids) {
+    const q = s.questions[id];
+    if (q) out.push(q);
+  }
+  return out;
+}
