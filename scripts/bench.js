@@ -58,6 +58,56 @@ const ROWS = [
   { label: 'Layout shift on Home (Chromium, to 2 s after Home)', aim: '<= 0', match: (f) => f.file === 'webStart' && /layout shift/i.test(f.name) },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
+  {
+    label: 'Daily plan ÷ in order, answers to ready, power-law truth, 20/day',
+    aim: '<= 1.00',
+    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bpower,/.test(f.name) && /\b20\/day/.test(f.name),
+  },
+  {
+    label: 'Daily plan ÷ in order, answers to ready, power-law truth, 40/day',
+    aim: '<= 1.00',
+    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bpower,/.test(f.name) && /\b40\/day/.test(f.name),
+  },
+  {
+    label: 'Daily plan ÷ in order, answers to ready, power-law truth, 80/day',
+    aim: '<= 1.00',
+    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bpower,/.test(f.name) && /\b80\/day/.test(f.name),
+  },
+  {
+    label: 'Daily plan ÷ in order, answers to ready, half-life truth, 20/day',
+    aim: '<= 1.00',
+    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bhalfLife,/.test(f.name) && /\b20\/day/.test(f.name),
+  },
+  {
+    label: 'Daily plan ÷ in order, answers to ready, half-life truth, 40/day',
+    aim: '<= 1.00',
+    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bhalfLife,/.test(f.name) && /\b40\/day/.test(f.name),
+  },
+  {
+    label: 'Daily plan ÷ in order, answers to ready, half-life truth, 80/day',
+    aim: '<= 0.90',
+    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bhalfLife,/.test(f.name) && /\b80\/day/.test(f.name),
+  },
+  {
+    label: 'Pass estimate mean absolute error, power-law truth',
+    aim: '<= 0.05',
+    match: (f) => f.file === 'learning' && /absolute error/.test(f.name) && /\bpower$/.test(f.name),
+  },
+  {
+    label: 'Pass estimate worst reliability bin, power-law truth',
+    aim: '<= 0.10',
+    match: (f) => f.file === 'learning' && /reliability/.test(f.name) && /\bpower$/.test(f.name),
+  },
+  {
+    label: 'Pass estimate mean absolute error, half-life truth',
+    aim: '<= 0.05',
+    match: (f) => f.file === 'learning' && /absolute error/.test(f.name) && /\bhalfLife$/.test(f.name),
+  },
+  {
+    label: 'Pass estimate worst reliability bin, half-life truth',
+    aim: '<= 0.10',
+    match: (f) => f.file === 'learning' && /reliability/.test(f.name) && /\bhalfLife$/.test(f.name),
+  },
 ];
 
 const HELPER_FILE = /^(util|utils|helpers?|common|fixtures?)\./i;
