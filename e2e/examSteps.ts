@@ -3,7 +3,7 @@
 // the palette and the submission dialog.
 import type { Page, Request } from '@playwright/test';
 import { openTab } from './accountSteps';
-import { API_PATH, dialog, expect } from './support';
+import { API_PATH, dialog, expect, type Member, type Service } from './support';
 
 export interface ExamChoice {
   id: number;
@@ -151,4 +151,33 @@ export async function answerThreeAndLoseTheSubmit(page: Page, exam: StartedExam,
   await submitFromPalette(page, 3);
   await expect(dialog(page, '제출하지 못했어요')).toBeVisible({ timeout: 30_000 });
   await service.setFault('exam_submit', 'off');
+}
+
+/**
+ * A mock exam taken and submitted through the service, as another device would, with the first
+ * `right` questions answered right; signed out again, so that the app's login is a plain one.
+ */
+export async function examFinishedElsewhere(
+  service: Service,
+  member: Member,
+  right: number,
+  mode: 'real' | 'normal',
+): Promise<void> {
+  const token = await service.tokenFor(member.id, member.pw);
+  const started = await service.call<{ exam: { eid: number; questionIds: number[] }; questions: unknown[] }>('exam_start', {
+    token,
+    body: { kind: 'paid', mode, restart: true },
+  });
+  expect(started.ok).toBe(true);
+  const { exam, questions } = started.data!;
+  const byId = new Map(questions.filter(isQuestion).map((q) => [q.id, q]));
+  const answers: Record<string, number> = {};
+  exam.questionIds.forEach((id, i) => {
+    const q = byId.get(id);
+    if (!q) throw new Error(`exam question ${id} was not handed out`);
+    answers[String(id)] = (i < right ? rightOf(q) : wrongOf(q)).id;
+  });
+  const submitted = await service.call('exam_submit', { token, body: { eid: exam.eid, answers, elapsedSec: 1200 } });
+  expect(submitted.ok).toBe(true);
+  await service.call('logout', { body: {}, token });
 }

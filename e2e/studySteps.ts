@@ -1,7 +1,7 @@
 // Steps of the study journeys: the bank as the app downloaded it, the study answers the app sent,
 // and the question page in view in the runner's horizontal pager.
 import type { Page, Request } from '@playwright/test';
-import { API_PATH, expect } from './support';
+import { API_PATH, expect, type Member, type Service } from './support';
 
 export interface BankChoice {
   id: number;
@@ -126,4 +126,25 @@ export function wrongChoice(q: BankQuestion): BankChoice {
 /** The bottom bar's page number, e.g. "3 / 41". */
 export function pageNumber(page: Page, n: number, total: number) {
   return page.getByRole('button', { name: /번호 이동$/ }).getByText(`${n} / ${total}`, { exact: true });
+}
+
+/** The bank as the service hands it to this member, fetched as another device would. */
+export async function bankFor(service: Service, member: Member): Promise<BankQuestion[]> {
+  const token = await service.tokenFor(member.id, member.pw);
+  const r = await service.call<{ questions: unknown[] }>('bank', { token });
+  expect(r.ok).toBe(true);
+  await service.call('logout', { body: {}, token });
+  return (r.data?.questions ?? []).filter(isQuestion);
+}
+
+/**
+ * Study answers given on another device and synced to the service (which the app merges at its
+ * next login); signed out again, so that the app's login is a plain one.
+ */
+export async function answeredElsewhere(service: Service, member: Member, answers: SentAnswer[]): Promise<void> {
+  const token = await service.tokenFor(member.id, member.pw);
+  const r = await service.call<{ stored: number }>('study_sync', { token, body: { answers } });
+  expect(r.ok).toBe(true);
+  expect(r.data?.stored).toBe(answers.length);
+  await service.call('logout', { body: {}, token });
 }

@@ -119,13 +119,23 @@ export const DAILY_GOAL_MAX = 500;
 export const DAILY_GOAL_DEFAULT = 40;
 
 const isDayKey = (x: unknown): x is string => typeof x === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(x);
+
+/** A local calendar day "YYYY-MM-DD" that exists (no 13th month, no 30 February). */
+export function isCalendarDay(x: unknown): x is string {
+  if (!isDayKey(x)) return false;
+  // The day read as a UTC midnight comes back as the same text only when it is a real day.
+  const d = new Date(`${x}T00:00:00.000Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === x;
+}
+
 const isGoal = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x) && x >= 1 && x <= DAILY_GOAL_MAX;
 const IdListSchema = salvagedList(whole);
 
 /**
  * `plan`: the daily goal, and the day the two lists belong to (the questions answered inside the
- * plan, the ones answered wrong). Each part is read on its own: a damaged goal takes the default,
- * lists without a usable day are empty.
+ * plan, the ones answered wrong), and the exam date the member may set. Each part is read on its
+ * own: a damaged goal takes the default, lists without a usable day are empty, a damaged exam date
+ * is none.
  */
 export const PlanSchema = v.pipe(
   v.custom<Rec>(isRecord),
@@ -137,6 +147,8 @@ export const PlanSchema = v.pipe(
       day,
       served: ids(o.served),
       wrongToday: ids(o.wrongToday),
+      // Kept off the record when unset, so a plan without one reads back as it was written.
+      ...(isCalendarDay(o.examDate) ? { examDate: o.examDate } : {}),
     };
   }),
 );

@@ -1,9 +1,11 @@
-// Home: greeting, the day's plan, the unfinished exam, the state of the bank download, the three
-// main activities and the study record. Every figure is recomputed from the store on each render.
+// Home: greeting, the day's plan, the exam date, the unfinished exam, the state of the bank
+// download, the three main activities and the study record. Every figure is recomputed from the
+// store on each render.
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
 import { BankStatus } from '@/components/home/BankStatus';
+import { ExamDateCard } from '@/components/home/ExamDateCard';
 import { ResumeCard } from '@/components/home/ResumeCard';
 import { TodayPlanCard } from '@/components/home/TodayPlanCard';
 import { ReadinessCard } from '@/components/records/ReadinessCard';
@@ -42,6 +44,8 @@ export default function Home() {
       </T>
 
       <TodayPlanCard />
+
+      <ExamDateCard />
 
       <ResumeCard />
 

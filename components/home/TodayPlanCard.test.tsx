@@ -32,6 +32,8 @@ describe('home card "오늘의 학습"', () => {
     expect(screen.getByText('오늘의 학습')).toBeTruthy();
     expect(screen.getByText('오늘 0 / 40문제')).toBeTruthy();
     expect(screen.getByText('아직 안 푼 문제 50개 · 하루 40문제면 2일')).toBeTruthy();
+    // The drill is offered only once the day's goal is met.
+    expect(screen.queryByRole('button', { name: '약점 집중 20문제' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '오늘의 학습 시작' }));
     expect(mockRouter.push).toHaveBeenCalledWith(PLAN_HREF);
 
@@ -43,7 +45,7 @@ describe('home card "오늘의 학습"', () => {
     expect(mockRouter.push).toHaveBeenLastCalledWith(PLAN_HREF);
   });
 
-  it('closes the day once the goal is reached and offers to go on; a covered bank has no line of its own', async () => {
+  it('closes the day once the goal is reached and offers the weak-spot drill or going on; a covered bank has no line of its own', async () => {
     const stats = Object.fromEntries(qs.map((q) => [q.id, { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' }]));
     const plan = { goal: 20, day: dayKey(Date.now()) as string, served: qs.slice(0, 20).map((q) => q.id), wrongToday: [] };
     await show({ stats, plan });
@@ -52,6 +54,8 @@ describe('home card "오늘의 학습"', () => {
     expect(screen.queryByText(/^아직 안 푼 문제/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '더 풀기' }));
     expect(mockRouter.push).toHaveBeenCalledWith(PLAN_HREF);
+    fireEvent.press(screen.getByRole('button', { name: '약점 집중 20문제' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/study/[cate]', params: { cate: 'weak' } });
   });
 
   it('reads yesterday’s plan as over', async () => {

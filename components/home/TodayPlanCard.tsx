@@ -1,6 +1,6 @@
 // Home's first card "오늘의 학습": how much of the day's goal is done, how far the bank is from being
 // answered once, the way into the plan's run and the daily goal. Once the goal is reached the card
-// says so and offers another round.
+// says so and offers the weak-spot drill as the next thing, beside going on with the plan.
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
@@ -16,7 +16,7 @@ import {
   PLAN_TITLE,
   planProgressText,
 } from '@/core/domain/dailyPlan';
-import { PLAN_KEY } from '@/core/domain/practice';
+import { PLAN_KEY, practiceTitle } from '@/core/domain/practice';
 import { useStore } from '@/core/store/context';
 import { planDayOf } from '@/core/store/plan';
 import { digitsOnly } from '@/core/viewModels/studyScreens';
@@ -60,7 +60,10 @@ export function TodayPlanCard() {
         </T>
       ) : null}
       {reached ? (
-        <Button title="더 풀기" kind="secondary" onPress={open} testID="today-plan-more" />
+        <View style={styles.buttons}>
+          <Button title={practiceTitle('weak')} onPress={() => router.push(practiceHref('weak'))} testID="today-plan-weak" />
+          <Button title="더 풀기" kind="secondary" onPress={open} testID="today-plan-more" />
+        </View>
       ) : (
         <Button title={done > 0 ? '이어서 풀기' : '오늘의 학습 시작'} onPress={open} testID="today-plan-start" />
       )}
@@ -131,6 +134,7 @@ function GoalChooser({ goal, onChange }: { goal: number; onChange: (n: number) =
 const styles = StyleSheet.create({
   card: { gap: 12, borderWidth: 1.5 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  buttons: { gap: 8 },
   grow: { flex: 1 },
   chooser: { gap: 8 },
   options: { flexDirection: 'row', gap: 8 },

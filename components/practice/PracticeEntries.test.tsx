@@ -3,7 +3,6 @@ import type { QuestionStat } from '@/api/types';
 import * as schedule from '@/core/domain/reviewSchedule';
 import { act, bankOf, fireEvent, makeQuestion, renderWithStore, rightChoice, screen, storePerTest, type TestStoreInit } from '@/test-utils';
 import { PracticeSection } from './PracticeSection';
-import { TodayReviewCard } from './TodayReviewCard';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -29,45 +28,6 @@ async function show(ui: React.ReactElement, init: TestStoreInit) {
   return store;
 }
 
-describe('home card "오늘의 복습"', () => {
-  it('asks for answers first, then counts due questions and opens them', async () => {
-    const store = await show(<TodayReviewCard />, {});
-    expect(screen.getByText('문제를 풀면 복습 일정이 생겨요')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('today-review'));
-    expect(mockRouter.push).not.toHaveBeenCalled();
-
-    act(() => {
-      store.getState().recordStudy(qs[0], rightChoice(1));
-    });
-    expect(screen.getByText('지금은 복습할 문제가 없어요')).toBeTruthy();
-
-    act(() => {
-      store.getState().recordStudy(qs[1], 999);
-      store.getState().recordStudy(qs[2], 999);
-    });
-    expect(screen.getByText('2문제가 복습할 때가 됐어요')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('today-review'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/study/[cate]', params: { cate: 'review' } });
-  });
-
-  it('computes the list when the records change, not on other store changes', async () => {
-    const store = await show(<TodayReviewCard />, { stats: { 1: wrong } });
-    const calls = () => (schedule.dueToday as jest.Mock).mock.calls.length;
-    const before = calls();
-    act(() => {
-      store.getState().setSettings({ fontScale: 1.2 });
-      store.getState().tickExam(5);
-      store.getState().toggleStar(1);
-    });
-    expect(calls()).toBe(before);
-    act(() => {
-      store.getState().recordStudy(qs[1], 999);
-    });
-    expect(calls()).toBe(before + 1);
-    expect(screen.getByText('2문제가 복습할 때가 됐어요')).toBeTruthy();
-  });
-});
-
 describe('study tab "맞춤 연습"', () => {
   it('offers the three rows, with the due count and the fallback line before enough answers', async () => {
     await show(<PracticeSection />, { stats: { 1: wrong } });
@@ -82,12 +42,37 @@ describe('study tab "맞춤 연습"', () => {
   });
 
   it('names the weakest topics once there are enough answers, and disables reviews with none due', async () => {
-    // Both last answered right just now: nothing due. sign_warn 1 of 3 right, rule_lane 2 of 3.
+    // Both last answered right just now: nothing due, nothing at risk, so taxonomy order decides.
     const lastAt = new Date().toISOString();
     const stats = { 1: { count: 3, right: 1, lastRight: true, lastAt }, 7: { count: 3, right: 2, lastRight: true, lastAt } };
     await show(<PracticeSection />, { stats });
     expect(screen.getByText('교통표지·노면표시 · 통행 방법')).toBeTruthy();
     expect(screen.getByRole('button', { name: '오늘의 복습, 0문제' })).toBeDisabled();
+  });
+
+  it('computes the review list when the records change, not on other store changes', async () => {
+    const store = await show(<PracticeSection />, { stats: { 1: wrong } });
+    const calls = () => (schedule.dueToday as jest.Mock).mock.calls.length;
+    const before = calls();
+    act(() => {
+      store.getState().setSettings({ fontScale: 1.2 });
+      store.getState().tickExam(5);
+      store.getState().toggleStar(1);
+    });
+    expect(calls()).toBe(before);
+    act(() => {
+      store.getState().recordStudy(qs[1], 999);
+    });
+    expect(calls()).toBe(before + 1);
+    expect(screen.getByRole('button', { name: '오늘의 복습, 2문제' })).toBeEnabled();
+  });
+
+  it('counts at most half the daily goal', async () => {
+    const stats = Object.fromEntries(qs.map((q) => [q.id, wrong]));
+    const store = await show(<PracticeSection />, { stats, plan: { goal: 20, day: '', served: [], wrongToday: [] } });
+    expect(screen.getByRole('button', { name: '오늘의 복습, 10문제' })).toBeEnabled();
+    act(() => store.getState().setDailyGoal(3));
+    expect(screen.getByRole('button', { name: '오늘의 복습, 1문제' })).toBeEnabled();
   });
 
   it('is redrawn by an answer only when the answer changes its count or its line', async () => {

@@ -63,6 +63,39 @@ describe('practice runs', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it('says above a review last answered wrong why it is due, and once answered wrong again that it comes back today', async () => {
+    await open('review', { stats: { 7: wrongAt('2025-01-01T00:00:00.000Z') } });
+    expect(screen.getByTestId('study-note-7')).toHaveTextContent('지난번에 틀렸어요');
+    fireEvent.press(screen.getByTestId(`choice-${wrongChoice(7)}`));
+    expect(screen.getByTestId('study-note-7')).toHaveTextContent('오늘 다시 나와요');
+  });
+
+  it('says above a review answered right days ago when that was, and once answered the day it comes back', async () => {
+    const now = new Date();
+    // Local noon ten calendar days ago: right then, due again by now.
+    const tenDaysAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10, 12).toISOString();
+    mockParams = { cate: 'review', mode: 'all' };
+    // The answer is scheduled by the store's clock, the line read by the phone's: one clock here.
+    const { store } = await newStore(
+      { token: 'T', questions: bank, stats: { 4: { count: 1, right: 1, lastRight: true, lastAt: tenDaysAgo } } },
+      { deps: { now: () => Date.now() } },
+    );
+    renderWithStore(<StudyRunner />, { store });
+    expect(bar()).toHaveTextContent('1 / 1번호 이동');
+    expect(screen.getByTestId('study-note-4')).toHaveTextContent('10일 전에 풀었어요 · 잊을 때가 됐어요');
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(4)}`));
+    const due = new Date(store.getState().schedule[4].due);
+    const localDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+    const days = Math.round((localDay(due) - localDay(now)) / 86_400_000);
+    expect(days).toBeGreaterThanOrEqual(2);
+    expect(screen.getByTestId('study-note-4')).toHaveTextContent(`${days}일 뒤 다시 나와요`);
+  });
+
+  it('shows no such line in the drills', async () => {
+    await open('random', { stats: { 1: wrongAt('2025-01-01T00:00:00.000Z') } });
+    expect(screen.queryByTestId(/^study-note-/)).toBeNull();
+  });
+
   it('shows the empty state when nothing is due', async () => {
     await open('review', {});
     expect(screen.getByText('지금은 복습할 문제가 없어요')).toBeTruthy();

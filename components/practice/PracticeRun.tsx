@@ -1,9 +1,10 @@
 // The study runner over a practice list (the day's plan, today's reviews, a weak-spot or random
 // drill). The list is fixed when the runner opens and keeps no resume position; after its last
 // question a closing card offers another round (the same reviews, a new draw of the others) or closing.
+// Today's reviews say above each question why it is due, and once answered when it comes back.
 import Ionicons from '@/ui/icons';
 import { Stack, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { BankWaiting } from '@/components/study/BankWaiting';
@@ -14,8 +15,10 @@ import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
-import { closingText, practiceTitle, rightCount, type PracticeKind } from '@/core/domain/practice';
+import { closingText, dueReason, nextDueText, practiceTitle, rightCount, type PracticeKind } from '@/core/domain/practice';
+import { useStore, useStoreApi } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
+import { useDayEnd } from './useTodaysReviews';
 
 const EMPTY_TEXT: Record<PracticeKind, string> = {
   review: '지금은 복습할 문제가 없어요',
@@ -33,30 +36,43 @@ export function PracticeRun({ kind }: { kind: PracticeKind }) {
 function PracticeDraw({ kind, onRedraw }: { kind: PracticeKind; onRedraw: () => void }) {
   // No mode: practice lists are drawn by their own rules.
   const snap = useStudySnapshot(kind, null);
+  const storeApi = useStoreApi();
+  // The lines count calendar days, so the day's end stands for the time of day.
+  const dayEnd = useDayEnd();
   const [round, setRound] = useState(0);
+  // Why each review is due, read once with the list: the answers of a round must not rewrite it.
+  const [reasons, setReasons] = useState<Readonly<Record<number, string>> | null>(null);
+  if (kind === 'review' && snap !== null && reasons === null) {
+    const { stats } = storeApi.getState();
+    setReasons(Object.fromEntries(snap.list.map((q) => [q.id, dueReason(stats[q.id], dayEnd)])));
+  }
 
   const title = practiceTitle(kind);
   if (snap === null) return <BankWaiting />;
   if (snap.list.length === 0) return <EmptyStudyList title={title} text={EMPTY_TEXT[kind]} />;
   // Another round of today's reviews is the same list; a drill draws anew.
   const again = kind === 'review' ? () => setRound((r) => r + 1) : onRedraw;
-  return <PracticeSession key={round} kind={kind} title={title} list={snap.list} onAgain={again} />;
+  return <PracticeSession key={round} kind={kind} title={title} list={snap.list} reasons={reasons} dayEnd={dayEnd} onAgain={again} />;
 }
 
 interface SessionProps {
   kind: PracticeKind;
   title: string;
   list: Question[];
+  /** Why each question is due, for today's reviews; null for the other lists. */
+  reasons: Readonly<Record<number, string>> | null;
+  dayEnd: number;
   onAgain: () => void;
 }
 
-function PracticeSession({ kind, title, list, onAgain }: SessionProps) {
+function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: SessionProps) {
   const c = useColors();
   const router = useRouter();
   const [done, setDone] = useState(false);
   // No mode: the runner neither reads nor saves a position for these lists.
   const { pagerRef, page, current, starred, answers, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
     useStudyRunner({ cate: kind, mode: null, list, initial: 0 });
+  const notes = useReviewNotes(reasons, answers, dayEnd);
 
   if (done) {
     return (
@@ -80,11 +96,34 @@ function PracticeSession({ kind, title, list, onAgain }: SessionProps) {
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
       <Stack.Screen options={{ title, headerRight }} />
-      <StudyPager ref={pagerRef} list={list} initial={0} answers={answers} onPick={pick} onPageChange={onPageChange} />
+      <StudyPager ref={pagerRef} list={list} initial={0} answers={answers} notes={notes} onPick={pick} onPageChange={onPageChange} />
       <StudyBottomBar page={page} total={list.length} onPrev={prev} onNext={next} onOpenJump={openJump} onFinish={() => setDone(true)} />
       <JumpDialog {...jumpDialog} total={list.length} page={page} />
     </View>
   );
+}
+
+/**
+ * The line above each review question: why it is due until it is answered in this round, then when
+ * the schedule brings it back (its card's new due day). Null outside today's reviews.
+ */
+function useReviewNotes(
+  reasons: Readonly<Record<number, string>> | null,
+  answers: Readonly<Record<number, number>>,
+  dayEnd: number,
+): Readonly<Record<number, string>> | undefined {
+  const schedule = useStore((s) => (reasons ? s.schedule : null));
+  return useMemo(() => {
+    if (!reasons || !schedule) return undefined;
+    const out: Record<number, string> = { ...reasons };
+    for (const key of Object.keys(answers)) {
+      const id = Number(key);
+      const card = schedule[id];
+      const text = card ? nextDueText(card.due, dayEnd) : '';
+      if (text) out[id] = text;
+    }
+    return out;
+  }, [reasons, schedule, answers, dayEnd]);
 }
 
 interface ClosingProps {

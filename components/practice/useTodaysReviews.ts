@@ -2,7 +2,7 @@
 // records, the bank or the calendar day change, never on other store changes (the exam clock,
 // settings), and a screen redraws only when the count itself changes.
 import { useEffect, useState } from 'react';
-import { todaysReviews, type PracticeKind } from '@/core/domain/practice';
+import { reviewCap, todaysReviews, type PracticeKind } from '@/core/domain/practice';
 import { endOfLocalDay } from '@/core/domain/reviewSchedule';
 import { useStore } from '@/core/store/context';
 
@@ -30,10 +30,11 @@ export function useDayEnd(): number {
   return end;
 }
 
+/** The questions today's review list serves: those due, at most half the daily goal. */
 export function useDueCount(): number {
   const end = useDayEnd();
   // Due "today" is due by the day's end, so the day's end stands for the time of day.
-  return useStore((s) => todaysReviews(s.questions, s.stats, s.schedule, end).length);
+  return useStore((s) => Math.min(todaysReviews(s.questions, s.stats, s.schedule, end).length, reviewCap(s.plan.goal)));
 }
 
 /** The route that runs a practice list. */

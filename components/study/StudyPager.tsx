@@ -1,6 +1,6 @@
 // The study runner's horizontal pager: one question per page, swiped or moved by the buttons, with
 // the page it settles on reported upwards.
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,6 +14,7 @@ import type { Question } from '@/api/types';
 import { QuestionCard } from '@/components/QuestionCard';
 import { stopReading } from '@/components/useReadAloud';
 import { clampPage } from '@/core/viewModels/studyScreens';
+import { T, useColors } from '@/ui';
 
 /** Pages either side of the current one that stay drawn: a window of three pages. */
 const RENDER_WINDOW = 3;
@@ -32,12 +33,14 @@ interface Props {
   initial: number;
   /** The pick of each answered question, by question id. */
   answers: Readonly<Record<number, number>>;
+  /** A line shown above a question, by question id (today's reviews say why each is due). */
+  notes?: Readonly<Record<number, string>>;
   onPick: (q: Question, choiceId: number) => void;
   onPageChange: (page: number) => void;
   ref?: Ref<StudyPagerHandle>;
 }
 
-export function StudyPager({ list, initial, answers, onPick, onPageChange, ref }: Props) {
+export function StudyPager({ list, initial, answers, notes, onPick, onPageChange, ref }: Props) {
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<Question>>(null);
   const webRest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -117,10 +120,12 @@ export function StudyPager({ list, initial, answers, onPick, onPageChange, ref }
 
   const renderItem = useCallback(
     ({ item, index }: { item: Question; index: number }) => (
-      <Page q={item} index={index} total={total} width={width} selected={answers[item.id]} onPick={onPick} />
+      <Page q={item} index={index} total={total} width={width} selected={answers[item.id]} note={notes?.[item.id]} onPick={onPick} />
     ),
-    [answers, onPick, total, width],
+    [answers, notes, onPick, total, width],
   );
+  // The pages are drawn again when a pick or a note changes.
+  const extraData = useMemo(() => [answers, notes], [answers, notes]);
 
   return (
     <FlatList
@@ -129,7 +134,7 @@ export function StudyPager({ list, initial, answers, onPick, onPageChange, ref }
       data={list}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={answers}
+      extraData={extraData}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -156,13 +161,20 @@ interface PageProps {
   total: number;
   width: number;
   selected: number | undefined;
+  note: string | undefined;
   onPick: (q: Question, choiceId: number) => void;
 }
 
-const Page = memo(function Page({ q, index, total, width, selected, onPick }: PageProps) {
+const Page = memo(function Page({ q, index, total, width, selected, note, onPick }: PageProps) {
+  const c = useColors();
   const onSelect = useCallback((choiceId: number) => onPick(q, choiceId), [onPick, q]);
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+      {note ? (
+        <T size="label" weight="700" color={c.brand} style={styles.note} testID={`study-note-${q.id}`}>
+          {note}
+        </T>
+      ) : null}
       <QuestionCard q={q} index={index} total={total} mode="study" selected={selected ?? null} onSelect={onSelect} />
     </ScrollView>
   );
@@ -171,4 +183,5 @@ const Page = memo(function Page({ q, index, total, width, selected, onPick }: Pa
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: 16, paddingBottom: 32 },
+  note: { marginBottom: 8 },
 });

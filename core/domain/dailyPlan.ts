@@ -2,7 +2,7 @@
 // walks the bank in the study tab's topic order; once every question has an answer, it serves the
 // answered ones that put the most exam points at risk. Days are the phone's local calendar days.
 import type { Question, QuestionStat } from '@/api/types';
-import { ALL_KEY, EXAM_MC, EXAM_OX, isOX, selectByKey, studyList } from '@/core/domain/questions';
+import { ALL_KEY, isOX, pointsPerQuestion, selectByKey, studyList } from '@/core/domain/questions';
 import { topicKey, TOPICS } from '@/core/domain/topics';
 import { DAILY_GOAL_DEFAULT, DAILY_GOAL_MAX, type PlanRecord } from '@/schema/device';
 
@@ -52,18 +52,6 @@ export function topicOrder(bank: Bank): readonly number[] {
 
 // ---- points at risk ----
 
-/** Exam points one question of each kind stands for: its kind's share of the draw over the bank's count. */
-function pointWeights(bank: Bank): { ox: number; mc: number } {
-  let ox = 0;
-  let mc = 0;
-  for (const q of Object.values(bank)) {
-    if (!q) continue;
-    if (isOX(q)) ox += 1;
-    else mc += 1;
-  }
-  return { ox: ox > 0 ? EXAM_OX / ox : 0, mc: mc > 0 ? EXAM_MC / mc : 0 };
-}
-
 /** The predicted chance, or without one the share of right answers so far. */
 function chanceFor(stat: QuestionStat, predicted: number | undefined): number {
   const p = typeof predicted === 'number' && Number.isFinite(predicted) ? predicted : stat.count > 0 ? stat.right / stat.count : 0;
@@ -109,7 +97,7 @@ export function planToday(input: PlanInput): number[] {
     if (q && !stats[q.id] && !skip.has(q.id) && !taken.has(q.id)) take(q.id);
   }
 
-  const w = pointWeights(bank);
+  const w = pointsPerQuestion(bank);
   const position = new Map<number, number>();
   input.topicOrder.forEach((id, i) => {
     if (!position.has(id)) position.set(id, i);

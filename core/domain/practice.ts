@@ -3,6 +3,7 @@
 // slice of the bank, so resets and resume positions never see them.
 import type { Question, QuestionStat } from '@/api/types';
 import { rightPickCount } from '@/core/domain/grading';
+import { isOX, pointsPerQuestion } from '@/core/domain/questions';
 import { dueToday, endOfLocalDay, type ReviewSchedule } from '@/core/domain/reviewSchedule';
 import { subKey, topicKey, TOPICS } from '@/core/domain/topics';
 
@@ -56,15 +57,48 @@ export function todaysReviews(bank: Bank, stats: Stats, schedule: Readonly<Revie
   return ids;
 }
 
-function hasAnswers(stats: Stats): boolean {
-  for (const key in stats) if (stats[key as unknown as number]) return true;
-  return false;
+/**
+ * How many of today's reviews one list serves: half the daily goal, rounded down, at least one. The
+ * day's plan is the way through the bank; reviews are a tool beside it, not a second goal.
+ */
+export function reviewCap(goal: number): number {
+  return Number.isFinite(goal) ? Math.max(1, Math.floor(goal / 2)) : 1;
 }
 
-/** Second line of the home card "오늘의 복습". */
-export function reviewLine(due: number, stats: Stats): string {
-  if (due > 0) return `${due}문제가 복습할 때가 됐어요`;
-  return hasAnswers(stats) ? '지금은 복습할 문제가 없어요' : '문제를 풀면 복습 일정이 생겨요';
+/** Today's reviews as one list serves them: the most overdue first, at most `reviewCap(goal)`. */
+function reviewsToServe(due: readonly number[], goal: number): number[] {
+  return due.slice(0, reviewCap(goal));
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole local calendar days from the day of `fromMs` to the day of `toMs` (negative when earlier). */
+function localDaysBetween(fromMs: number, toMs: number): number {
+  const a = new Date(fromMs);
+  const b = new Date(toMs);
+  // The local dates read as UTC dates: a day of a summer-time change still counts as one.
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(b) - day(a)) / DAY_MS);
+}
+
+/** Why a question of today's reviews is due, shown above it in the runner. */
+export function dueReason(stat: QuestionStat | undefined, nowMs: number): string {
+  if (!stat || stat.lastRight !== true) return '지난번에 틀렸어요';
+  const last = Date.parse(stat.lastAt);
+  if (!Number.isFinite(last) || !Number.isFinite(nowMs)) return '잊을 때가 됐어요';
+  const days = localDaysBetween(last, nowMs);
+  const when = days <= 0 ? '오늘' : days === 1 ? '어제' : `${days}일 전에`;
+  return `${when} 풀었어요 · 잊을 때가 됐어요`;
+}
+
+/** When an answered review question comes back, from its card's new due time. */
+export function nextDueText(dueIso: string, nowMs: number): string {
+  const due = Date.parse(dueIso);
+  if (!Number.isFinite(due) || !Number.isFinite(nowMs)) return '';
+  const days = localDaysBetween(nowMs, due);
+  if (days <= 0) return '오늘 다시 나와요';
+  if (days === 1) return '내일 다시 나와요';
+  return `${days}일 뒤 다시 나와요`;
 }
 
 // ---- random picks ----
@@ -98,8 +132,14 @@ export interface WeakGroup {
   key: string;
   /** Name of the topic the group belongs to. */
   topic: string;
+  /** Answers given to the group's questions, all told: the bar a group must pass to be ranked. */
   answers: number;
-  right: number;
+  /** Questions of the group answered at least once. */
+  seen: number;
+  /** Of those, the ones whose last answer was right: the group's recent accuracy is lastRight / seen. */
+  lastRight: number;
+  /** Exam points the group stands for: each true/false question 40 / (the bank's true/false count), each four-choice one 60 / (its count). */
+  share: number;
   ids: number[];
 }
 
@@ -120,11 +160,22 @@ function topicOf(key: string): { name: string; order: number } | undefined {
   return TOPIC_OF.get(key);
 }
 
+/** Exam points the group is likely to lose as it stands: its share times its recent miss rate. */
+function pointsAtRisk(g: WeakGroup): number {
+  return g.seen > 0 ? g.share * (1 - g.lastRight / g.seen) : 0;
+}
+
+const RISK_EPSILON = 1e-9;
+
 const weakMemo = new WeakMap<Stats, WeakMap<Bank, WeakGroup[]>>();
 
 /**
- * Groups with at least three answers, weakest first: lowest share of right answers, then the one
- * with more answers (a surer figure), then taxonomy order. Groups outside the taxonomy are left out.
+ * Groups with at least three answers, weakest first. Weakness is what the group puts at risk in
+ * the exam: its share of the draw times the share of its answered questions whose last answer was
+ * wrong. The last answers, not all answers since the first: a topic once missed and now known is
+ * no longer weak, and a large four-choice topic half missed costs more than a small one all missed.
+ * Equal risks: the lower recent accuracy, then more answers (a surer figure), then taxonomy
+ * order. Groups outside the taxonomy are left out.
  */
 export function weakGroups(bank: Bank, stats: Stats): WeakGroup[] {
   let perBank = weakMemo.get(stats);
@@ -134,6 +185,7 @@ export function weakGroups(bank: Bank, stats: Stats): WeakGroup[] {
   }
   const hit = perBank.get(bank);
   if (hit) return hit;
+  const points = pointsPerQuestion(bank);
   const groups = new Map<string, WeakGroup>();
   for (const q of Object.values(bank)) {
     const key = q ? groupKey(q) : null;
@@ -141,20 +193,29 @@ export function weakGroups(bank: Bank, stats: Stats): WeakGroup[] {
     if (!key || !topic) continue;
     let g = groups.get(key);
     if (!g) {
-      g = { key, topic: topic.name, answers: 0, right: 0, ids: [] };
+      g = { key, topic: topic.name, answers: 0, seen: 0, lastRight: 0, share: 0, ids: [] };
       groups.set(key, g);
     }
     g.ids.push(q.id);
+    g.share += isOX(q) ? points.ox : points.mc;
     const s = stats[q.id];
-    if (s) {
-      g.answers += Math.max(0, Number(s.count) || 0);
-      g.right += Math.max(0, Number(s.right) || 0);
+    const count = s ? Math.max(0, Number(s.count) || 0) : 0;
+    if (s && count > 0) {
+      g.answers += count;
+      g.seen += 1;
+      if (s.lastRight === true) g.lastRight += 1;
     }
   }
   const order = (key: string) => topicOf(key)?.order ?? 0;
+  const accuracy = (g: WeakGroup) => g.lastRight / g.seen;
+  const byRisk = (a: WeakGroup, b: WeakGroup) => {
+    // Shares summed in another order may differ in the last bits: those risks are equal.
+    const d = pointsAtRisk(b) - pointsAtRisk(a);
+    return Math.abs(d) > RISK_EPSILON ? d : 0;
+  };
   const out = [...groups.values()]
     .filter((g) => g.answers >= WEAK_MIN_ANSWERS)
-    .sort((a, b) => a.right / a.answers - b.right / b.answers || b.answers - a.answers || order(a.key) - order(b.key));
+    .sort((a, b) => byRisk(a, b) || accuracy(a) - accuracy(b) || b.answers - a.answers || order(a.key) - order(b.key));
   perBank.set(bank, out);
   return out;
 }
@@ -220,13 +281,13 @@ export function weakPick(bank: Bank, stats: Stats, random: Random = Math.random,
 /** The questions of a practice list, fixed when the runner opens it. */
 export function practiceList(
   kind: DrawnKind,
-  s: { questions: Bank; stats: Stats; schedule: Readonly<ReviewSchedule> },
+  s: { questions: Bank; stats: Stats; schedule: Readonly<ReviewSchedule>; plan: { goal: number } },
   nowMs: number,
   random: Random = Math.random,
 ): Question[] {
   const ids =
     kind === 'review'
-      ? todaysReviews(s.questions, s.stats, s.schedule, nowMs)
+      ? reviewsToServe(todaysReviews(s.questions, s.stats, s.schedule, nowMs), s.plan.goal)
       : kind === 'weak'
         ? weakPick(s.questions, s.stats, random)
         : randomPick(s.questions, random);

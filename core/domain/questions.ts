@@ -15,6 +15,22 @@ export const SAMPLE_MC = 10;
 export const SAMPLE_COUNT = 20;
 export const PROMO_HIDE_DAYS = 30;
 
+/**
+ * Exam points one question of each kind stands for: an exam draws EXAM_OX true/false and EXAM_MC
+ * four-choice questions out of 100, so each question is its kind's share of the draw over the
+ * bank's count of that kind.
+ */
+export function pointsPerQuestion(bank: Readonly<Record<number, Question>>): { ox: number; mc: number } {
+  let ox = 0;
+  let mc = 0;
+  for (const q of Object.values(bank)) {
+    if (!q) continue;
+    if (isOX(q)) ox += 1;
+    else mc += 1;
+  }
+  return { ox: ox > 0 ? EXAM_OX / ox : 0, mc: mc > 0 ? EXAM_MC / mc : 0 };
+}
+
 export const ALL_KEY = 'all';
 export const IDS_PREFIX = 'ids:';
 

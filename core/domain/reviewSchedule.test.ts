@@ -239,6 +239,16 @@ describe('recall', () => {
     expect(late).toBeGreaterThan(0);
     expect(late).toBeLessThan(soon);
   });
+
+  it('fades within the day of the answer too, faster after a wrong answer', () => {
+    const HOUR = DAY / 24;
+    const right = reviewCard(null, RIGHT, NOW);
+    const wrong = reviewCard(right, WRONG, ms(right.due));
+    const at = ms(wrong.due);
+    expect(recallOf(wrong, at)).toBe(1);
+    expect(recallOf(wrong, at + 6 * HOUR)).toBeLessThan(recallOf(wrong, at + HOUR));
+    expect(recallOf(wrong, at + 6 * HOUR)).toBeLessThan(recallOf(right, NOW + 6 * HOUR));
+  });
 });
 
 describe('a damaged card', () => {

@@ -234,15 +234,16 @@ export function recallProbability(src: ScheduleSource, qid: number, nowMs: numbe
   return card ? recallOf(card, nowMs) : null;
 }
 
-/** The chance (0 to 1) that the member recalls the answer of the question with this card now. */
+/**
+ * The chance (0 to 1) that the member recalls the answer of the question with this card now. The
+ * time since the answer counts to the hour: the scheduler's own reading counts whole days, so a
+ * question answered wrong an hour ago would read as certain until midnight.
+ */
 export function recallOf(card: ReviewCard, nowMs: number): number {
-  try {
-    const r = scheduler.get_retrievability(toCard(card, nowMs), new Date(nowMs), false);
-    return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;
-  } catch {
-    // Only a time that is no time gets here.
-    return 0;
-  }
+  const last = Math.min(timeOf(card.last), nowMs);
+  if (!Number.isFinite(last) || !Number.isFinite(nowMs)) return 0;
+  const r = scheduler.forgetting_curve(Math.max(0, nowMs - last) / DAY_MS, card.stability);
+  return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;
 }
 
 // ---- today's reviews ----

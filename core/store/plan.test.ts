@@ -41,6 +41,61 @@ describe('the plan record', () => {
   });
 });
 
+describe('the exam date', () => {
+  const dayAfter = (nowMs: number, n: number) => {
+    const d = new Date(nowMs);
+    return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)) as string;
+  };
+
+  it('is kept with the plan, outlives the day and reads back; clearing it leaves the rest', async () => {
+    const { store, fake } = await newStore({ token: 'T', member: FAKE_MEMBER, questions: bank });
+    const exam = dayAfter(fake.now(), 30);
+    store.getState().setDailyGoal(3);
+    store.getState().setExamDate(exam);
+    store.getState().notePlanAnswer(1, false, true);
+    await settle();
+    const today = dayKey(fake.now());
+    expect(fake.kv.get('plan')).toEqual({ goal: 3, day: today, served: [1], wrongToday: [1], examDate: exam });
+
+    // A new day's first answer empties the lists and keeps the date.
+    fake.advance(DAY_MS);
+    store.getState().notePlanAnswer(2, true, true);
+    expect(store.getState().plan).toEqual({ goal: 3, day: dayKey(fake.now()), served: [2], wrongToday: [], examDate: exam });
+    await settle();
+    const again = await newStore({ token: 'T', member: FAKE_MEMBER }, { fake });
+    expect(again.store.getState().plan.examDate).toBe(exam);
+
+    again.store.getState().setExamDate(null);
+    await settle();
+    expect(again.store.getState().plan).not.toHaveProperty('examDate');
+    expect(fake.kv.get('plan')).toEqual({ goal: 3, day: dayKey(fake.now()), served: [2], wrongToday: [] });
+  });
+
+  it('takes today, and refuses a past day or text that is not a day', async () => {
+    const { store, fake } = await newStore({ token: 'T', member: FAKE_MEMBER });
+    for (const day of [dayAfter(fake.now(), -1), '2099-02-30', '2099-1-5', 'soon']) store.getState().setExamDate(day);
+    // Clearing what is not set writes nothing either.
+    store.getState().setExamDate(null);
+    await settle();
+    expect(store.getState().plan).not.toHaveProperty('examDate');
+    expect(fake.kv.get('plan')).toBeUndefined();
+
+    store.getState().setExamDate(dayAfter(fake.now(), 0));
+    expect(store.getState().plan.examDate).toBe(dayKey(fake.now()));
+  });
+
+  it.each([
+    ['a day that does not exist', '2025-02-30'],
+    ['a day in another form', '2025/03/05'],
+    ['a number', 20250305],
+  ])('start-up drops %s and keeps the rest of the plan', async (_name, examDate) => {
+    const fake = createFakeDeps();
+    fake.kv.set('plan', { memberId: FAKE_MEMBER.id, value: { goal: 20, day: '2025-01-01', served: [1], wrongToday: [], examDate } });
+    const { store } = await newStore({ token: 'T', member: FAKE_MEMBER }, { fake });
+    expect(store.getState().plan).toStrictEqual({ goal: 20, day: '2025-01-01', served: [1], wrongToday: [] });
+  });
+});
+
 describe('the day of the plan', () => {
   it('serves what is left of the goal, notes answers, and starts fresh the next day', async () => {
     const { store, fake } = await newStore({ token: 'T', member: FAKE_MEMBER, questions: bank, stats: { 1: answeredOnce(true) } });

@@ -1,15 +1,17 @@
 // The day's plan "오늘의 학습": the member's daily goal and what today's study answers did to it
-// (served inside the plan, answered wrong). One of the member's own records; a new local day starts
-// with empty lists. The list itself is drawn from the state when the runner opens it.
+// (served inside the plan, answered wrong), and the exam date the member may set. One of the
+// member's own records; a new local day starts with empty lists and keeps the goal and the exam
+// date. The list itself is drawn from the state when the runner opens it.
 import type { Question } from '@/api/types';
 import { dayKey } from '@/core/domain/dailyCounts';
 import { afterAnswer, planOn, planToday, roundGoal, topicOrder, validGoal, type PlanDay } from '@/core/domain/dailyPlan';
+import { isCalendarDay } from '@/schema/device';
 import { chanceOfState } from './chances';
 import type { StoreShared } from './shared';
 import { RECORDS } from './storedRecords';
 import type { AppState } from './types';
 
-type PlanSlice = Pick<AppState, 'plan' | 'setDailyGoal' | 'notePlanAnswer'>;
+type PlanSlice = Pick<AppState, 'plan' | 'setDailyGoal' | 'notePlanAnswer' | 'setExamDate'>;
 
 export function planSlice(ctx: StoreShared): PlanSlice {
   const { get, update, persist } = ctx;
@@ -30,6 +32,22 @@ export function planSlice(ctx: StoreShared): PlanSlice {
       const before = get().plan;
       const plan = afterAnswer(before, day, qid, right, inPlan);
       if (plan === before) return;
+      update({ plan });
+      persist('plan', plan);
+    },
+
+    setExamDate(day) {
+      const before = get().plan;
+      if (day === null) {
+        if (before.examDate === undefined) return;
+        const { examDate: _cleared, ...plan } = before;
+        update({ plan });
+        persist('plan', plan);
+        return;
+      }
+      const today = dayKey(ctx.deps.now());
+      if (!isCalendarDay(day) || today === null || day < today || day === before.examDate) return;
+      const plan = { ...before, examDate: day };
       update({ plan });
       persist('plan', plan);
     },

@@ -103,6 +103,8 @@ export interface AppState {
   setDailyGoal: (n: number) => void;
   /** Notes a study answer for today's plan: served when given inside the plan's run, and a wrong one. */
   notePlanAnswer: (qid: number, right: boolean, inPlan: boolean) => void;
+  /** Sets the exam date "시험일" (a local day "YYYY-MM-DD", today or later), or clears it with null. */
+  setExamDate: (day: string | null) => void;
 }
 
 export type Patch = Partial<AppState>;
