@@ -5,20 +5,11 @@ import type { Question } from '../api/types';
 import { passChance } from '../core/domain/passEstimate';
 import { isOX, selectByKey } from '../core/domain/questions';
 import { TOPICS, topicKey } from '../core/domain/topics';
+import { mulberry32 } from '../server/random';
 
 export const DAY_MS = 86_400_000;
 
-/** mulberry32: a small generator, the same numbers for the same seed on every run. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 };
 
 /** A standard normal draw (Box–Muller). */
 export function normal(rand: () => number): number {

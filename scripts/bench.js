@@ -15,6 +15,24 @@ const BENCH_DIR = path.join(ROOT, 'bench');
 const TIMEOUT_MS = 15 * 60 * 1000;
 const DASH = '—';
 
+/** The learning benchmark's rows: per ground truth, the plan against studying in order at each budget, and the estimate. */
+function learningRows() {
+  const truths = [
+    { key: 'power', label: 'power-law' },
+    { key: 'halfLife', label: 'half-life' },
+  ];
+  const of = (f, key) => f.file === 'learning' && new RegExp(`\\b${key}(,|$)`).test(f.name);
+  return truths.flatMap(({ key, label }) => [
+    ...[20, 40, 80].map((perDay) => ({
+      label: `Daily plan ÷ in order, answers to ready, ${label} truth, ${perDay}/day`,
+      aim: key === 'halfLife' && perDay === 80 ? '<= 0.90' : '<= 1.00',
+      match: (f) => of(f, key) && /÷ in order/.test(f.name) && new RegExp(`\\b${perDay}/day`).test(f.name),
+    })),
+    { label: `Pass estimate mean absolute error, ${label} truth`, aim: '<= 0.05', match: (f) => of(f, key) && /absolute error/.test(f.name) },
+    { label: `Pass estimate worst reliability bin, ${label} truth`, aim: '<= 0.10', match: (f) => of(f, key) && /reliability/.test(f.name) },
+  ]);
+}
+
 /** The rows the table always shows, in order; a figure fills the first row it matches. */
 const ROWS = [
   { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
@@ -58,56 +76,7 @@ const ROWS = [
   { label: 'Layout shift on Home (Chromium, to 2 s after Home)', aim: '<= 0', match: (f) => f.file === 'webStart' && /layout shift/i.test(f.name) },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
-  {
-    label: 'Daily plan ÷ in order, answers to ready, power-law truth, 20/day',
-    aim: '<= 1.00',
-    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bpower,/.test(f.name) && /\b20\/day/.test(f.name),
-  },
-  {
-    label: 'Daily plan ÷ in order, answers to ready, power-law truth, 40/day',
-    aim: '<= 1.00',
-    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bpower,/.test(f.name) && /\b40\/day/.test(f.name),
-  },
-  {
-    label: 'Daily plan ÷ in order, answers to ready, power-law truth, 80/day',
-    aim: '<= 1.00',
-    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bpower,/.test(f.name) && /\b80\/day/.test(f.name),
-  },
-  {
-    label: 'Daily plan ÷ in order, answers to ready, half-life truth, 20/day',
-    aim: '<= 1.00',
-    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bhalfLife,/.test(f.name) && /\b20\/day/.test(f.name),
-  },
-  {
-    label: 'Daily plan ÷ in order, answers to ready, half-life truth, 40/day',
-    aim: '<= 1.00',
-    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bhalfLife,/.test(f.name) && /\b40\/day/.test(f.name),
-  },
-  {
-    label: 'Daily plan ÷ in order, answers to ready, half-life truth, 80/day',
-    aim: '<= 0.90',
-    match: (f) => f.file === 'learning' && /÷ in order/.test(f.name) && /\bhalfLife,/.test(f.name) && /\b80\/day/.test(f.name),
-  },
-  {
-    label: 'Pass estimate mean absolute error, power-law truth',
-    aim: '<= 0.05',
-    match: (f) => f.file === 'learning' && /absolute error/.test(f.name) && /\bpower$/.test(f.name),
-  },
-  {
-    label: 'Pass estimate worst reliability bin, power-law truth',
-    aim: '<= 0.10',
-    match: (f) => f.file === 'learning' && /reliability/.test(f.name) && /\bpower$/.test(f.name),
-  },
-  {
-    label: 'Pass estimate mean absolute error, half-life truth',
-    aim: '<= 0.05',
-    match: (f) => f.file === 'learning' && /absolute error/.test(f.name) && /\bhalfLife$/.test(f.name),
-  },
-  {
-    label: 'Pass estimate worst reliability bin, half-life truth',
-    aim: '<= 0.10',
-    match: (f) => f.file === 'learning' && /reliability/.test(f.name) && /\bhalfLife$/.test(f.name),
-  },
+  ...learningRows(),
 ];
 
 const HELPER_FILE = /^(util|utils|helpers?|common|fixtures?)\./i;
