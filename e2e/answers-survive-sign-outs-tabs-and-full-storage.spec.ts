@@ -65,12 +65,15 @@ function watchTraffic(context: BrowserContext) {
     /** Until no request of the app's open pages is on its way and every reply is read. */
     settled: () => expect.poll(onItsWay, { intervals: [200], message: 'the app’s requests are answered' }).toBe(0),
     /**
-     * One round of the 30-second timers in every page, once nothing is on its way: a jump of the clock
-     * past a request's deadline would cut that request off, and the app would rightly send it again.
+     * One round of the 30-second timers in every page, in steps shorter than a request's deadline
+     * (20 s), each once nothing is on its way: a jump past the deadline would cut off a request that
+     * began just before it, and the app would rightly send it again.
      */
     async tick(): Promise<void> {
-      await expect.poll(onItsWay, { intervals: [200], message: 'the app’s requests are answered' }).toBe(0);
-      await context.clock.fastForward(30_000);
+      for (let step = 0; step < 3; step += 1) {
+        await expect.poll(onItsWay, { intervals: [200], message: 'the app’s requests are answered' }).toBe(0);
+        await context.clock.fastForward(10_000);
+      }
     },
   };
 }
