@@ -72,15 +72,23 @@ export function countFirstAnswer(f: FirstAnswers, kind: QuestionKind, right: boo
 /** A first-answer accuracy counts as this many answers at the guess floor, so a few answers move it little. */
 const FIRST_RATE_PRIOR = 5;
 
-/** The member's accuracy on questions seen for the first time, per kind, smoothed toward guessing. */
-export function firstAnswerRates(f: FirstAnswers): Record<QuestionKind, number> {
+/**
+ * The counted first answers per kind, each smoothed toward a prior rate that counts as `weight`
+ * answers (an unusable prior counts as the guess floor).
+ */
+function ratesToward(f: FirstAnswers, prior: Record<QuestionKind, number>, weight: number): Record<QuestionKind, number> {
   const rate = (kind: QuestionKind): number => {
-    const g = GUESS_FLOOR[kind];
     const n = Math.max(0, Number(f[kind].n) || 0);
     const right = Math.min(n, Math.max(0, Number(f[kind].right) || 0));
-    return (right + FIRST_RATE_PRIOR * g) / (n + FIRST_RATE_PRIOR);
+    const p = Number.isFinite(prior[kind]) ? Math.min(1, Math.max(0, prior[kind])) : GUESS_FLOOR[kind];
+    return (right + weight * p) / (n + weight);
   };
   return { ox: rate('ox'), mc: rate('mc') };
+}
+
+/** The member's accuracy on questions seen for the first time, per kind, smoothed toward guessing. */
+export function firstAnswerRates(f: FirstAnswers): Record<QuestionKind, number> {
+  return ratesToward(f, GUESS_FLOOR, FIRST_RATE_PRIOR);
 }
 
 const sigmoid = (z: number): number => 1 / (1 + Math.exp(-z));
@@ -169,12 +177,5 @@ export const EARLIER_RATE_WEIGHT = 20;
  * who answered before first answers were counted) and move to the counted first answers as they come.
  */
 export function firstAnswerRatesFrom(f: FirstAnswers, earlier: Record<QuestionKind, number>): Record<QuestionKind, number> {
-  const rate = (kind: QuestionKind): number => {
-    const n = Math.max(0, Number(f[kind].n) || 0);
-    const right = Math.min(n, Math.max(0, Number(f[kind].right) || 0));
-    const prior = Number.isFinite(earlier[kind]) ? Math.min(1, Math.max(0, earlier[kind])) : GUESS_FLOOR[kind];
-    return (right + EARLIER_RATE_WEIGHT * prior) / (n + EARLIER_RATE_WEIGHT);
-  };
-  return { ox: rate('ox'), mc: rate('mc') };
+  return ratesToward(f, earlier, EARLIER_RATE_WEIGHT);
 }
-
