@@ -57,7 +57,11 @@ test('a learner gets questions wrong, sees them counted for review in the study 
     await expect(pageNumber(page, i + 1, 2)).toBeVisible();
     const q = await questionInView(page, traffic);
     expect(q.id).toBe(qid);
+    // Each says why it is due, and once answered, when it comes back.
+    const note = page.getByTestId(`study-note-${qid}`);
+    await expect(note).toHaveText('지난번에 틀렸어요');
     await page.getByTestId(`choice-${rightChoice(q).id}`).click();
+    await expect(note).toHaveText(/^(내일|\d+일 뒤) 다시 나와요$/);
   }
   await page.getByRole('button', { name: '끝', exact: true }).click();
   await expect(page.getByText('2문제 중 2문제 맞혔어요')).toBeVisible();

@@ -161,16 +161,20 @@ const tally = v.pipe(
 );
 
 /**
- * `learning`: the correction of the predicted chances (core/domain/chance.ts: its six weights and
+ * `learning`: the correction of the predicted chances (core/domain/chance.ts: its weights and
  * the answers it learnt from) and the first answers per kind. Small and rebuilt by answering, so
  * a record with any part damaged is read as none.
  */
+export const CALIBRATION_WEIGHTS = 10;
+/** Records written before the last four weights held the first six alone. */
+const CALIBRATION_LENGTHS: readonly number[] = [6, CALIBRATION_WEIGHTS];
+
 export const LearningSchema = v.pipe(
   v.custom<Rec>(isRecord),
   v.object({
     calibration: v.pipe(
       v.custom<Rec>(isRecord),
-      v.object({ w: v.pipe(v.array(finite), v.length(6)), n: v.pipe(whole, v.check((n) => n >= 0)) }),
+      v.object({ w: v.pipe(v.array(finite), v.check((w) => CALIBRATION_LENGTHS.includes(w.length))), n: v.pipe(whole, v.check((n) => n >= 0)) }),
     ),
     firstAnswers: v.pipe(v.custom<Rec>(isRecord), v.object({ ox: tally, mc: tally })),
   }),

@@ -3,8 +3,8 @@
 // it comes back, and then one computation (with the time of that moment, since recall fades).
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { coverage } from '@/core/domain/dailyPlan';
-import { chancesFromRecords, estimatePass, examLagDays, type ChanceOf, type ExamSummary, type KindRates } from '@/core/domain/passEstimate';
-import { firstAnswerRatesFrom } from '@/core/domain/chance';
+import { estimatePass, examLagDays, type ChanceOf, type ExamSummary, type KindRates } from '@/core/domain/passEstimate';
+import { firstAnswerRatesFrom, statsAccuracy } from '@/core/domain/chance';
 import { chanceOfState } from '@/core/store/chances';
 import { useStore, useStoreApi } from '@/core/store/context';
 import type { AppState } from '@/core/store/types';
@@ -16,7 +16,7 @@ import { useFocusEffect } from '@/components/useFocusEffect';
  * accuracy of the statistics and follows the first answers counted since.
  */
 export function memberChances(s: AppState, nowMs: number): { chanceOf: ChanceOf; firstRates: KindRates } {
-  const earlier = chancesFromRecords(s.questions, s.stats).firstRates;
+  const earlier = statsAccuracy(s.questions, s.stats);
   return { chanceOf: chanceOfState(s, nowMs), firstRates: firstAnswerRatesFrom(s.learning.firstAnswers, earlier) };
 }
 

@@ -9,6 +9,7 @@ import {
   kindOf,
   learnFromAnswer,
   predictedChance,
+  statsAccuracy,
   type Calibration,
 } from './chance';
 import { currentCard, recallOf, reviewCard, type ReviewCard } from './reviewSchedule';
@@ -147,6 +148,10 @@ describe('the calibration', () => {
       const { card: mcCard } = answered(mc);
       const ps = [0.99, 0.9, 0.6, 0.3].map((r) => chance(mc, c, timeAtRecall(mcCard, r)));
       for (let i = 1; i < ps.length; i++) expect(ps[i]).toBeLessThan(ps[i - 1]);
+      // At one time since the answer, a steadier memory is never worth less.
+      const at = timeAtRecall(mcCard, 0.6);
+      const steadier = [1, 2, 8].map((k) => predictedChance(mc, answered(mc).stat, { ...mcCard, stability: mcCard.stability * k }, c, at)!);
+      for (let i = 1; i < steadier.length; i++) expect(steadier[i]).toBeGreaterThanOrEqual(steadier[i - 1]);
       for (const p of ps) {
         expect(p).toBeGreaterThanOrEqual(GUESS_FLOOR.mc);
         expect(p).toBeLessThanOrEqual(1);
@@ -191,3 +196,14 @@ describe('first-answer rates from an earlier figure', () => {
   });
 });
 
+describe('the accuracy of the statistics', () => {
+  it('averages each answered question’s share of right answers per kind, one half with none', () => {
+    const stat = (count: number, right: number): QuestionStat => ({ count, right, lastRight: right > 0, lastAt: '' });
+    expect(statsAccuracy({ 1: mc, 2: ox }, {})).toEqual({ ox: 0.5, mc: 0.5 });
+    // Four-choice shares 1 and 0.5 (question 1, and 3 not in the bank is left out), plus one answer each way.
+    const three = makeQuestion(3);
+    const rates = statsAccuracy({ 1: mc, 2: ox, 4: three }, { 1: stat(1, 1), 4: stat(4, 2), 3: stat(2, 2), 2: stat(0, 0) });
+    expect(rates.mc).toBeCloseTo(2.5 / 4, 12);
+    expect(rates.ox).toBe(0.5);
+  });
+});

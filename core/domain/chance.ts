@@ -5,15 +5,21 @@
 //
 // FSRS's default memory model is not this member's, nor is it made for two- and four-choice
 // questions, so R goes through a small logistic correction learnt from the member's own answers:
-//   p = g + (1 − g)·σ(w0 + w1·logit(R) + w2·firstRight + w3·lastRight + w4·isMC + w5·log(1 + count)).
-// It starts as the identity (w1 = 1, the rest 0) and takes one step of gradient descent on the
-// log loss of each answer to a question already seen, with the prediction made before that
-// answer. Yes/no features are +1 or −1 (0 when not known: a statistic from the service has no first
-// answer), so each weight moves only on what it tells. The weights are kept within bounds, so a
-// long run of one outcome can bend the curve but never turn it over: more recall is always more chance.
+//   p = g + (1 − g)·σ(w · x), x = [1, logit(R), firstRight, lastRight, isMC, log(1 + count),
+//                                 log(days since the answer), log(stability), isMC·firstRight, isMC·lastRight].
+// The time since the answer and the stability let the correction reshape the forgetting curve
+// (FSRS's power curve may forget faster or slower than this member, at different rates early and
+// late); the products with the kind let a right answer weigh more on a four-choice question than on
+// a true/false one, where half of the guesses are right. It starts as the identity (w1 = 1, the rest
+// 0) and takes one small step of gradient descent on the log loss of each answer to a question
+// already seen, with the prediction made before that answer. Yes/no features are +1 or −1 (0 when
+// not known: a statistic from the service has no first answer), so each weight moves only on what
+// it tells. The weights are kept within bounds, so a long run of one outcome can bend the curve but
+// never turn it over: more recall is always more chance.
 import type { Question, QuestionStat } from '@/api/types';
+import { CALIBRATION_WEIGHTS } from '@/schema/device';
 import { isOX } from '@/core/domain/questions';
-import { currentCard, recallOf, type QuestionKind, type ReviewCard } from '@/core/domain/reviewSchedule';
+import { currentCard, elapsedDays, FORGETTING_DECAY, recallOf, type QuestionKind, type ReviewCard } from '@/core/domain/reviewSchedule';
 
 export type { QuestionKind };
 
@@ -31,16 +37,23 @@ export interface Calibration {
 }
 
 /** The identity: the scheduler's recall as it is. */
-export const EMPTY_CALIBRATION: Calibration = Object.freeze({ w: Object.freeze([0, 1, 0, 0, 0, 0]) as number[], n: 0 });
+export const EMPTY_CALIBRATION: Calibration = Object.freeze({ w: Object.freeze([0, 1, 0, 0, 0, 0, 0, 0, 0, 0]) as number[], n: 0 });
 
-/** Weights the calibration holds. */
-export const CALIBRATION_SIZE = 6;
+/** Weights the calibration holds; a record that holds fewer reads the missing ones as the identity's. */
+export const CALIBRATION_SIZE = CALIBRATION_WEIGHTS;
 
 /** Each weight's bounds; the slope on logit(R) stays positive, so more recall never means less chance. */
-const W_MIN = [-3, 0.25, -1.5, -1.5, -1.5, -0.5];
-const W_MAX = [3, 3, 1.5, 1.5, 1.5, 0.5];
-/** Small and fixed: a few hundred answers move the curve, a few do not. */
-const LEARNING_RATE = 0.02;
+const W_MIN = [-3, 0.25, -1.5, -1.5, -1.5, -0.5, -2, -2, -1.5, -1.5];
+const W_MAX = [3, 3, 1.5, 1.5, 1.5, 0.5, 2, 2, 1.5, 1.5];
+/**
+ * Small and fixed: the correction is a mean over many answers, not the latest ones. Larger steps
+ * follow the questions the plan served last (its weakest), and read too high on the rest.
+ */
+const LEARNING_RATE = 0.003;
+/** The logs of time and stability are read around a few days, so their weights start near what matters. */
+const AGE_OFFSET_DAYS = 0.04;
+const LOG_AGE_CENTRE = 1;
+const LOG_STABILITY_CENTRE = 1.5;
 /** logit(R) is read within these, so a recall of exactly 0 or 1 stays a finite number. */
 const LOGIT_CAP = 9;
 
@@ -106,6 +119,23 @@ function weight(c: Calibration, i: number): number {
   return typeof w === 'number' && Number.isFinite(w) ? Math.min(W_MAX[i], Math.max(W_MIN[i], w)) : EMPTY_CALIBRATION.w[i];
 }
 
+const AGE = 6;
+const STABILITY = 7;
+/**
+ * The weights within their bounds, and the time and stability weights within what keeps the curve
+ * falling: logit(R) falls by at least the curve's decay per unit of log time (and rises by as much
+ * per unit of log stability), so a time weight below slope × decay, and a stability weight above
+ * minus that, can slow the forgetting but never turn it into remembering.
+ */
+function weights(c: Calibration): number[] {
+  const w: number[] = [];
+  for (let i = 0; i < CALIBRATION_SIZE; i++) w.push(weight(c, i));
+  const most = w[1] * FORGETTING_DECAY;
+  w[AGE] = Math.min(w[AGE], most);
+  w[STABILITY] = Math.max(w[STABILITY], -most);
+  return w;
+}
+
 interface Reading {
   floor: number;
   x: number[];
@@ -118,9 +148,25 @@ function read(q: Question, stat: QuestionStat, card: ReviewCard | null, c: Calib
   const held = card ?? currentCard(stat, null, nowMs);
   const recall = held ? recallOf(held, nowMs) : 0;
   const count = Math.max(0, Number(stat.count) || 0);
-  const x = [1, logit(recall), sign(stat.firstRight), sign(stat.lastRight === true), kind === 'mc' ? 1 : -1, Math.log1p(count)];
+  const days = held ? elapsedDays(held, nowMs) : NaN;
+  const mc = kind === 'mc' ? 1 : -1;
+  const first = sign(stat.firstRight);
+  const last = sign(stat.lastRight === true);
+  const x = [
+    1,
+    logit(recall),
+    first,
+    last,
+    mc,
+    Math.log1p(count),
+    Number.isFinite(days) ? Math.log(days + AGE_OFFSET_DAYS) - LOG_AGE_CENTRE : 0,
+    held && held.stability > 0 ? Math.log(held.stability) - LOG_STABILITY_CENTRE : 0,
+    mc * first,
+    mc * last,
+  ];
+  const w = weights(c);
   let z = 0;
-  for (let i = 0; i < CALIBRATION_SIZE; i++) z += weight(c, i) * x[i];
+  for (let i = 0; i < CALIBRATION_SIZE; i++) z += w[i] * x[i];
   const floor = GUESS_FLOOR[kind];
   const s = sigmoid(z);
   return { floor, x, s, p: floor + (1 - floor) * s };
@@ -160,13 +206,29 @@ export function learnFromAnswer(
   const y = right ? 1 : 0;
   const slope = p > 0 ? ((p - y) * s) / p : 0;
   if (!Number.isFinite(slope)) return calibration;
-  const w: number[] = [];
-  for (let i = 0; i < CALIBRATION_SIZE; i++) {
-    const next = weight(calibration, i) - LEARNING_RATE * slope * x[i];
-    w.push(Math.min(W_MAX[i], Math.max(W_MIN[i], next)));
-  }
+  const before = weights(calibration);
+  const w = weights({ w: before.map((wi, i) => wi - LEARNING_RATE * slope * x[i]), n: 0 });
   const n = Number.isSafeInteger(calibration.n) && calibration.n >= 0 ? calibration.n + 1 : 1;
   return { w, n };
+}
+
+/**
+ * The accuracy of the statistics per kind, for a member who answered before first answers were
+ * counted: each answered question gives its share of right answers (the expected first answer when
+ * answers are exchangeable), smoothed toward one half by one answer each way.
+ */
+export function statsAccuracy(bank: Readonly<Record<number, Question>>, stats: Readonly<Record<number, QuestionStat | null | undefined>>): Record<QuestionKind, number> {
+  const sum = { ox: 0, mc: 0 };
+  const n = { ox: 0, mc: 0 };
+  for (const key in stats) {
+    const q = bank[key as unknown as number];
+    const s = stats[key as unknown as number];
+    if (!q || !Array.isArray(q.choices) || !s || !(s.count > 0)) continue;
+    const kind = kindOf(q);
+    sum[kind] += Math.min(1, Math.max(0, s.right / s.count));
+    n[kind] += 1;
+  }
+  return { ox: (sum.ox + 1) / (n.ox + 2), mc: (sum.mc + 1) / (n.mc + 2) };
 }
 
 /** How many answers the earlier accuracy counts as, beside the first answers counted on this device. */

@@ -1,18 +1,14 @@
-import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
+import type { ExamHistoryEntry, Question } from '@/api/types';
 import {
-  chancesFromRecords,
   drawDistribution,
   estimatePass,
   examEvidence,
   examLagDays,
   examSummary,
-  firstAnswerAccuracy,
   passChance,
   percentText,
-  questionChance,
   readinessCard,
   recentAverage,
-  type RecallOf,
 } from './passEstimate';
 // Seeded, so the simulated learners and exams are the same on every run.
 import { mulberry32 as seeded } from '@/server/random';
@@ -85,10 +81,6 @@ describe('passChance', () => {
   });
 });
 
-/** The estimate from the records alone (statistics and recall), with no exam. */
-const fromRecords = (bank: Record<number, Question>, stats: Record<number, QuestionStat>, recallOf?: RecallOf) =>
-  estimatePass({ bank, ...chancesFromRecords(bank, stats, recallOf), recentScores: [] });
-
 /** Pass rate of many simulated real exams over known chances, drawn as the service draws them. */
 function simulatePassRate(ox: number[], mc: number[], exams: number, rand: () => number): number {
   // A partial shuffle in place: the pool stays a uniformly random order from draw to draw.
@@ -128,56 +120,6 @@ describe('calibration over simulated learners', () => {
       const simulated = simulatePassRate(ox.slice(), mc.slice(), 8_000, rand);
       expect(Math.abs(exact - simulated)).toBeLessThan(0.025);
     }
-  });
-
-  it('estimates from answer records land within 5 points of the true chance', () => {
-    const rand = seeded(11);
-    const spread: number[] = [];
-    for (const l of learners) {
-      const bank: Record<number, Question> = {};
-      const stats: Record<number, QuestionStat> = {};
-      const oxTrue: number[] = [];
-      const mcTrue: number[] = [];
-      for (let id = 1; id <= 1500; id++) {
-        const ox = id <= 600;
-        const p = learnerChances(1, l.known, l.level, rand)[0];
-        bank[id] = q(id, ox);
-        (ox ? oxTrue : mcTrue).push(p);
-        // Four in five questions were studied, each two to eight times.
-        if (rand() < 0.8) {
-          const count = 2 + Math.floor(rand() * 7);
-          let right = 0;
-          let last = false;
-          for (let i = 0; i < count; i++) {
-            last = rand() < p;
-            if (last) right += 1;
-          }
-          stats[id] = { count, right, lastRight: last, lastAt: '2026-12-01T00:00:00.000Z' };
-        }
-      }
-      const truth = passChance(oxTrue, mcTrue);
-      const estimate = fromRecords(bank, stats);
-      spread.push(truth);
-      expect(Math.abs(estimate - truth)).toBeLessThan(0.05);
-    }
-    // The learners span weak to strong, so the check is not passed by answering one value.
-    expect(Math.min(...spread)).toBeLessThan(0.2);
-    expect(Math.max(...spread)).toBeGreaterThan(0.8);
-  });
-
-  it('lowers a question to its recall from the schedule, never raises it', () => {
-    const bank: Record<number, Question> = {};
-    const wrong: Record<number, QuestionStat> = {};
-    const right: Record<number, QuestionStat> = {};
-    for (let id = 1; id <= 100; id++) {
-      bank[id] = q(id, id <= 40);
-      wrong[id] = { count: 1, right: 0, lastRight: false, lastAt: '2026-12-01T00:00:00.000Z' };
-      right[id] = { count: 6, right: 6, lastRight: true, lastAt: '2026-12-01T00:00:00.000Z' };
-    }
-    // Just answered wrong: the forgetting curve says "remembered", the record says otherwise.
-    expect(fromRecords(bank, wrong, () => 1)).toBeLessThan(1e-6);
-    expect(fromRecords(bank, right)).toBeGreaterThan(0.5);
-    expect(fromRecords(bank, right, () => 0.5)).toBeLessThan(1e-6);
   });
 });
 
@@ -271,40 +213,6 @@ describe('estimatePass', () => {
     expect(examLagDays(stats, '2026-12-20T10:00:00Z')).toBe(0);
     expect(examLagDays(stats, null)).toBe(0);
     expect(examLagDays(stats, 'not a time')).toBe(0);
-  });
-});
-
-describe('chances from the records alone', () => {
-  const stat = (count: number, right: number): QuestionStat => ({ count, right, lastRight: right > 0, lastAt: '' });
-  const bank = bankOf(2, 2);
-
-  it('keeps a first-answer rate per kind, and never puts a recall below a guess', () => {
-    const { chanceOf, firstRates } = chancesFromRecords(bank, { 1: stat(4, 4), 3: stat(4, 0) }, () => 0);
-    // One answered question of each kind, plus one answer each way.
-    expect(firstRates).toEqual({ ox: 2 / 3, mc: 1 / 3 });
-    expect(chanceOf(1)).toBe(0.5);
-    expect(chanceOf(3)).toBeCloseTo(Math.min(0.25, (0 + 2 / 3) / 6), 12);
-    expect(chanceOf(2)).toBeUndefined();
-    expect(chanceOf(99)).toBeUndefined();
-  });
-});
-
-describe('per-question chance', () => {
-  it('smooths accuracy towards the first-answer accuracy, lowers it to the recall, gives unseen questions the first-answer accuracy', () => {
-    expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, undefined, 0.5)).toBeCloseTo(0.75, 12);
-    expect(questionChance(undefined, undefined, 0.6)).toBe(0.6);
-    expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, 0.3, 0.5)).toBe(0.3);
-    expect(questionChance({ count: 2, right: 2, lastRight: true, lastAt: '' }, 0.99, 0.5)).toBeCloseTo(0.75, 12);
-  });
-
-  it('first-answer accuracy averages each question’s share of right answers, one half with none', () => {
-    expect(firstAnswerAccuracy({})).toBe(0.5);
-    // Shares 1 and 0.5, plus one answer each way: (1.5 + 1) / 4.
-    const stats = {
-      1: { count: 1, right: 1, lastRight: true, lastAt: '' },
-      2: { count: 4, right: 2, lastRight: false, lastAt: '' },
-    };
-    expect(firstAnswerAccuracy(stats)).toBeCloseTo(2.5 / 4, 12);
   });
 });
 

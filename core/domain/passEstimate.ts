@@ -10,8 +10,6 @@ import { EXAM_MC, EXAM_OX, isOX, isPass, PASS_SCORE, scoreOf } from '@/core/doma
 export const READINESS_MIN_ANSWERED = 50;
 /** How many of the latest finished exams (either mode) the average and the estimate take. */
 export const READINESS_RECENT_EXAMS = 5;
-/** Weight of the member's first-answer accuracy in a question's smoothed accuracy, in answers. */
-export const SMOOTHING_ANSWERS = 2;
 
 const clamp01 = (p: number): number => (Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0);
 
@@ -70,71 +68,6 @@ export type KindRates = Record<'ox' | 'mc', number>;
 
 /** A question's chance of a right answer now; undefined for a question never answered. */
 export type ChanceOf = (qid: number) => number | undefined;
-
-/**
- * The member's accuracy on questions seen for the first time. The device keeps counts, not the
- * order of answers, so each answered question contributes its share of right answers (the expected
- * first answer when answers are exchangeable), smoothed towards one half by one answer each way.
- */
-export function firstAnswerAccuracy(stats: Readonly<Record<number, QuestionStat | null | undefined>>): number {
-  let sum = 0;
-  let n = 0;
-  for (const key in stats) {
-    const s = stats[key as unknown as number];
-    if (!s || !(s.count > 0)) continue;
-    sum += Math.min(1, Math.max(0, s.right / s.count));
-    n += 1;
-  }
-  return (sum + 1) / (n + 2);
-}
-
-/**
- * A question's chance of a right answer: its smoothed accuracy, lowered to its recall from the
- * schedule when that is lower. Recall alone would promise too much: the forgetting curve starts
- * at certainty after every answer, a wrong one or a lucky guess included, while the accuracy is
- * what the member has shown; the recall adds the forgetting since.
- */
-export function questionChance(stat: QuestionStat | null | undefined, recall: number | undefined, firstAccuracy: number): number {
-  if (!stat || !(stat.count > 0)) return clamp01(firstAccuracy);
-  const right = Math.min(stat.count, Math.max(0, stat.right));
-  const accuracy = clamp01((right + SMOOTHING_ANSWERS * firstAccuracy) / (stat.count + SMOOTHING_ANSWERS));
-  return recall !== undefined && Number.isFinite(recall) ? Math.min(accuracy, clamp01(recall)) : accuracy;
-}
-
-/** A question's recall probability now, from the review schedule; undefined without an entry. */
-export type RecallOf = (qid: number) => number | undefined;
-
-/** A sure guess: half of the true/false questions, a quarter of the four-choice ones. */
-const GUESSING: KindRates = { ox: 1 / 2, mc: 1 / 4 };
-
-/**
- * Chances and first-answer rates from the statistics and the schedule alone, for want of a
- * calibrated model: the first-answer accuracy of each kind on its own, and for an answered question
- * its smoothed accuracy lowered to its recall, where the recall never goes below a guess.
- */
-export function chancesFromRecords(
-  bank: Readonly<Record<number, Question>>,
-  stats: Readonly<Record<number, QuestionStat | null | undefined>>,
-  recallOf?: RecallOf,
-): { chanceOf: ChanceOf; firstRates: KindRates } {
-  const byKind: Record<'ox' | 'mc', Record<number, QuestionStat>> = { ox: {}, mc: {} };
-  for (const key in stats) {
-    const q = bank[key as unknown as number];
-    const s = stats[key as unknown as number];
-    if (q && Array.isArray(q.choices) && s) byKind[isOX(q) ? 'ox' : 'mc'][q.id] = s;
-  }
-  const firstRates: KindRates = { ox: firstAnswerAccuracy(byKind.ox), mc: firstAnswerAccuracy(byKind.mc) };
-  const chanceOf: ChanceOf = (qid) => {
-    const q = bank[qid];
-    const stat = stats[qid];
-    if (!q || !Array.isArray(q.choices) || !stat || !(stat.count > 0)) return undefined;
-    const kind = isOX(q) ? 'ox' : 'mc';
-    const recall = recallOf?.(qid);
-    const floored = recall !== undefined && Number.isFinite(recall) ? GUESSING[kind] + (1 - GUESSING[kind]) * clamp01(recall) : undefined;
-    return questionChance(stat, floored, firstRates[kind]);
-  };
-  return { chanceOf, firstRates };
-}
 
 // ---- the estimate ----
 

@@ -9,7 +9,7 @@
 // a card seeded from their statistic when they have none, or one that no longer follows it.
 // A card or statistic last answered after now (the device's clock was ahead then) is due now: no
 // interval counts from a time still to come, and the next answer sets one from a real time.
-import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card, type Grade } from 'ts-fsrs';
+import { computeDecayFactor, createEmptyCard, default_w, fsrs, generatorParameters, Rating, State, type Card, type Grade } from 'ts-fsrs';
 import type { Question, QuestionStat } from '@/api/types';
 import { cardInRange, isCardTime, isReviewCard, type ReviewCard } from '@/schema/review';
 
@@ -51,6 +51,9 @@ const scheduler = fsrs(
     request_retention: REQUEST_RETENTION,
   }),
 );
+
+/** How fast the forgetting curve falls, R = (1 + factor·t/S)^−d, for the default weights the scheduler runs on (ts-fsrs gives −d). */
+export const FORGETTING_DECAY = -computeDecayFactor(default_w).decay;
 
 function iso(ms: number): string {
   return new Date(ms).toISOString();
@@ -240,10 +243,17 @@ export function recallProbability(src: ScheduleSource, qid: number, nowMs: numbe
  * question answered wrong an hour ago would read as certain until midnight.
  */
 export function recallOf(card: ReviewCard, nowMs: number): number {
-  const last = Math.min(timeOf(card.last), nowMs);
-  if (!Number.isFinite(last) || !Number.isFinite(nowMs)) return 0;
-  const r = scheduler.forgetting_curve(Math.max(0, nowMs - last) / DAY_MS, card.stability);
+  const days = elapsedDays(card, nowMs);
+  if (!Number.isFinite(days)) return 0;
+  const r = scheduler.forgetting_curve(days, card.stability);
   return Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0;
+}
+
+/** Days (fractional) from the card's answer to now, 0 for an answer after now; NaN for an unreadable time. */
+export function elapsedDays(card: ReviewCard, nowMs: number): number {
+  const last = Math.min(timeOf(card.last), nowMs);
+  if (!Number.isFinite(last) || !Number.isFinite(nowMs)) return NaN;
+  return Math.max(0, nowMs - last) / DAY_MS;
 }
 
 // ---- today's reviews ----

@@ -68,6 +68,12 @@ describe('what the predicted chances learn from study answers', () => {
     const again = await createTestStore({}, { fake });
     expect(again.store.getState().learning).toEqual(learning);
     again.dispose();
+    // A record written when the correction had six weights is still read: the rest start as the identity's.
+    const older = { ...learning, calibration: { w: learning.calibration.w.slice(0, 6), n: learning.calibration.n } };
+    fake.kv.set('learning', { memberId: FAKE_MEMBER.id, value: older });
+    const upgraded = await createTestStore({}, { fake });
+    expect(upgraded.store.getState().learning).toEqual(older);
+    upgraded.dispose();
     const damaged = [
       'junk',
       { ...learning, calibration: { w: [0, 1], n: 0 } },
