@@ -231,6 +231,24 @@ export function statsAccuracy(bank: Readonly<Record<number, Question>>, stats: R
   return { ox: (sum.ox + 1) / (n.ox + 2), mc: (sum.mc + 1) / (n.mc + 2) };
 }
 
+/**
+ * The member's learning after one answer, given before the statistic and the card took it in: an
+ * answer to a question already seen steps the calibration on the chance predicted just before it, a
+ * first answer counts toward the first-answer accuracy of its kind.
+ */
+export function learnAnswer(
+  learning: Learning,
+  q: Question,
+  statBefore: QuestionStat | undefined,
+  cardBefore: ReviewCard | null,
+  right: boolean,
+  atMs: number,
+): Learning {
+  return statBefore
+    ? { ...learning, calibration: learnFromAnswer(learning.calibration, q, statBefore, cardBefore, right, atMs) }
+    : { ...learning, firstAnswers: countFirstAnswer(learning.firstAnswers, kindOf(q), right) };
+}
+
 /** How many answers the earlier accuracy counts as, beside the first answers counted on this device. */
 export const EARLIER_RATE_WEIGHT = 20;
 

@@ -129,7 +129,7 @@ describe('submitting', () => {
     await expect(store.getState().submitExam()).resolves.toMatchObject({ score: 25, right: 1 });
     expect(fake.api.examSubmit).toHaveBeenCalledTimes(1);
     expect(store.getState().exam).toMatchObject({ submitted: true, score: 25, answers: { '1': 11 } });
-    expect(store.getState().stats).toEqual({ 1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' } });
+    expect(store.getState().stats).toEqual({ 1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z', firstRight: true } });
     expect(await store.getState().settleExam()).toBe(true);
     expect(store.getState().stats[1].count).toBe(1);
   });

@@ -4,8 +4,10 @@
 // again. Whatever is shown, the score and the answers it is shown with come from one grading.
 import { ApiError, MSG_NO_EXAM } from '@/api/errors';
 import type { ExamDetail, ExamSession, ExamSubmitResult } from '@/api/types';
+import { learnAnswer } from '@/core/domain/chance';
 import { isRightPick, rightPickCount } from '@/core/domain/grading';
 import { scoreOf } from '@/core/domain/questions';
+import { currentCard } from '@/core/domain/reviewSchedule';
 import { listExamQuestions } from './derived';
 import { countAnswers } from './daily';
 import { addAnswer } from './records';
@@ -72,17 +74,31 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     const tally = rightCount(counted, answers);
     const final = finite(score) ? score : scoreOf(tally.total, tally.right);
     if (latest && latest.eid === exam.eid && latest.submitted === true) return finite(latest.score) ? latest.score : final;
-    const at = isoAt(deps.now());
+    const atMs = deps.now();
+    const at = isoAt(atMs);
     const stats = { ...s.stats };
+    let learning = s.learning;
     let folded = 0;
     for (const q of listExamQuestions(counted, s.questions, s.examFreeQs)) {
       const choiceId = answers[String(q.id)];
       if (choiceId === undefined) continue;
-      stats[q.id] = addAnswer(stats[q.id], isRightPick(q, choiceId), at);
+      const prev = stats[q.id];
+      const right = isRightPick(q, choiceId);
+      // An exam draws from the whole bank, so its answers check the predicted chances where study
+      // seldom goes; a question first met here gives a first answer like any other.
+      try {
+        learning = learnAnswer(learning, q, prev, prev ? currentCard(prev, s.schedule[q.id], atMs) : null, right, atMs);
+      } catch {
+        // The chances go on with what they learnt before; the answer itself is kept.
+      }
+      const stat = addAnswer(prev, right, at);
+      if (!prev) stat.firstRight = right;
+      stats[q.id] = stat;
       folded += 1;
     }
-    update({ stats, ...reviewed(ctx, s.stats, stats, at) });
+    update({ stats, learning, ...reviewed(ctx, s.stats, stats, at) });
     persist('stats', stats);
+    if (learning !== s.learning) persist('learning', learning);
     countAnswers(ctx, folded);
     if (latest && latest.eid === exam.eid) {
       const done: ExamSession = { ...latest, answers, submitted: true, score: final };

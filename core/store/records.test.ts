@@ -27,7 +27,7 @@ describe('recordStudy', () => {
   });
 });
 
-describe('what the predicted chances learn from study answers', () => {
+describe('what the predicted chances learn from answers', () => {
   const DAY = 86_400_000;
   const ox = makeQuestion(3, { choices: [1, 2].map((n) => ({ id: 30 + n, no: n, content: n === 1 ? 'O' : 'X', correct: n === 1 })) });
   const bank = { 1: q1, 2: q2, 3: ox };
@@ -87,6 +87,24 @@ describe('what the predicted chances learn from study answers', () => {
       expect(next.store.getState().learning).toEqual(emptyLearning());
       next.dispose();
     }
+  });
+
+  test("a mock exam's answers teach them too, when it is folded in at submit", async () => {
+    const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER, questions: bank });
+    store.getState().recordStudy(q1, rightChoice(1));
+    fake.advance(10 * DAY);
+    const exam: ExamSession = { eid: 5, kind: 'paid', mode: 'real', questionIds: [1, 2, 3], answers: { '1': wrongChoice(1), '3': rightChoice(3) }, elapsedSec: 40 };
+    store.setState({ exam });
+    fake.api.examSubmit.mockResolvedValue({ score: 50 });
+    await store.getState().submitExam();
+    const s = store.getState();
+    // Question 1 was seen: a check of its chance. Question 3 is met for the first time; 2 went unanswered.
+    expect(s.learning.calibration.n).toBe(1);
+    expect(s.learning.firstAnswers).toEqual({ ox: { n: 1, right: 1 }, mc: { n: 1, right: 1 } });
+    expect(s.stats[3]).toMatchObject({ count: 1, firstRight: true });
+    expect(s.stats[1]).toMatchObject({ count: 2, firstRight: true, lastRight: false });
+    await settle();
+    expect(fake.kv.get('learning')).toEqual(s.learning);
   });
 
   test('never costs the answer', async () => {
@@ -426,8 +444,8 @@ describe('exam', () => {
     expect(fake.api.examSubmit).toHaveBeenCalledWith('T', 5, { '1': 11, '2': 22 }, 40);
     const s = store.getState();
     expect(s.stats).toEqual({
-      1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z' },
-      2: { count: 1, right: 0, lastRight: false, lastAt: '2025-01-01T00:00:00.000Z' },
+      1: { count: 1, right: 1, lastRight: true, lastAt: '2025-01-01T00:00:00.000Z', firstRight: true },
+      2: { count: 1, right: 0, lastRight: false, lastAt: '2025-01-01T00:00:00.000Z', firstRight: false },
     });
     expect(s.exam).toMatchObject({ submitted: true, score: 50 });
     await settle();

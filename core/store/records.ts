@@ -2,7 +2,7 @@
 // the answers queued for the service.
 import type { Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
-import { countFirstAnswer, kindOf, learnFromAnswer } from '@/core/domain/chance';
+import { learnAnswer } from '@/core/domain/chance';
 import { isRightPick } from '@/core/domain/grading';
 import { matchesKey } from '@/core/domain/questions';
 import { currentCard } from '@/core/domain/reviewSchedule';
@@ -81,18 +81,11 @@ export function needToken(ctx: StoreShared): string {
   return t;
 }
 
-/**
- * What the predicted chances learn from one study answer, given before the statistics and the
- * schedule took it in: the calibration steps on the chance predicted just before (an answer to a
- * question already seen), and a first answer counts toward the first-answer accuracy of its kind.
- * Written through; returns the patch.
- */
+/** What the predicted chances learn from one study answer (learnAnswer). Written through; returns the patch. */
 function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undefined, right: boolean, atMs: number): Patch {
   const s = ctx.get();
-  const before = s.learning;
-  const learning = statBefore
-    ? { ...before, calibration: learnFromAnswer(before.calibration, q, statBefore, currentCard(statBefore, s.schedule[q.id], atMs), right, atMs) }
-    : { ...before, firstAnswers: countFirstAnswer(before.firstAnswers, kindOf(q), right) };
+  const card = statBefore ? currentCard(statBefore, s.schedule[q.id], atMs) : null;
+  const learning = learnAnswer(s.learning, q, statBefore, card, right, atMs);
   ctx.persist('learning', learning);
   return { learning };
 }
