@@ -184,7 +184,7 @@ export default function Login() {
           >
             <Ionicons aria-hidden name="play-circle" size={34} color={c.brand} />
             <View style={styles.flex}>
-              <T size="title" weight="800" color={c.brand} fit>
+              <T size="title" weight="800" color={c.brandText} fit>
                 로그인 없이 맛보기 20문제
               </T>
               {/* Wraps rather than shrinks: the web cannot shrink text to fit and would cut it. */}

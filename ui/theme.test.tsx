@@ -70,8 +70,26 @@ describe('useColors', () => {
   });
 });
 
-it('palettes hold fourteen #RRGGBB roles in the same order', () => {
+it('palettes hold fifteen #RRGGBB roles in the same order', () => {
   expect(Object.keys(light)).toEqual(Object.keys(dark));
-  expect(Object.keys(light)).toHaveLength(14);
+  expect(Object.keys(light)).toHaveLength(15);
   for (const v of [...Object.values(light), ...Object.values(dark)]) expect(v).toMatch(/^#[0-9A-F]{6}$/);
+});
+
+/** WCAG contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+it.each([
+  ['light', light],
+  ['dark', dark],
+] as const)('%s: small text in the brand keeps 4.5:1 on the soft brand fill and on cards', (_name, p) => {
+  for (const bg of [p.brandSoft, p.card, p.bg]) expect(contrast(p.brandText, bg)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(p.sub, p.brandSoft)).toBeGreaterThanOrEqual(4.5);
 });

@@ -7,6 +7,8 @@ import { useDisplay } from './display';
 export interface Palette {
   brand: string;
   brandSoft: string;
+  /** The brand for text on brandSoft or a card: darker (lighter in dark) so small text keeps 4.5:1. */
+  brandText: string;
   bg: string;
   card: string;
   text: string;
@@ -24,6 +26,7 @@ export interface Palette {
 export const light: Palette = Object.freeze({
   brand: '#D9362B',
   brandSoft: '#FDECEA',
+  brandText: '#C42F25',
   bg: '#F6F7F9',
   card: '#FFFFFF',
   text: '#16181D',
@@ -41,6 +44,7 @@ export const light: Palette = Object.freeze({
 export const dark: Palette = Object.freeze({
   brand: '#F0574B',
   brandSoft: '#3A1E1C',
+  brandText: '#F36B60',
   bg: '#0F1115',
   card: '#1A1D23',
   text: '#F1F2F4',

@@ -52,8 +52,8 @@ it('CheckBox and RadioRow press through and show the mark of their state', () =>
 
 it.each([
   ['filter', light.brand, '#fff'],
-  ['soft', light.brandSoft, light.brand],
-  ['outline', light.brandSoft, light.brand],
+  ['soft', light.brandSoft, light.brandText],
+  ['outline', light.brandSoft, light.brandText],
   ['block', light.brand, '#fff'],
 ] as const)('a chosen %s chip is drawn on %s with %s text', (look, bg, fg) => {
   render(<Chip look={look} label="선택" selected onPress={() => {}} />);

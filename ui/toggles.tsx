@@ -162,7 +162,7 @@ export interface ChipProps {
 export function Chip({ label, selected, onPress, look, role = 'radio', flex, zoom }: ChipProps) {
   const c = useColors();
   const filled = look === 'filter' || look === 'block';
-  const text = selected ? (filled ? ON_FILL : c.brand) : c.text;
+  const text = selected ? (filled ? ON_FILL : c.brandText) : c.text;
   const box: ViewStyle =
     look === 'block'
       ? { ...styles.block, backgroundColor: selected ? c.brand : c.bg }
