@@ -1,10 +1,14 @@
 // The app's side of bench/learning.ts: its daily plan, its scheduler, its predicted chances and its
-// pass estimate, called the way the app calls them (core/store/records.ts's answer path), on one
-// simulated learner's records.
+// pass estimate, called the way the app calls them (core/store/records.ts's answer path, every
+// answer given in the plan's list), on one simulated learner's records.
 import type { Question, QuestionStat } from '../api/types';
-import { countFirstAnswer, EMPTY_CALIBRATION, firstAnswerRates, kindOf, learnFromAnswer, predictedChance, type Calibration, type FirstAnswers } from '../core/domain/chance';
+import { emptyLearning, firstAnswerRates, learnAnswer, levelShift, predictedChance, type Learning } from '../core/domain/chance';
+import { dayKey } from '../core/domain/dailyCounts';
 import { planToday, topicOrder } from '../core/domain/dailyPlan';
-import { estimatePass } from '../core/domain/passEstimate';
+import { estimatePass, overLevel } from '../core/domain/passEstimate';
+import { PLAN_KEY } from '../core/domain/practice';
+import { isFairCheck } from '../core/domain/spotChecks';
+import { isOX } from '../core/domain/questions';
 import { reviewCard, type ReviewCard } from '../core/domain/reviewSchedule';
 
 type Bank = Readonly<Record<number, Question>>;
@@ -19,18 +23,18 @@ const iso = (ms: number): string => new Date(ms).toISOString();
 export class AppLearner {
   readonly stats: Record<number, QuestionStat> = {};
   private readonly cards: Record<number, ReviewCard> = {};
-  private calibration: Calibration = EMPTY_CALIBRATION;
-  private first: FirstAnswers = { ox: { n: 0, right: 0 }, mc: { n: 0, right: 0 } };
+  private learning: Learning = emptyLearning();
   private readonly order: readonly number[];
 
   constructor(private readonly bank: Bank) {
     this.order = topicOrder(bank);
   }
 
-  chanceOf(nowMs: number): ChanceOf {
+  chanceOf(nowMs: number, shift?: number): ChanceOf {
+    const c = shift === undefined ? this.learning.calibration : this.learning.steady;
     return (qid) => {
       const q = this.bank[qid];
-      return q ? predictedChance(q, this.stats[qid], this.cards[qid] ?? null, this.calibration, nowMs) : undefined;
+      return q ? predictedChance(q, this.stats[qid], this.cards[qid] ?? null, c, nowMs, shift ?? 0) : undefined;
     };
   }
 
@@ -46,6 +50,7 @@ export class AppLearner {
     // The app asks again for the rest of the day's plan once a list is used up.
     while (served.length < goal) {
       const list = planToday({
+        day: dayKey(t),
         bank: this.bank,
         stats: this.stats,
         goal,
@@ -67,24 +72,21 @@ export class AppLearner {
     return served.length;
   }
 
-  /** The app's pass estimate at `nowMs` (no mock exams are taken in the run). */
+  /** The app's pass estimate at `nowMs` (no mock exams are taken in the run), as core/store/chances.ts makes it. */
   estimate(nowMs: number): number {
-    return estimatePass({
-      bank: this.bank,
-      chanceOf: this.chanceOf(nowMs),
-      firstRates: firstAnswerRates(this.first),
-      recentScores: [],
-    });
+    const firstRates = firstAnswerRates(this.learning.firstAnswers);
+    return overLevel(levelShift(this.learning.level), (shift) =>
+      estimatePass({ bank: this.bank, chanceOf: this.chanceOf(nowMs, shift), firstRates, recentScores: [] }),
+    );
   }
 
   private record(qid: number, right: boolean, atMs: number): void {
     const q = this.bank[qid];
-    const kind = kindOf(q);
+    const kind = isOX(q) ? 'ox' : 'mc';
     const statBefore = this.stats[qid];
     const cardBefore = this.cards[qid] ?? null;
     const first = statBefore === undefined;
-    if (first) this.first = countFirstAnswer(this.first, kind, right);
-    else this.calibration = learnFromAnswer(this.calibration, q, statBefore, cardBefore, right, atMs);
+    this.learning = learnAnswer(this.learning, q, statBefore, cardBefore, right, atMs, isFairCheck(PLAN_KEY, qid, dayKey(atMs)));
     this.cards[qid] = reviewCard(cardBefore, { right, kind, first }, atMs);
     this.stats[qid] = {
       count: (statBefore?.count ?? 0) + 1,

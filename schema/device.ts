@@ -42,6 +42,7 @@ const anyKey = () => true;
 const isIdKey = (k: string) => /^-?\d+$/.test(k);
 const whole = v.pipe(v.number(), v.safeInteger());
 const finite = v.pipe(v.number(), v.finite());
+const nonNegative = v.pipe(v.number(), v.finite(), v.check((n) => n >= 0));
 
 /** `member`: the signed-in member, kept whole, or null. */
 export const StoredMemberSchema = v.nullable(
@@ -161,21 +162,31 @@ const tally = v.pipe(
 );
 
 /**
- * `learning`: the correction of the predicted chances (core/domain/chance.ts: its weights and
- * the answers it learnt from) and the first answers per kind. Small and rebuilt by answering, so
- * a record with any part damaged is read as none.
+ * `learning`: the corrections of the predicted chances (core/domain/chance.ts: the plan's and the
+ * estimate's weights and the answers they learnt from), the first answers per kind and the level of
+ * the fair checks. Small and rebuilt by answering, so a record with any part damaged is read as
+ * none; one written before the estimate's correction and the level were kept starts them empty.
  */
 export const CALIBRATION_WEIGHTS = 10;
 /** Records written before the last four weights held the first six alone. */
 const CALIBRATION_LENGTHS: readonly number[] = [6, CALIBRATION_WEIGHTS];
 
+const CalibrationSchema = v.pipe(
+  v.custom<Rec>(isRecord),
+  v.object({ w: v.pipe(v.array(finite), v.check((w) => CALIBRATION_LENGTHS.includes(w.length))), n: v.pipe(whole, v.check((n) => n >= 0)) }),
+);
+
 export const LearningSchema = v.pipe(
   v.custom<Rec>(isRecord),
   v.object({
-    calibration: v.pipe(
-      v.custom<Rec>(isRecord),
-      v.object({ w: v.pipe(v.array(finite), v.check((w) => CALIBRATION_LENGTHS.includes(w.length))), n: v.pipe(whole, v.check((n) => n >= 0)) }),
-    ),
+    calibration: CalibrationSchema,
+    // Records from before the estimate had a correction of its own start it as the identity.
+    steady: v.optional(CalibrationSchema, () => ({ w: [0, 1, 0, 0, 0, 0], n: 0 })),
     firstAnswers: v.pipe(v.custom<Rec>(isRecord), v.object({ ox: tally, mc: tally })),
+    level: v.optional(v.pipe(v.custom<Rec>(isRecord), v.object({ right: nonNegative, expected: nonNegative, slope: nonNegative })), () => ({
+      right: 0,
+      expected: 0,
+      slope: 0,
+    })),
   }),
 );

@@ -132,7 +132,8 @@ describe('answering', () => {
     fireEvent.press(screen.getByTestId(`choice-${wrongChoice(1)}`));
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
     expect(record).toHaveBeenCalledTimes(1);
-    expect(record).toHaveBeenCalledWith(qs[0], wrongChoice(1));
+    // With the list it was given in, which says whether the answer checks the predicted chances fairly.
+    expect(record).toHaveBeenCalledWith(qs[0], wrongChoice(1), '101010');
     swipeTo(1);
     swipeTo(0);
     expect(screen.getByTestId(`mark-${wrongChoice(1)}`).props.name).toBe('close-circle');

@@ -3,22 +3,10 @@
 // it comes back, and then one computation (with the time of that moment, since recall fades).
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { coverage } from '@/core/domain/dailyPlan';
-import { estimatePass, examLagDays, type ChanceOf, type ExamSummary, type KindRates } from '@/core/domain/passEstimate';
-import { firstAnswerRatesFrom, statsAccuracy } from '@/core/domain/chance';
-import { chanceOfState } from '@/core/store/chances';
+import type { ExamSummary, KindRates } from '@/core/domain/passEstimate';
+import { firstRatesOfState, passEstimateOfState } from '@/core/store/chances';
 import { useStore, useStoreApi } from '@/core/store/context';
-import type { AppState } from '@/core/store/types';
 import { useFocusEffect } from '@/components/useFocusEffect';
-
-/**
- * Each answered question's chance now (the scheduler's recall with the guessing floor, calibrated on
- * the member's own answers) and the member's first-answer rate per kind, which starts from the
- * accuracy of the statistics and follows the first answers counted since.
- */
-export function memberChances(s: AppState, nowMs: number): { chanceOf: ChanceOf; firstRates: KindRates } {
-  const earlier = statsAccuracy(s.questions, s.stats);
-  return { chanceOf: chanceOfState(s, nowMs), firstRates: firstAnswerRatesFrom(s.learning.firstAnswers, earlier) };
-}
 
 export interface PassView {
   /** The chance to pass a new exam; 0 while the estimate is not asked for. */
@@ -47,18 +35,12 @@ export function usePassChance(enabled: boolean, exams: ExamSummary): PassView {
       );
     }, [api, bank, stats, schedule]),
   );
-  const member = useMemo(() => memberChances(seen.state, seen.now), [seen]);
+  const firstRates = useMemo(() => firstRatesOfState(seen.state), [seen]);
   const unseen = useMemo(() => coverage(seen.bank, seen.stats, 1).unseen, [seen]);
   const { scores, latestAt } = exams;
-  const chance = useMemo(() => {
-    if (!enabled) return 0;
-    return estimatePass({
-      bank: seen.bank,
-      chanceOf: member.chanceOf,
-      firstRates: member.firstRates,
-      recentScores: scores,
-      examLagDays: examLagDays(seen.stats, latestAt),
-    });
-  }, [enabled, seen, member, scores, latestAt]);
-  return { chance, firstRates: member.firstRates, unseen };
+  const chance = useMemo(
+    () => (enabled ? passEstimateOfState(seen.state, seen.now, { scores, latestAt }, firstRates) : 0),
+    [enabled, seen, firstRates, scores, latestAt],
+  );
+  return { chance, firstRates, unseen };
 }

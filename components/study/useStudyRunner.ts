@@ -46,7 +46,7 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
       if (answered.current.has(q.id)) return;
       answered.current.add(q.id);
       setAnswers((a) => ({ ...a, [q.id]: choiceId }));
-      const right = recordStudy(q, choiceId);
+      const right = recordStudy(q, choiceId, cate);
       // Every study answer tells the day's plan of a wrong one; inside the plan's run it is also served.
       notePlanAnswer(q.id, right, cate === PLAN_KEY);
     },

@@ -10,6 +10,10 @@ import {
   learnFromAnswer,
   predictedChance,
   statsAccuracy,
+  emptyLearning,
+  learnAnswer,
+  levelShift,
+  LEVEL_PRIOR,
   type Calibration,
 } from './chance';
 import { currentCard, recallOf, reviewCard, type ReviewCard } from './reviewSchedule';
@@ -205,5 +209,50 @@ describe('the accuracy of the statistics', () => {
     const rates = statsAccuracy({ 1: mc, 2: ox, 4: three }, { 1: stat(1, 1), 4: stat(4, 2), 3: stat(2, 2), 2: stat(0, 0) });
     expect(rates.mc).toBeCloseTo(2.5 / 4, 12);
     expect(rates.ox).toBe(0.5);
+  });
+});
+
+describe('the level of the fair checks', () => {
+  const { stat, card } = answered(ox);
+  const at = timeAtRecall(card, 0.9);
+  const check = (learning = emptyLearning(), right: boolean, fair = true) => learnAnswer(learning, ox, stat, card, right, at, fair);
+
+  it('starts at no shift, with the prior’s spread', () => {
+    expect(levelShift(emptyLearning().level)).toEqual({ mean: 0, sd: 1 / Math.sqrt(LEVEL_PRIOR) });
+    expect(levelShift(undefined)).toEqual({ mean: 0, sd: 1 / Math.sqrt(LEVEL_PRIOR) });
+  });
+
+  it('moves down when fair checks go worse than the chances expect, up when better, and grows surer', () => {
+    let down = emptyLearning();
+    let up = emptyLearning();
+    for (let i = 0; i < 200; i++) {
+      down = check(down, i % 2 === 0);
+      up = check(up, true);
+    }
+    const d = levelShift(down.level);
+    const u = levelShift(up.level);
+    expect(d.mean).toBeLessThan(-0.5);
+    expect(u.mean).toBeGreaterThan(0);
+    expect(d.sd).toBeLessThan(levelShift(emptyLearning().level).sd);
+    // The shifted chance follows: half right where the estimate's correction expected more brings it well down.
+    const p = predictedChance(ox, stat, card, down.steady, at)!;
+    expect(predictedChance(ox, stat, card, down.steady, at, d.mean)).toBeLessThan(p - 0.1);
+    // Both corrections learnt from the same answers, the estimate's in smaller steps.
+    const moved = (c: Calibration) => Math.abs(predictedChance(ox, stat, card, c, at)! - predictedChance(ox, stat, card, EMPTY_CALIBRATION, at)!);
+    expect(moved(down.steady)).toBeGreaterThan(0);
+    expect(moved(down.steady)).toBeLessThan(moved(down.calibration));
+  });
+
+  it('leaves the level alone for an answer picked for its chance, and for a first answer; the correction still learns', () => {
+    const picked = check(undefined, false, false);
+    expect(picked.level).toEqual(emptyLearning().level);
+    expect(picked.calibration.n).toBe(1);
+    const first = learnAnswer(emptyLearning(), ox, undefined, null, true, at, true);
+    expect(first.level).toEqual(emptyLearning().level);
+    expect(first.firstAnswers.ox).toEqual({ n: 1, right: 1 });
+  });
+
+  it('reads damaged sums as none', () => {
+    expect(levelShift({ right: NaN, expected: -3, slope: Infinity }).mean).toBe(0);
   });
 });

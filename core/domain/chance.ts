@@ -16,6 +16,18 @@
 // not known: a statistic from the service has no first answer), so each weight moves only on what
 // it tells. The weights are kept within bounds, so a long run of one outcome can bend the curve but
 // never turn it over: more recall is always more chance.
+//
+// Two such corrections learn side by side, from the same answers: the plan's, in quicker steps, so
+// that its ranking of the weakest questions follows the latest answers; and the estimate's, in
+// steadier ones, since the estimate needs the whole bank right rather than the weakest. Most of the
+// answers they learn from are the plan's picks: the questions whose chance read lowest. Fitted on
+// them, a correction reads too high on the rest of the bank (core/domain/spotChecks.ts). So the
+// chance the pass estimate takes is also shifted by a level learnt from fair checks alone (spot
+// checks, mock exams, study not picked by chance): of the latest of them, the answers right against
+// the answers the estimate's correction expected. The shift is one Newton step of the log loss from
+// 0, with a prior worth LEVEL_PRIOR: δ = (right − expected) / (LEVEL_PRIOR + Σ dp/dz), and its
+// spread 1/√(LEVEL_PRIOR + Σ dp/dz). The plan ranks without it: a shift of every question alike
+// would not change which are weakest.
 import type { Question, QuestionStat } from '@/api/types';
 import { CALIBRATION_WEIGHTS } from '@/schema/device';
 import { isOX } from '@/core/domain/questions';
@@ -46,10 +58,13 @@ export const CALIBRATION_SIZE = CALIBRATION_WEIGHTS;
 const W_MIN = [-3, 0.25, -1.5, -1.5, -1.5, -0.5, -2, -2, -1.5, -1.5];
 const W_MAX = [3, 3, 1.5, 1.5, 1.5, 0.5, 2, 2, 1.5, 1.5];
 /**
- * Small and fixed: the correction is a mean over many answers, not the latest ones. Larger steps
- * follow the questions the plan served last (its weakest), and read too high on the rest.
+ * Small and fixed: a correction is a mean over many answers, not the latest ones. The plan's takes
+ * the larger steps (simulated learners were ready sooner with them); the estimate's the smaller (its
+ * figure came closer to their true chance), since larger ones follow the questions the plan served
+ * last, its weakest, and bend the curve for them alone.
  */
 const LEARNING_RATE = 0.003;
+const STEADY_RATE = 0.0015;
 /** The logs of time and stability are read around a few days, so their weights start near what matters. */
 const AGE_OFFSET_DAYS = 0.04;
 const LOG_AGE_CENTRE = 1;
@@ -63,16 +78,37 @@ export interface FirstAnswers {
   mc: { n: number; right: number };
 }
 
-/** What the store keeps of the member's learning: the correction and the first answers. */
+/**
+ * The fair checks, each older one counting LEVEL_DECAY times less: answers right, answers the
+ * estimate's correction expected right, and the sum of each chance's slope by its logit.
+ */
+export interface Level {
+  right: number;
+  expected: number;
+  slope: number;
+}
+
+/** What the store keeps of the member's learning: the plan's and the estimate's corrections, the first answers and the level. */
 export interface Learning {
   calibration: Calibration;
+  steady: Calibration;
   firstAnswers: FirstAnswers;
+  level: Level;
 }
+
+/** The prior of the level, in units of Σ dp/dz: some 140 checks at a chance near 0.9. */
+export const LEVEL_PRIOR = 10;
+/** Each fair check counts this much less at the next: the level follows the last hundred or so. */
+export const LEVEL_DECAY = 0.99;
+/** The level's shift stays within this, in logits. */
+const LEVEL_MAX = 2;
 
 export function emptyLearning(): Learning {
   return {
     calibration: { w: [...EMPTY_CALIBRATION.w], n: 0 },
+    steady: { w: [...EMPTY_CALIBRATION.w], n: 0 },
     firstAnswers: { ox: { n: 0, right: 0 }, mc: { n: 0, right: 0 } },
+    level: { right: 0, expected: 0, slope: 0 },
   };
 }
 
@@ -143,6 +179,13 @@ interface Reading {
   p: number;
 }
 
+/** A chance through the floor, its logit moved by `shift` (the level's). */
+function shifted(r: Reading, shift: number): number {
+  if (shift === 0 || !Number.isFinite(shift)) return r.p;
+  const z = logit(r.s) + shift;
+  return r.floor + (1 - r.floor) * sigmoid(z);
+}
+
 function read(q: Question, stat: QuestionStat, card: ReviewCard | null, c: Calibration, nowMs: number): Reading {
   const kind = kindOf(q);
   const held = card ?? currentCard(stat, null, nowMs);
@@ -182,9 +225,10 @@ export function predictedChance(
   card: ReviewCard | null,
   calibration: Calibration,
   nowMs: number,
+  shift = 0,
 ): number | undefined {
   if (!stat) return undefined;
-  return read(q, stat, card, calibration, nowMs).p;
+  return shifted(read(q, stat, card, calibration, nowMs), shift);
 }
 
 /**
@@ -198,6 +242,7 @@ export function learnFromAnswer(
   cardBefore: ReviewCard | null,
   right: boolean,
   nowMs: number,
+  rate = LEARNING_RATE,
 ): Calibration {
   if (!statBefore) return calibration;
   const { x, s, p } = read(q, statBefore, cardBefore, calibration, nowMs);
@@ -207,7 +252,7 @@ export function learnFromAnswer(
   const slope = p > 0 ? ((p - y) * s) / p : 0;
   if (!Number.isFinite(slope)) return calibration;
   const before = weights(calibration);
-  const w = weights({ w: before.map((wi, i) => wi - LEARNING_RATE * slope * x[i]), n: 0 });
+  const w = weights({ w: before.map((wi, i) => wi - rate * slope * x[i]), n: 0 });
   const n = Number.isSafeInteger(calibration.n) && calibration.n >= 0 ? calibration.n + 1 : 1;
   return { w, n };
 }
@@ -231,10 +276,43 @@ export function statsAccuracy(bank: Readonly<Record<number, Question>>, stats: R
   return { ox: (sum.ox + 1) / (n.ox + 2), mc: (sum.mc + 1) / (n.mc + 2) };
 }
 
+const count = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? x : 0);
+
+/**
+ * The level after a fair check of a question already seen, with its statistic and card before the
+ * answer, against the estimate's correction as it was before the answer.
+ */
+export function checkLevel(
+  level: Level,
+  q: Question,
+  statBefore: QuestionStat,
+  cardBefore: ReviewCard | null,
+  calibration: Calibration,
+  right: boolean,
+  nowMs: number,
+): Level {
+  const { s, floor, p } = read(q, statBefore, cardBefore, calibration, nowMs);
+  const slope = (1 - floor) * s * (1 - s);
+  if (!Number.isFinite(p) || !Number.isFinite(slope)) return level;
+  return {
+    right: count(level?.right) * LEVEL_DECAY + (right ? 1 : 0),
+    expected: count(level?.expected) * LEVEL_DECAY + p,
+    slope: count(level?.slope) * LEVEL_DECAY + slope,
+  };
+}
+
+/** The level's shift of the chances' logits, and its spread. */
+export function levelShift(level: Level | undefined): { mean: number; sd: number } {
+  const info = LEVEL_PRIOR + count(level?.slope);
+  const mean = (count(level?.right) - count(level?.expected)) / info;
+  return { mean: Math.min(LEVEL_MAX, Math.max(-LEVEL_MAX, mean)), sd: 1 / Math.sqrt(info) };
+}
+
 /**
  * The member's learning after one answer, given before the statistic and the card took it in: an
- * answer to a question already seen steps the calibration on the chance predicted just before it, a
- * first answer counts toward the first-answer accuracy of its kind.
+ * answer to a question already seen steps the calibration on the chance predicted just before it,
+ * and moves the level when it is a fair check (`fair`: the question was not picked for its chance);
+ * a first answer counts toward the first-answer accuracy of its kind.
  */
 export function learnAnswer(
   learning: Learning,
@@ -243,10 +321,13 @@ export function learnAnswer(
   cardBefore: ReviewCard | null,
   right: boolean,
   atMs: number,
+  fair: boolean,
 ): Learning {
-  return statBefore
-    ? { ...learning, calibration: learnFromAnswer(learning.calibration, q, statBefore, cardBefore, right, atMs) }
-    : { ...learning, firstAnswers: countFirstAnswer(learning.firstAnswers, kindOf(q), right) };
+  if (!statBefore) return { ...learning, firstAnswers: countFirstAnswer(learning.firstAnswers, kindOf(q), right) };
+  const calibration = learnFromAnswer(learning.calibration, q, statBefore, cardBefore, right, atMs);
+  const steady = learnFromAnswer(learning.steady ?? EMPTY_CALIBRATION, q, statBefore, cardBefore, right, atMs, STEADY_RATE);
+  const level = fair ? checkLevel(learning.level, q, statBefore, cardBefore, learning.steady ?? EMPTY_CALIBRATION, right, atMs) : learning.level;
+  return { ...learning, calibration, steady, level };
 }
 
 /** How many answers the earlier accuracy counts as, beside the first answers counted on this device. */

@@ -1,5 +1,6 @@
 import type { Question, QuestionStat } from '@/api/types';
 import { makeQuestion } from '@/test-utils/questions';
+import { isCheckQuestion } from './spotChecks';
 import {
   afterAnswer,
   coverage,
@@ -72,6 +73,7 @@ function plan(over: Partial<PlanInput>): number[] {
     wrongToday: [],
     chanceOf: () => undefined,
     topicOrder: topicOrder(bank),
+    day: null,
     ...over,
   });
 }
@@ -120,6 +122,27 @@ describe('planToday', () => {
 
   it('still serves an unseen question the order leaves out, and each question once', () => {
     expect(plan({ topicOrder: [4, 4, 5] })).toEqual([4, 5, 1, 2, 3, 9]);
+  });
+
+  it('makes one in every eight answered picks a spot check from the day’s set-aside, the same however often it is drawn', () => {
+    const day = '2027-01-02';
+    const bank = bankOf(Array.from({ length: 1280 }, (_, i) => makeQuestion(i + 1, { topic: 'signal', number: i + 1 })));
+    const stats = Object.fromEntries(Object.keys(bank).map((id) => [id, st(2, 1)]));
+    // Lower ids are weaker, so the ranked picks are the lowest ids not set aside.
+    const chanceOf = (id: number) => id / 2000;
+    const list = plan({ bank, stats, chanceOf, day });
+    expect(list).toHaveLength(40);
+    expect(new Set(list).size).toBe(40);
+    const checks = list.map((id, i) => [id, i] as const).filter(([id]) => isCheckQuestion(id, day));
+    expect(checks.map(([, i]) => i)).toEqual([7, 15, 23, 31, 39]);
+    const ranked = list.filter((id) => !isCheckQuestion(id, day));
+    const weakest = Object.keys(bank).map(Number).filter((id) => !isCheckQuestion(id, day)).slice(0, 35);
+    expect(ranked).toEqual(weakest);
+    // Drawn again after 20 of them were served, the rest of the day goes on as it was.
+    expect(plan({ bank, stats, chanceOf, day, servedToday: list.slice(0, 20) })).toEqual(list.slice(20));
+    // Another day sets another part of the bank aside; without a day there are no checks.
+    expect(plan({ bank, stats, chanceOf, day: '2027-01-03' }).filter((id) => isCheckQuestion(id, day))).not.toEqual(checks.map(([id]) => id));
+    expect(plan({ bank, stats, chanceOf })).toEqual(Object.keys(bank).map(Number).slice(0, 40));
   });
 });
 

@@ -1,8 +1,10 @@
 // "오늘의 학습": the day's list of questions. While some questions were never answered, the plan
 // walks the bank in the study tab's topic order; once every question has an answer, it serves the
-// answered ones that put the most exam points at risk. Days are the phone's local calendar days.
+// answered ones that put the most exam points at risk, with a spot check in every few picks
+// (core/domain/spotChecks.ts). Days are the phone's local calendar days.
 import type { Question, QuestionStat } from '@/api/types';
 import { ALL_KEY, isOX, pointsPerQuestion, selectByKey, studyList } from '@/core/domain/questions';
+import { checkOrder, CHECK_EVERY, isCheckQuestion } from '@/core/domain/spotChecks';
 import { topicKey, TOPICS } from '@/core/domain/topics';
 import { DAILY_GOAL_DEFAULT, DAILY_GOAL_MAX, type PlanRecord } from '@/schema/device';
 
@@ -68,15 +70,19 @@ export interface PlanInput {
   wrongToday: readonly number[];
   chanceOf: (qid: number) => number | undefined;
   topicOrder: readonly number[];
+  /** The local day ("YYYY-MM-DD") the plan is for: it sets the day's spot checks (none for null). */
+  day: string | null;
 }
 
 /**
  * The questions still to serve today, in order, at most the goal less those served: never-answered
  * questions first in topic order, then answered ones by points at risk (weight × (1 − chance)),
- * equal risks in topic order. No question comes twice a day, none answered wrong today comes again.
+ * equal risks in topic order, with one in every CHECK_EVERY picks (counting the day's served ones) a
+ * spot check from the day's random set aside. No question comes twice a day, none answered wrong
+ * today comes again.
  */
 export function planToday(input: PlanInput): number[] {
-  const { bank, stats, servedToday, wrongToday, chanceOf } = input;
+  const { bank, stats, servedToday, wrongToday, chanceOf, day } = input;
   const room = Math.max(0, Math.floor(input.goal) - new Set(servedToday).size);
   if (!(room > 0)) return [];
   const skip = new Set<number>([...servedToday, ...wrongToday]);
@@ -103,16 +109,32 @@ export function planToday(input: PlanInput): number[] {
     if (!position.has(id)) position.set(id, i);
   });
   const ranked: { id: number; risk: number; at: number }[] = [];
+  const checks: { id: number; order: number }[] = [];
   for (const q of Object.values(bank)) {
     const stat = q ? stats[q.id] : undefined;
     if (!q || !stat || skip.has(q.id)) continue;
+    if (day !== null && isCheckQuestion(q.id, day)) {
+      checks.push({ id: q.id, order: checkOrder(q.id, day) });
+      continue;
+    }
     const risk = (isOX(q) ? w.ox : w.mc) * (1 - chanceFor(stat, chanceOf(q.id)));
     ranked.push({ id: q.id, risk, at: position.get(q.id) ?? Number.MAX_SAFE_INTEGER });
   }
   ranked.sort((a, b) => b.risk - a.risk || a.at - b.at || a.id - b.id);
-  for (const r of ranked) {
-    if (out.length >= room) break;
-    take(r.id);
+  checks.sort((a, b) => a.order - b.order || a.id - b.id);
+  let served = servedToday.length + out.length;
+  let checked = day === null ? 0 : servedToday.filter((id) => isCheckQuestion(id, day)).length;
+  let r = 0;
+  let c = 0;
+  while (out.length < room && (r < ranked.length || c < checks.length)) {
+    served += 1;
+    const checkDue = checked < Math.floor(served / CHECK_EVERY);
+    if (c < checks.length && (checkDue || r >= ranked.length)) {
+      take(checks[c++].id);
+      checked += 1;
+    } else {
+      take(ranked[r++].id);
+    }
   }
   return out;
 }

@@ -5,6 +5,7 @@ import {
   examEvidence,
   examLagDays,
   examSummary,
+  overLevel,
   passChance,
   percentText,
   readinessCard,
@@ -291,5 +292,17 @@ describe('the home card', () => {
     [1, '100%'],
   ])('chance %p reads %p', (p, text) => {
     expect(percentText(p)).toBe(text);
+  });
+});
+
+describe('overLevel', () => {
+  it('takes the estimate at the mean without spread, and averages over a spread that bends it', () => {
+    expect(overLevel({ mean: 0.3, sd: 0 }, (shift) => shift)).toBe(0.3);
+    // A step just below the mean: the middle and upper nodes are past it, the lower one not.
+    const step = (shift: number) => (shift > 0 ? 1 : 0);
+    expect(overLevel({ mean: 0.1, sd: 1 }, step)).toBeCloseTo(5 / 6, 12);
+    // A straight line averages to its value at the mean.
+    expect(overLevel({ mean: 0.2, sd: 0.5 }, (shift) => 0.5 + shift / 10)).toBeCloseTo(0.52, 12);
+    expect(overLevel({ mean: NaN, sd: NaN }, (shift) => shift + 0.5)).toBe(0.5);
   });
 });

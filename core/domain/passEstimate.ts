@@ -143,6 +143,26 @@ export function estimatePass(input: PassInput): number {
   return clamp01((examWeight * exams + modelWeight * model) / (examWeight + modelWeight));
 }
 
+/** Three-point Gauss–Hermite nodes for a standard normal: offsets in standard deviations, and weights. */
+const NODES: readonly (readonly [number, number])[] = [
+  [-Math.sqrt(3), 1 / 6],
+  [0, 2 / 3],
+  [Math.sqrt(3), 1 / 6],
+];
+
+/**
+ * An estimate averaged over the level's uncertainty: `estimateAt(shift)` is the estimate with every
+ * chance's logit moved by `shift`, and the shift is normal with this mean and spread. Without
+ * spread, the estimate at the mean.
+ */
+export function overLevel(level: { mean: number; sd: number }, estimateAt: (shift: number) => number): number {
+  const mean = Number.isFinite(level.mean) ? level.mean : 0;
+  if (!(level.sd > 0) || !Number.isFinite(level.sd)) return estimateAt(mean);
+  let sum = 0;
+  for (const [z, w] of NODES) sum += w * estimateAt(mean + z * level.sd);
+  return clamp01(sum);
+}
+
 const DAY_MS = 86_400_000;
 
 /** Days from the exam finished at `examAt` to the latest answer in the statistics; 0 when none is later. */

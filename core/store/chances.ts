@@ -1,8 +1,9 @@
 // The member's predicted chance per question, read from the store's state. Screens read it over
 // the whole bank (the plan, the pass estimate), often several times per draw, and mostly with one
-// time taken when they came into view: the function is kept per records and time, and each
-// question's chance is computed once for it.
-import { predictedChance } from '@/core/domain/chance';
+// time taken when they came into view: the function is kept per records, time and shift of the
+// level, and each question's chance is computed once for it.
+import { firstAnswerRatesFrom, levelShift, predictedChance, statsAccuracy } from '@/core/domain/chance';
+import { estimatePass, examLagDays, overLevel, type ExamSummary, type KindRates } from '@/core/domain/passEstimate';
 import { cardOf } from '@/core/domain/reviewSchedule';
 import type { AppState } from './types';
 
@@ -17,36 +18,69 @@ interface Kept {
   schedule: Source['schedule'];
   learning: Source['learning'];
   nowMs: number;
+  shift: number | undefined;
   chanceOf: ChanceOf;
 }
 
-/** A few readings at once: screens that took their time at different moments do not push each other out. */
-const KEPT = 4;
+/** A few readings at once: screens that took their time at different moments, and the estimate's three shifts, do not push each other out. */
+const KEPT = 8;
 const kept: Kept[] = [];
 
-function build(s: Source, nowMs: number): ChanceOf {
+function build(s: Source, nowMs: number, shift: number | undefined): ChanceOf {
   const { questions, stats, learning } = s;
+  const calibration = shift === undefined ? learning.calibration : learning.steady;
   const src = { stats, schedule: s.schedule };
   const known = new Map<number, number | undefined>();
   return (qid) => {
     if (known.has(qid)) return known.get(qid);
     const q = questions[qid];
     const stat = stats[qid];
-    const p = q && stat ? predictedChance(q, stat, cardOf(src, qid, nowMs), learning.calibration, nowMs) : undefined;
+    const p = q && stat ? predictedChance(q, stat, cardOf(src, qid, nowMs), calibration, nowMs, shift ?? 0) : undefined;
     known.set(qid, p);
     return p;
   };
 }
 
-/** The chance of each question for the records of `s` at `nowMs`; the same function for the same records and time. */
-export function chanceOfState(s: Source, nowMs: number): ChanceOf {
+/**
+ * The chance of each question for the records of `s` at `nowMs`: as the plan ranks them (its own
+ * correction), or with a `shift` as the pass estimate reads them (its steadier correction, the logit
+ * moved by the level's shift). The same function for the same records, time and shift.
+ */
+export function chanceOfState(s: Source, nowMs: number, shift?: number): ChanceOf {
   for (const k of kept) {
-    if (k.questions === s.questions && k.stats === s.stats && k.schedule === s.schedule && k.learning === s.learning && k.nowMs === nowMs) {
+    if (
+      k.questions === s.questions &&
+      k.stats === s.stats &&
+      k.schedule === s.schedule &&
+      k.learning === s.learning &&
+      k.nowMs === nowMs &&
+      k.shift === shift
+    ) {
       return k.chanceOf;
     }
   }
-  const chanceOf = build(s, nowMs);
-  kept.unshift({ questions: s.questions, stats: s.stats, schedule: s.schedule, learning: s.learning, nowMs, chanceOf });
+  const chanceOf = build(s, nowMs, shift);
+  kept.unshift({ questions: s.questions, stats: s.stats, schedule: s.schedule, learning: s.learning, nowMs, shift, chanceOf });
   if (kept.length > KEPT) kept.pop();
   return chanceOf;
+}
+
+/**
+ * The member's first-answer rate per kind: it starts from the accuracy of the statistics and follows
+ * the first answers counted since.
+ */
+export function firstRatesOfState(s: Source): KindRates {
+  return firstAnswerRatesFrom(s.learning.firstAnswers, statsAccuracy(s.questions, s.stats));
+}
+
+/**
+ * The chance to pass a new mock exam for the records of `s` at `nowMs` and the exam history's
+ * summary: the estimate over each question's chance, shifted by the level of the fair checks and
+ * averaged over how sure that level is.
+ */
+export function passEstimateOfState(s: Source, nowMs: number, exams: Pick<ExamSummary, 'scores' | 'latestAt'>, firstRates = firstRatesOfState(s)): number {
+  const lag = examLagDays(s.stats, exams.latestAt);
+  return overLevel(levelShift(s.learning.level), (shift) =>
+    estimatePass({ bank: s.questions, chanceOf: chanceOfState(s, nowMs, shift), firstRates, recentScores: exams.scores, examLagDays: lag }),
+  );
 }

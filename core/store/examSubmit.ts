@@ -84,10 +84,10 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
       if (choiceId === undefined) continue;
       const prev = stats[q.id];
       const right = isRightPick(q, choiceId);
-      // An exam draws from the whole bank, so its answers check the predicted chances where study
-      // seldom goes; a question first met here gives a first answer like any other.
+      // An exam draws at random from the whole bank, so each answer is a fair check of the chances;
+      // a question first met here gives a first answer like any other.
       try {
-        learning = learnAnswer(learning, q, prev, prev ? currentCard(prev, s.schedule[q.id], atMs) : null, right, atMs);
+        learning = learnAnswer(learning, q, prev, prev ? currentCard(prev, s.schedule[q.id], atMs) : null, right, atMs, true);
       } catch {
         // The chances go on with what they learnt before; the answer itself is kept.
       }

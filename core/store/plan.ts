@@ -66,6 +66,7 @@ export function planDayOf(s: Pick<AppState, 'plan'>, nowMs: number): PlanDay {
 export function planQuestions(s: AppState, nowMs: number): Question[] {
   const day = planDayOf(s, nowMs);
   const ids = planToday({
+    day: dayKey(nowMs),
     bank: s.questions,
     stats: s.stats,
     goal: roundGoal(day.goal, day.served.length),

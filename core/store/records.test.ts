@@ -89,6 +89,20 @@ describe('what the predicted chances learn from answers', () => {
     }
   });
 
+  test('the level moves on fair checks only: study in order, not the review list', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER, questions: bank });
+    store.getState().recordStudy(q1, rightChoice(1));
+    store.getState().recordStudy(q2, rightChoice(2));
+    fake.advance(10 * DAY);
+    store.getState().recordStudy(q1, wrongChoice(1), 'review');
+    expect(store.getState().learning.level).toEqual(emptyLearning().level);
+    expect(store.getState().learning.calibration.n).toBe(1);
+    store.getState().recordStudy(q2, wrongChoice(2));
+    const { level } = store.getState().learning;
+    expect(level.right).toBe(0);
+    expect(level.expected).toBeGreaterThan(0.5);
+  });
+
   test("a mock exam's answers teach them too, when it is folded in at submit", async () => {
     const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER, questions: bank });
     store.getState().recordStudy(q1, rightChoice(1));
@@ -100,6 +114,8 @@ describe('what the predicted chances learn from answers', () => {
     const s = store.getState();
     // Question 1 was seen: a check of its chance. Question 3 is met for the first time; 2 went unanswered.
     expect(s.learning.calibration.n).toBe(1);
+    // Drawn at random, the exam's answer is a fair check.
+    expect(s.learning.level.expected).toBeGreaterThan(0);
     expect(s.learning.firstAnswers).toEqual({ ox: { n: 1, right: 1 }, mc: { n: 1, right: 1 } });
     expect(s.stats[3]).toMatchObject({ count: 1, firstRight: true });
     expect(s.stats[1]).toMatchObject({ count: 2, firstRight: true, lastRight: false });

@@ -4,7 +4,9 @@ import type { Question, QuestionStat } from '@/api/types';
 import { ApiError, MSG_AUTH } from '@/api/errors';
 import { learnAnswer } from '@/core/domain/chance';
 import { isRightPick } from '@/core/domain/grading';
-import { matchesKey } from '@/core/domain/questions';
+import { ALL_KEY, matchesKey } from '@/core/domain/questions';
+import { isFairCheck } from '@/core/domain/spotChecks';
+import { dayKey } from '@/core/domain/dailyCounts';
 import { currentCard } from '@/core/domain/reviewSchedule';
 import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
 import { countAnswers } from './daily';
@@ -81,11 +83,14 @@ export function needToken(ctx: StoreShared): string {
   return t;
 }
 
-/** What the predicted chances learn from one study answer (learnAnswer). Written through; returns the patch. */
-function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undefined, right: boolean, atMs: number): Patch {
+/**
+ * What the predicted chances learn from one study answer given in the list `from` (learnAnswer; a
+ * fair check unless the list picked the question for its chance). Written through; returns the patch.
+ */
+function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undefined, right: boolean, atMs: number, from: string): Patch {
   const s = ctx.get();
   const card = statBefore ? currentCard(statBefore, s.schedule[q.id], atMs) : null;
-  const learning = learnAnswer(s.learning, q, statBefore, card, right, atMs);
+  const learning = learnAnswer(s.learning, q, statBefore, card, right, atMs, isFairCheck(from, q.id, dayKey(atMs)));
   ctx.persist('learning', learning);
   return { learning };
 }
@@ -100,7 +105,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
     lastPos: {},
     learning: RECORDS.learning.empty(),
 
-    recordStudy(q, choiceId) {
+    recordStudy(q, choiceId, from = ALL_KEY) {
       const right = isRightPick(q, choiceId);
       const atMs = ctx.deps.now();
       const at = isoAt(atMs);
@@ -114,7 +119,7 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       const stats = { ...before, [q.id]: stat };
       let learning: Patch = {};
       try {
-        learning = learned(ctx, q, prev, right, atMs);
+        learning = learned(ctx, q, prev, right, atMs, from);
       } catch {
         // The chances go on with what they learnt before; the answer itself is kept.
       }

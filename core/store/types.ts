@@ -84,7 +84,8 @@ export interface AppState {
   logout: (opts?: LogoutOptions) => Promise<void>;
   refreshMe: () => Promise<void>;
   loadQuestions: (force?: boolean) => Promise<void>;
-  recordStudy: (q: Question, choiceId: number) => boolean;
+  /** `from`: the list the answer was given in (a study key or a practice kind); the whole bank when left out. */
+  recordStudy: (q: Question, choiceId: number, from?: string) => boolean;
   toggleStar: (qid: number) => void;
   setLastPos: (key: string, index: number) => void;
   resetRecords: (scope: ResetScope, cate?: string) => Promise<void>;
