@@ -62,6 +62,14 @@ function buildSubsets() {
 }
 
 buildSubsets();
+
+// The icon font: the glyphs ui/icons.ts names, cut from the package's font (scripts/iconFont.js;
+// npm's postinstall builds it too), rebuilt here whenever the names or the package changed since.
+// The web takes the WOFF2 file, which Metro serves once it knows the extension.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+if (require('./scripts/iconFont.js').isStale()) {
+  require('node:child_process').execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconFont.js')], { stdio: 'inherit' });
+}
 const byDoor = new Map(SUBSETS.map((s) => [s.door, path.join(SUBSET_DIR, s.out)]));
 const inside = SUBSETS.flatMap((s) => s.packages.map((name) => ({ dir: path.join(__dirname, 'node_modules', name) + path.sep, door: s.door })));
 const resolveRequest = config.resolver.resolveRequest;

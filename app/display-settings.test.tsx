@@ -35,7 +35,7 @@ it('first start: 보통 and 밝게 selected, filled brand with white labels; eac
   await open();
   expect(checked()).toEqual(['보통', '밝게']);
   expect(fill('보통')).toBe(light.brand);
-  expect(style('보통').color).toBe('#fff');
+  expect(style('보통').color).toBe(light.onFill);
   expect(fill('작게')).toBe(light.bg);
   expect(style('작게').color).toBe(light.text);
   expect(['작게', '보통', '크게', '아주 크게', '어둡게'].map((l) => style(l).fontSize)).toEqual([

@@ -5,6 +5,7 @@
 // the JavaScript under _expo/static/js (raw bytes, and gzipped at level 6 file by file, as the service
 // compresses what it sends), and the Android export with --source-maps (as a
 // release build keeps the maps apart), whose figure is the Hermes bytecode (.hbc) without its map.
+// The web export's font files (the icon font) are counted too, raw, against an aim of 20 KB.
 // With --by-package it also lists what the app's Hermes bytecode has over the floor's, package by
 // package, from the two source maps (the functions' bytecode only: see sourceMapBytes.ts).
 // Run: npx tsx bench/bundleSize.ts [--by-package]
@@ -18,6 +19,8 @@ import { bytesByPackage, packagesOverFloor } from './sourceMapBytes';
 const ROOT = path.resolve(__dirname, '..');
 const WEB_AIM = 1.6;
 const HERMES_AIM = 1.4;
+/** 20 KB: the icon font a first visit fetches. */
+const FONT_AIM = 20 * 1024;
 
 const FLOOR_LAYOUT = `import { Stack } from 'expo-router';
 
@@ -87,6 +90,8 @@ const gzipBytesOf = (files: string[]) => files.reduce((n, f) => n + zlib.gzipSyn
 const webJsFiles = (out: string) => filesUnder(path.join(out, '_expo', 'static', 'js'), (n) => n.endsWith('.js'));
 const webJs = (out: string) => bytesOf(webJsFiles(out));
 const webJsGzip = (out: string) => gzipBytesOf(webJsFiles(out));
+/** The font files of a web export (every font the first visit may fetch). */
+const webFonts = (out: string) => filesUnder(out, (n) => /\.(ttf|otf|woff2?)$/.test(n));
 const hermes = (out: string) => bytesOf(filesUnder(path.join(out, '_expo', 'static', 'js', 'android'), (n) => n.endsWith('.hbc')));
 
 function hermesByPackage(out: string): Map<string, number> {
@@ -130,6 +135,7 @@ function main(): void {
       sizes[`${name}Web`] = webJs(path.join(tmp, `${name}-web`));
       sizes[`${name}WebGzip`] = webJsGzip(path.join(tmp, `${name}-web`));
       sizes[`${name}Hermes`] = hermes(path.join(tmp, `${name}-android`));
+      if (name === 'app') sizes.appFonts = bytesOf(webFonts(path.join(tmp, `${name}-web`)));
     }
     for (const [k, v] of Object.entries(sizes)) if (!v) throw new Error(`no bundle measured for ${k}`);
     const web = sizes.appWeb / sizes.floorWeb;
@@ -142,10 +148,12 @@ function main(): void {
     console.log(`| web JS, raw | ${b(sizes.appWeb)} B | ${b(sizes.floorWeb)} B | ${web.toFixed(2)} | <= ${WEB_AIM} |`);
     console.log(`| web JS, gzip | ${b(sizes.appWebGzip)} B | ${b(sizes.floorWebGzip)} B | ${webGzip.toFixed(2)} | — |`);
     console.log(`| Android Hermes bytecode | ${b(sizes.appHermes)} B | ${b(sizes.floorHermes)} B | ${hbc.toFixed(2)} | <= ${HERMES_AIM} |`);
+    console.log(`| web fonts (the icon font) | ${b(sizes.appFonts)} B | — | — | <= ${b(FONT_AIM)} B |`);
     console.log(`BENCH ${JSON.stringify({ name: 'web JS raw / floor', ratio: Number(web.toFixed(3)), aim: WEB_AIM })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'web JS gzip / floor', ratio: Number(webGzip.toFixed(3)) })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'web JS gzip bytes', value: sizes.appWebGzip, unit: 'B' })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'Hermes bundle / floor', ratio: Number(hbc.toFixed(3)), aim: HERMES_AIM })}`);
+    console.log(`BENCH ${JSON.stringify({ name: 'web icon font bytes', value: sizes.appFonts, unit: 'B', aim: `<= ${FONT_AIM}` })}`);
     if (process.argv.includes('--by-package')) printByPackage(tmp);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });

@@ -16,8 +16,12 @@ import Ionicons from '@/ui/icons';
 // hides it in the commit that first draws the app.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 // The icon font loads while start-up reads storage, so icons are drawn once, with their glyph, rather
-// than blank first and again when the font arrives. A failure leaves each icon to load it itself.
-Font.loadAsync(Ionicons.font).catch(() => {});
+// than blank first and again when the font arrives. A failure leaves each icon to load it itself. On
+// the web the font is small enough to arrive within the browser's short block period; past it the
+// page goes on without it ("fallback") rather than hold the text that shares the frame.
+Font.loadAsync(
+  Object.fromEntries(Object.entries(Ionicons.font).map(([family, uri]) => [family, { uri, display: Font.FontDisplay.FALLBACK }])),
+).catch(() => {});
 // Before the router's own listener, which the navigation container adds once it is drawn.
 listenToBrowserBack();
 

@@ -18,7 +18,7 @@ import {
   type ChoiceState,
 } from '@/core/viewModels/studyView';
 import { koreanReading, READ_LABEL } from '@/core/domain/readAloud';
-import { ON_FILL, radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
+import { radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ZhOriginal } from './ZhOriginal';
 
@@ -113,7 +113,7 @@ function ChoiceRow({ choice, state, selected, revealAnswer, twoChoice, locked, o
       ]}
     >
       <View style={[styles.badge, { backgroundColor: badgeOn ? c.brand : c.bg }]} testID={`badge-${choice.id}`}>
-        <T size="label" weight="800" color={badgeOn ? ON_FILL : c.sub}>
+        <T size="label" weight="800" color={badgeOn ? c.onFill : c.sub}>
           {label}
         </T>
       </View>

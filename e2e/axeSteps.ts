@@ -1,6 +1,6 @@
 // Accessibility scans with axe-core: every finding of a screen in one look (theme and text size),
-// kept for the run's summary. Contrast findings between two colours of the fixed palettes are set
-// apart: the palettes stay as they are, so those pairs are reported, not fixed.
+// kept for the run's summary. A contrast finding between two colours of the palettes is a finding
+// like any other; its pair is also listed apart, since the fix belongs in ui/theme.ts.
 import { AxeBuilder } from '@axe-core/playwright';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -86,7 +86,8 @@ export class Scanner {
     this.looks.add(look.name);
     const found: Finding[] = [];
     for (const v of result.violations) {
-      const nodes = v.nodes.filter((n) => !(v.id === 'color-contrast' && this.palettePair(n, look)));
+      const nodes = v.nodes;
+      if (v.id === 'color-contrast') for (const n of nodes) this.palettePair(n, look);
       if (nodes.length === 0) continue;
       const shown = v.id === 'label-content-name-mismatch' ? await visibleTexts(page, nodes.map((n) => String(n.target[0]))) : [];
       found.push({
@@ -102,7 +103,7 @@ export class Scanner {
     return found;
   }
 
-  /** True (and noted) when a contrast finding is between two colours of the look's palette. */
+  /** Notes a contrast finding between two colours of the look's palette; true when it is one. */
   private palettePair(node: { any: { data?: unknown }[]; html: string }, look: Look): boolean {
     const data = node.any.find((c) => c.data && typeof c.data === 'object')?.data as
       | { fgColor?: string; bgColor?: string; contrastRatio?: number }
@@ -132,7 +133,7 @@ export class Scanner {
     ];
     for (const f of this.findings) lines.push(`  ${f.impact} ${f.rule} · ${f.screen} · ${f.look}: ${f.help}\n    ${f.targets.join('\n    ')}`);
     if (this.pairs.size > 0) {
-      lines.push('  palette pairs under the contrast minimum for normal text (the palette stays):');
+      lines.push('  palette pairs under the contrast minimum for normal text (fix them in ui/theme.ts):');
       for (const p of this.pairs.values()) lines.push(`    ${p.theme}: ${p.fg} on ${p.bg} = ${p.ratio.toFixed(2)}:1 (e.g. "${p.sample}")`);
     }
     return lines.join('\n');

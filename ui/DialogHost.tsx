@@ -12,7 +12,7 @@ import {
 } from '@/core/plumbing/dialogs';
 import { modalName } from './a11y';
 import { T } from './kit';
-import { DIM_ALERT, ON_FILL, radius, useColors, type Palette } from './theme';
+import { DIM_ALERT, radius, useColors, type Palette } from './theme';
 
 export interface PlacedButton {
   button: DialogButton;
@@ -37,10 +37,10 @@ export function placeButtons(buttons: DialogButton[], c: Palette): PlacedButton[
       // plain
     } else if (button.style === 'destructive') {
       background = c.bad;
-      label = ON_FILL;
+      label = c.onFill;
     } else if (emphasised) {
       background = c.brand;
-      label = ON_FILL;
+      label = c.onFill;
     }
     return { button, index, background, label };
   });

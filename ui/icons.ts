@@ -1,8 +1,10 @@
 // The Ionicons font with only the glyphs this app draws. The package's own Ionicons module carries
-// the map of all 1,357 names (36 KB of JSON, some 28 KB of the Android bytecode) for these few.
+// the map of all 1,357 names (36 KB of JSON, some 28 KB of the Android bytecode) and a 390 KB font
+// for these few.
 // A name missing here fails the type check where a screen writes it; the names core/ hands over as
 // strings (topics, the More menu, promotions) and the code points are checked by icons.test.ts.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { ICON_FONT } from './iconFontFile';
 
 const GLYPHS = {
   'add': 0xf103,
@@ -74,7 +76,8 @@ const GLYPHS = {
   'warning-outline': 0xf629,
 };
 
-// The package's own font file under its family name: only the map of names is smaller.
-const Ionicons = createIconSet(GLYPHS, 'ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
+// The font holds these glyphs alone (scripts/iconFont.js cuts it from the package's font): TrueType
+// on the phone, WOFF2 on the web.
+const Ionicons = createIconSet(GLYPHS, 'ionicons', ICON_FONT);
 
 export default Ionicons;

@@ -90,8 +90,8 @@ describe('Button', () => {
   const titleColor = (title: string) => flat(screen.getByText(title)).color;
 
   it.each([
-    ['primary', light.brand, '#fff', 0],
-    ['danger', light.bad, '#fff', 0],
+    ['primary', light.brand, light.onFill, 0],
+    ['danger', light.bad, light.onFill, 0],
     ['secondary', light.card, light.text, 1],
     ['ghost', 'transparent', light.brand, 0],
   ])('kind %s: background %s, title %s, border %s', (kind, bg, fg, border) => {

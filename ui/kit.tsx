@@ -17,7 +17,7 @@ import { useFontScale } from './display';
 import { FitText } from './FitText';
 import { keepKoreanWords } from './koreanLines';
 import { tap } from './haptics';
-import { ON_FILL, radius, typeScale, useColors, type Palette, type TextSize } from './theme';
+import { radius, typeScale, useColors, type Palette, type TextSize } from './theme';
 
 export type FontWeight = TextStyle['fontWeight'];
 
@@ -98,9 +98,9 @@ interface ButtonLook {
 export function buttonLook(kind: ButtonKind, c: Palette): ButtonLook {
   switch (kind) {
     case 'primary':
-      return { backgroundColor: c.brand, color: ON_FILL, borderWidth: 0 };
+      return { backgroundColor: c.brand, color: c.onFill, borderWidth: 0 };
     case 'danger':
-      return { backgroundColor: c.bad, color: ON_FILL, borderWidth: 0 };
+      return { backgroundColor: c.bad, color: c.onFill, borderWidth: 0 };
     case 'secondary':
       return { backgroundColor: c.card, color: c.text, borderWidth: 1, borderColor: c.line };
     default:

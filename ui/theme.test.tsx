@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DisplayProvider } from './display';
-import { dark, light, resolveDark, useColors, useIsDark } from './theme';
+import { dark, light, resolveDark, useColors, useIsDark, type Palette } from './theme';
 
 const mockScheme = jest.fn<string | null, []>(() => null);
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -70,9 +70,9 @@ describe('useColors', () => {
   });
 });
 
-it('palettes hold fifteen #RRGGBB roles in the same order', () => {
+it('palettes hold sixteen #RRGGBB roles in the same order', () => {
   expect(Object.keys(light)).toEqual(Object.keys(dark));
-  expect(Object.keys(light)).toHaveLength(15);
+  expect(Object.keys(light)).toHaveLength(16);
   for (const v of [...Object.values(light), ...Object.values(dark)]) expect(v).toMatch(/^#[0-9A-F]{6}$/);
 });
 
@@ -86,10 +86,23 @@ function contrast(a: string, b: string): number {
   return (x + 0.05) / (y + 0.05);
 }
 
+// Each role drawn as small text, with the surfaces it is drawn on (found by the accessibility scan of
+// every screen, which fails on any pair under 4.5:1).
+const TEXT_ON: [keyof Palette, (keyof Palette)[]][] = [
+  ['text', ['bg', 'card', 'brandSoft', 'okSoft', 'badSoft', 'warnSoft', 'line']],
+  ['sub', ['bg', 'card', 'brandSoft', 'line']],
+  ['brandText', ['bg', 'card', 'brandSoft']],
+  ['onFill', ['brand', 'bad', 'ok']],
+  ['ok', ['card', 'bg', 'okSoft']],
+  ['bad', ['card', 'bg', 'badSoft']],
+  ['warn', ['card', 'warnSoft']],
+  ['info', ['card', 'bg']],
+];
+
 it.each([
   ['light', light],
   ['dark', dark],
-] as const)('%s: small text in the brand keeps 4.5:1 on the soft brand fill and on cards', (_name, p) => {
-  for (const bg of [p.brandSoft, p.card, p.bg]) expect(contrast(p.brandText, bg)).toBeGreaterThanOrEqual(4.5);
-  expect(contrast(p.sub, p.brandSoft)).toBeGreaterThanOrEqual(4.5);
+] as const)('%s: every role drawn as text keeps 4.5:1 on the surfaces it is drawn on', (_name, p) => {
+  const under = TEXT_ON.flatMap(([fg, bgs]) => bgs.filter((bg) => contrast(p[fg], p[bg]) < 4.5).map((bg) => `${fg} on ${bg}: ${contrast(p[fg], p[bg]).toFixed(2)}`));
+  expect(under).toEqual([]);
 });

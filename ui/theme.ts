@@ -3,12 +3,17 @@ import { useColorScheme } from 'react-native';
 import type { ThemePref } from '@/schema/device';
 import { useDisplay } from './display';
 
-/** Colour roles, each #RRGGBB. Screens take roles, never literals (apart from the fixed colours below). */
+/**
+ * Colour roles, each #RRGGBB. Screens take roles, never literals (apart from the fixed colours
+ * below). Every role drawn as text keeps 4.5:1 on the surfaces it is drawn on (ui/theme.test.tsx).
+ */
 export interface Palette {
   brand: string;
   brandSoft: string;
-  /** The brand for text on brandSoft or a card: darker (lighter in dark) so small text keeps 4.5:1. */
+  /** The brand for text on brandSoft or a card: in dark, lighter than the fill so small text keeps 4.5:1. */
   brandText: string;
+  /** Text and icons on a filled brand, bad or ok surface: white in light, near-black on dark's lighter fills. */
+  onFill: string;
   bg: string;
   card: string;
   text: string;
@@ -24,19 +29,20 @@ export interface Palette {
 }
 
 export const light: Palette = Object.freeze({
-  brand: '#D9362B',
+  brand: '#C42F25',
   brandSoft: '#FDECEA',
   brandText: '#C42F25',
+  onFill: '#FFFFFF',
   bg: '#F6F7F9',
   card: '#FFFFFF',
   text: '#16181D',
-  sub: '#656B76',
+  sub: '#5B616B',
   line: '#E4E6EA',
-  ok: '#1F9D55',
+  ok: '#18794E',
   okSoft: '#E6F6EC',
-  bad: '#D93025',
+  bad: '#B3261E',
   badSoft: '#FDE8E6',
-  warn: '#B7791F',
+  warn: '#94610F',
   warnSoft: '#FFF6DB',
   info: '#2563EB',
 });
@@ -45,6 +51,7 @@ export const dark: Palette = Object.freeze({
   brand: '#F0574B',
   brandSoft: '#3A1E1C',
   brandText: '#F36B60',
+  onFill: '#16181D',
   bg: '#0F1115',
   card: '#1A1D23',
   text: '#F1F2F4',
@@ -82,8 +89,6 @@ export const typeScale = Object.freeze({
 
 export type TextSize = keyof typeof typeScale;
 
-/** Text and icons on filled brand or bad surfaces. */
-export const ON_FILL = '#fff';
 /** Dim layer behind an alert dialog. */
 export const DIM_ALERT = '#0009';
 /** Dim layer behind the update dialog. */

@@ -51,10 +51,10 @@ it('CheckBox and RadioRow press through and show the mark of their state', () =>
 });
 
 it.each([
-  ['filter', light.brand, '#fff'],
+  ['filter', light.brand, light.onFill],
   ['soft', light.brandSoft, light.brandText],
   ['outline', light.brandSoft, light.brandText],
-  ['block', light.brand, '#fff'],
+  ['block', light.brand, light.onFill],
 ] as const)('a chosen %s chip is drawn on %s with %s text', (look, bg, fg) => {
   render(<Chip look={look} label="선택" selected onPress={() => {}} />);
   const chip = screen.getByRole('radio', { name: '선택', selected: true });

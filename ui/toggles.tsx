@@ -16,7 +16,7 @@ import {
 import { nameFromContent } from './a11y';
 import { T } from './kit';
 import { reachFor, useLineHeight } from './touch';
-import { ON_FILL, useColors, type TextSize } from './theme';
+import { useColors, type TextSize } from './theme';
 
 const CHECK_LARGE_PAD = 6;
 
@@ -162,7 +162,7 @@ export interface ChipProps {
 export function Chip({ label, selected, onPress, look, role = 'radio', flex, zoom }: ChipProps) {
   const c = useColors();
   const filled = look === 'filter' || look === 'block';
-  const text = selected ? (filled ? ON_FILL : c.brandText) : c.text;
+  const text = selected ? (filled ? c.onFill : c.brandText) : c.text;
   const box: ViewStyle =
     look === 'block'
       ? { ...styles.block, backgroundColor: selected ? c.brand : c.bg }

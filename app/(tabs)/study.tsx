@@ -8,7 +8,7 @@ import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
 import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
-import { Card, Center, nameFromContent, ON_FILL, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
+import { Card, Center, nameFromContent, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 type OpenList = (key: string) => void;
@@ -56,12 +56,12 @@ function ResumeCardView({ onOpen }: { onOpen: OpenList }) {
       style={({ pressed }) => [styles.resume, { backgroundColor: c.brand, borderColor: c.brand, opacity: pressed ? 0.85 : 1 }]}
       testID="resume-card"
     >
-      <Ionicons name="play-circle" size={32} color={ON_FILL} />
+      <Ionicons name="play-circle" size={32} color={c.onFill} />
       <View style={styles.grow}>
         <T size="small" color="#ffffffcc">
           이어서 공부하기
         </T>
-        <T size="lead" weight="800" color={ON_FILL}>{`${card.name} · ${card.number}번째부터`}</T>
+        <T size="lead" weight="800" color={c.onFill}>{`${card.name} · ${card.number}번째부터`}</T>
       </View>
     </Pressable>
   );

@@ -12,7 +12,7 @@ import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
 import { boardInfo, EMPTY_BOARD, loadErrorText } from '@/core/domain/board';
 import { boardPagesQuery, boardRows, firstPageOnly } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
-import { Button, Chip, ON_FILL, T, useColors } from '@/ui';
+import { Button, Chip, T, useColors } from '@/ui';
 
 const WRITE_BUTTON_HEIGHT = 52;
 
@@ -93,7 +93,7 @@ export default function BoardList() {
       {board.write ? (
         <Button
           title={board.write}
-          icon={<Ionicons name="create-outline" size={20} color={ON_FILL} />}
+          icon={<Ionicons name="create-outline" size={20} color={c.onFill} />}
           onPress={() => router.push({ pathname: '/board/write', params: { bo } })}
           style={[styles.write, { bottom: writeBottom }]}
         />

@@ -2,16 +2,16 @@
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PaletteTile, TileState } from '@/core/viewModels/examRun';
-import { Button, IconButton, modalName, ON_FILL, T, useColors, type Palette } from '@/ui';
+import { Button, IconButton, modalName, T, useColors, type Palette } from '@/ui';
 
 export function tileLook(state: TileState, c: Palette): { fill: string; label: string } {
   switch (state) {
     case 'right':
-      return { fill: c.ok, label: ON_FILL };
+      return { fill: c.ok, label: c.onFill };
     case 'wrong':
-      return { fill: c.bad, label: ON_FILL };
+      return { fill: c.bad, label: c.onFill };
     case 'answered':
-      return { fill: c.brand, label: ON_FILL };
+      return { fill: c.brand, label: c.onFill };
     default:
       return { fill: c.card, label: c.text };
   }
