@@ -41,7 +41,7 @@ describe('layer rules', () => {
     ['core/probe.ts', "import { useEffect } from 'react';\nimport { api } from '@/api/service';\nimport { isRecord } from '@/schema/fields';\nimport { openUrl } from '@/platform/linking';\nexport const x = [useEffect, api, isRecord, openUrl];\n"],
     ['server/probe.ts', "import type { Question } from '../api/types';\nexport const x: Question[] = [];\n"],
     ['api/mock-probe.ts', "import { isRecord } from '../schema/fields';\nexport const x = isRecord;\n"],
-    ['storage/testing/probe.ts', "import { createWebCryptoCipher } from './webCryptoCipher';\nexport const x = createWebCryptoCipher;\n"],
+    ['storage/testing/probe.ts', "import { createWebCryptoCipher } from '../webCryptoCipher';\nexport const x = createWebCryptoCipher;\n"],
   ];
   let results: string[][];
 

@@ -1,8 +1,8 @@
 // Web twin of the bank file: the same sealed bytes, kept in IndexedDB.
 import { BANK_FILE_NAME, createBankStore, type BankRecord } from './bankStore';
-import { createExpoCipher } from './expoCipher';
 import { openIdb } from './idb';
 import { secureDel, secureGet, secureSet } from './secure.web';
+import { createWebCryptoCipher } from './webCryptoCipher';
 
 export type { BankRecord } from './bankStore';
 
@@ -20,7 +20,8 @@ const store = createBankStore({
     write: (bytes) => db.put('files', BANK_FILE_NAME, bytes),
     remove: () => db.del('files', BANK_FILE_NAME),
   },
-  cipher: createExpoCipher(),
+  // The browser's own WebCrypto: not there outside a secure context, where every seal and open then fails.
+  cipher: createWebCryptoCipher(globalThis.crypto?.subtle, (b) => globalThis.crypto.getRandomValues(b)),
   secure: { get: secureGet, set: secureSet, del: secureDel },
 });
 

@@ -1,4 +1,4 @@
-// The bank cipher over expo-crypto's AES-GCM (native on the phone, WebCrypto in the browser).
+// The bank cipher over expo-crypto's AES-GCM on the phone (the web build uses webCryptoCipher.ts, the same layout).
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import type { BankCipher } from './bankStore';
 

@@ -2,7 +2,7 @@
 // outside the app (unit tests and the benchmark).
 import { webcrypto } from 'crypto';
 import type { BankCipher, BankFileIO, SecureIO } from '../bankStore';
-import { createWebCryptoCipher } from './webCryptoCipher';
+import { createWebCryptoCipher } from '../webCryptoCipher';
 
 export interface MemoryFile extends BankFileIO {
   bytes: Uint8Array | null;

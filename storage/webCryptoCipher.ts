@@ -1,6 +1,8 @@
-// AES-256-GCM over WebCrypto with the same combined layout as expo-crypto (12-byte IV, cipher
-// text, 16-byte tag). Runs wherever SubtleCrypto exists: browsers and Node (tests, benchmark).
-import type { BankCipher } from '../bankStore';
+// AES-256-GCM over WebCrypto with the same combined layout and key text as expo-crypto (12-byte IV,
+// cipher text, 16-byte tag; the raw key in hex), which on the web runs over WebCrypto too: a bank
+// sealed by either opens with the other. The web build takes this one, and with it none of
+// expo-crypto; Node has the same SubtleCrypto (tests, benchmarks).
+import type { BankCipher } from './bankStore';
 import { bytesToHex, hexToBytes } from './hex';
 
 const IV_BYTES = 12;
