@@ -1,7 +1,6 @@
 // The one view of a question anywhere in the app. It grades nothing and keeps nothing: the caller
 // passes the pick so far and decides what a tap means.
 import Ionicons from '@/ui/icons';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Choice, Question } from '@/api/types';
@@ -19,6 +18,7 @@ import {
 } from '@/core/viewModels/studyView';
 import { koreanReading, READ_LABEL } from '@/core/domain/readAloud';
 import { radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
+import { PictureImage } from './PictureImage';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ZhOriginal } from './ZhOriginal';
 
@@ -67,16 +67,7 @@ function Picture({ uri }: { uri: string }) {
           </T>
         </View>
       ) : (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          cachePolicy="disk"
-          transition={120}
-          accessible
-          accessibilityLabel="문제 그림"
-          onError={() => setFailed(true)}
-        />
+        <PictureImage uri={uri} label="문제 그림" onError={() => setFailed(true)} />
       )}
     </View>
   );

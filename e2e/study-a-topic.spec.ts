@@ -131,3 +131,32 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   expect(entries[String(q3.id)].starred).toBe(true);
   expect(traffic.sent().length).toBe(given.length);
 });
+
+test("a question's picture is drawn by the browser's own image, from the service's media", async ({ page, service }) => {
+  test.setTimeout(90_000);
+  const traffic = watchStudyTraffic(page);
+  await signedInMember(page, service);
+  await openTab(page, '순차 공부');
+  const row = page.getByRole('button', { name: /^교통표지·노면표시 0 \/ \d+$/ });
+  await expect(row).toBeVisible({ timeout: 60_000 });
+  const total = Number(/\/ (\d+)/.exec(await row.innerText())?.[1]);
+  await row.click();
+  // The topic's first question with a picture.
+  let n = 1;
+  for (; n <= total; n++) {
+    await expect(pageNumber(page, n, total)).toBeVisible();
+    if ((await questionInView(page, traffic)).image) break;
+    await page.getByRole('button', { name: '다음', exact: true }).click();
+  }
+  expect(n).toBeLessThanOrEqual(total);
+  // The pager keeps its neighbours drawn beside the page: the picture on screen is the one in view.
+  const shown = () =>
+    page.getByTestId('question-picture').evaluateAll((boxes) =>
+      boxes.some((box) => {
+        const r = box.getBoundingClientRect();
+        const img = box.querySelector('img');
+        return r.left >= 0 && r.right <= window.innerWidth && img !== null && img.complete && img.naturalWidth > 0 && box.querySelector('[aria-label="문제 그림"]') !== null;
+      }),
+    );
+  await expect.poll(shown).toBe(true);
+});

@@ -13,6 +13,7 @@ export interface BankQuestion {
   id: number;
   topic?: string;
   subject: string;
+  image?: string;
   choices: BankChoice[];
 }
 

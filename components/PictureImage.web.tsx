@@ -1,0 +1,7 @@
+// A question's picture on the web: the browser's own image (its HTTP cache keeps it), so the web
+// build carries none of expo-image.
+import { Image, StyleSheet } from 'react-native';
+
+export function PictureImage({ uri, label, onError }: { uri: string; label: string; onError: () => void }) {
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" accessible accessibilityLabel={label} onError={onError} />;
+}
