@@ -15,7 +15,7 @@
  * a new version): a test seeds `questions` or calls loadQuestions. `{ downloadsBank: true }` turns
  * the app's behaviour on.
  */
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import type { Question } from '@/api/types';
 import { DisplaySettings } from '@/components/DisplaySettings';
@@ -137,4 +137,14 @@ export function renderWithStore(
     wrapper: ({ children }: { children: ReactNode }) => <StoreWrapper store={store}>{children}</StoreWrapper>,
   });
   return Object.assign(result, { store });
+}
+
+/**
+ * Lets the work a tap leaves for after its frame (core/plumbing/afterPaint.ts) run: under jest a
+ * frame callback is a timer, and the work a timer after it.
+ */
+export async function afterPaintDone(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Question } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
-import { answeredOnce, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
+import { afterPaintDone, answeredOnce, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
@@ -62,6 +62,7 @@ describe('building the list', () => {
     const store = await open({ cate: 'topic:sign', mode: 'wrong' }, { questions: bankOf([q, makeQuestion(2, { topic: 'sign' })]), stats: { 1: answeredOnce(false) } });
     expect(title()).toBe('오답 다시 풀기');
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    await afterPaintDone();
     expect(store.getState().stats[1].lastRight).toBe(true);
     expectBar('1 / 1');
     expect(screen.getByText('문제 1')).toBeTruthy();
@@ -74,6 +75,7 @@ describe('a question opened from the search', () => {
     expect(title()).toBe('검색한 문제');
     expectBar('1 / 1');
     fireEvent.press(screen.getByTestId(`choice-${wrongChoice(12)}`));
+    await afterPaintDone();
     expect(screen.getByTestId(`mark-${rightChoice(12)}`)).toBeTruthy();
     expect(store.getState().stats[12]).toMatchObject({ count: 1, lastRight: false });
     expect(store.getState().lastPos).toEqual({});
@@ -130,7 +132,9 @@ describe('answering', () => {
     const record = jest.fn(store.getState().recordStudy);
     act(() => store.setState({ recordStudy: record }));
     fireEvent.press(screen.getByTestId(`choice-${wrongChoice(1)}`));
+    await afterPaintDone();
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    await afterPaintDone();
     expect(record).toHaveBeenCalledTimes(1);
     // With the list it was given in, which says whether the answer checks the predicted chances fairly.
     expect(record).toHaveBeenCalledWith(qs[0], wrongChoice(1), '101010');
@@ -138,6 +142,7 @@ describe('answering', () => {
     swipeTo(0);
     expect(screen.getByTestId(`mark-${wrongChoice(1)}`).props.name).toBe('close-circle');
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    await afterPaintDone();
     expect(record).toHaveBeenCalledTimes(1);
     expect(store.getState().stats[1]).toMatchObject({ count: 1, right: 0, lastRight: false });
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QuestionStat } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
-import { bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
+import { afterPaintDone, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
@@ -44,6 +44,7 @@ describe('practice runs', () => {
     expect(bar()).toHaveTextContent('1 / 2번호 이동');
     expect(screen.getByText('문제 9')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(9)}`));
+    await afterPaintDone();
     swipeTo(1);
     // Answered right, question 9 is no longer due, yet the run keeps both pages.
     expect(bar()).toHaveTextContent('2 / 2번호 이동');
@@ -56,6 +57,7 @@ describe('practice runs', () => {
     expect(bar()).toHaveTextContent('1 / 2번호 이동');
     expect(screen.getByText('문제 9')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(9)}`));
+    await afterPaintDone();
     expect(store.getState().stats[9].count).toBe(3);
     fireEvent.press(screen.getByRole('button', { name: '다음' }));
     fireEvent.press(screen.getByRole('button', { name: '끝' }));
@@ -67,6 +69,7 @@ describe('practice runs', () => {
     await open('review', { stats: { 7: wrongAt('2025-01-01T00:00:00.000Z') } });
     expect(screen.getByTestId('study-note-7')).toHaveTextContent('지난번에 틀렸어요');
     fireEvent.press(screen.getByTestId(`choice-${wrongChoice(7)}`));
+    await afterPaintDone();
     expect(screen.getByTestId('study-note-7')).toHaveTextContent('오늘 다시 나와요');
   });
 
@@ -84,6 +87,7 @@ describe('practice runs', () => {
     expect(bar()).toHaveTextContent('1 / 1번호 이동');
     expect(screen.getByTestId('study-note-4')).toHaveTextContent('10일 전에 풀었어요 · 잊을 때가 됐어요');
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(4)}`));
+    await afterPaintDone();
     const due = new Date(store.getState().schedule[4].due);
     const localDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
     const days = Math.round((localDay(due) - localDay(now)) / 86_400_000);
@@ -155,6 +159,7 @@ describe('the day’s plan', () => {
     expect(bar()).toHaveTextContent('1 / 3번호 이동');
     expect(screen.getByText('문제 2')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(2)}`));
+    await afterPaintDone();
     expect(store.getState().plan).toMatchObject({ served: [2], wrongToday: [] });
     swipeTo(2);
     fireEvent.press(screen.getByRole('button', { name: '끝' }));
@@ -165,6 +170,7 @@ describe('the day’s plan', () => {
     expect(bar()).toHaveTextContent('1 / 2번호 이동');
     expect(shownIds()).toEqual([3]);
     fireEvent.press(screen.getByTestId(`choice-${wrongChoice(3)}`));
+    await afterPaintDone();
     expect(store.getState().plan).toMatchObject({ served: [2, 3], wrongToday: [3] });
     expect(store.getState().stats[3].lastRight).toBe(false);
   });
@@ -173,6 +179,7 @@ describe('the day’s plan', () => {
     const store = await open('random', { plan: { goal: 3, day: '', served: [], wrongToday: [] } });
     const id = shownIds()[0];
     fireEvent.press(screen.getByTestId(`choice-${wrongChoice(id)}`));
+    await afterPaintDone();
     expect(store.getState().plan).toMatchObject({ served: [], wrongToday: [id] });
   });
 });

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Question } from '@/api/types';
 import type { StudyPagerHandle } from '@/components/study/StudyPager';
 import { PLAN_KEY } from '@/core/domain/practice';
+import { afterPaint } from '@/core/plumbing/afterPaint';
 import { resumeKey, type StudyMode } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { clampPage, digitsOnly, savesPosition } from '@/core/viewModels/studyScreens';
@@ -45,10 +46,14 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
       // A ref, not state, so that two taps within one frame still record once.
       if (answered.current.has(q.id)) return;
       answered.current.add(q.id);
+      // The mark is drawn from this alone; the records (and every screen that draws them) follow
+      // once it is on screen, so the tap is answered within its frame.
       setAnswers((a) => ({ ...a, [q.id]: choiceId }));
-      const right = recordStudy(q, choiceId, cate);
-      // Every study answer tells the day's plan of a wrong one; inside the plan's run it is also served.
-      notePlanAnswer(q.id, right, cate === PLAN_KEY);
+      afterPaint(() => {
+        const right = recordStudy(q, choiceId, cate);
+        // Every study answer tells the day's plan of a wrong one; inside the plan's run it is also served.
+        notePlanAnswer(q.id, right, cate === PLAN_KEY);
+      });
     },
     [recordStudy, notePlanAnswer, cate],
   );
