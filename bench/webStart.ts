@@ -20,14 +20,9 @@
 // Last, the layout-shift score of Home's loads (see SHIFT_WATCH): a first paint that later moves.
 // Run: npx tsx bench/webStart.ts [--verbose: name what moved in each layout shift] [--shifts-only: skip the timed loads]
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app';
-import { generateBank } from '../server/bankGen';
-import { upsertQuestions } from '../server/bankStore';
+import { logInAndStore, signUp, startService } from './webService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebExport } = require('../scripts/webExport.js') as {
@@ -46,61 +41,6 @@ const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 
 const AIM = 1.5;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8731;
 const FLOOR_PATH = '/__bench/floor.html';
-const API = '/api/app/v1';
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function startService(webRoot: (port: number) => string): Promise<{ app: FastifyInstance; origin: string; port: number }> {
-  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-start-'));
-  // The address is inlined into the bundle: keeping the same port keeps the export reusable.
-  const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : 0;
-  const app = buildServer({ dbPath: path.join(dbDir, 'service.sqlite'), webRoot: webRoot(port), seed: { bankSize: BANK_SIZE } });
-  app.addHook('onClose', async () => fs.rmSync(dbDir, { recursive: true, force: true }));
-  topUpBank(app, BANK_SIZE);
-  await app.listen({ port, host: '127.0.0.1' });
-  const addr = app.server.address();
-  const actual = typeof addr === 'object' && addr ? addr.port : port;
-  if (actual !== port) throw new Error('the service must listen on the port the export is built for');
-  return { app, origin: `http://127.0.0.1:${actual}`, port: actual };
-}
-
-/** The seed writes every question it can make (1,520); copies under new ids make up the rest. */
-function topUpBank(app: FastifyInstance, size: number): void {
-  const db = app.standin.db;
-  const row = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE removed = 0').get() as { n: number };
-  const missing = size - row.n;
-  if (missing <= 0) return;
-  const extra = generateBank()
-    .slice(0, missing)
-    .map((q) => ({
-      ...q,
-      id: q.id + 1_000_000,
-      number: q.number + 100_000,
-      choices: q.choices.map((c) => ({ ...c, id: c.id + 10_000_000 })),
-    }));
-  upsertQuestions(db, extra);
-}
-
-async function signUp(origin: string): Promise<{ id: string; pw: string; nick: string }> {
-  const id = `bench_${Date.now().toString(36)}`;
-  const member = { id, pw: 'pass1234', name: '벤치회원', nick: '벤치마크', email: `${id}@example.com`, agree: true, device: 'bench' };
-  const post = (op: string, body: unknown, token?: string) =>
-    fetch(`${origin}${API}/${op}.php`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ ok?: boolean; data?: { token?: string }; message?: string }>);
-  const r = await post('signup', member);
-  if (!r.ok || !r.data?.token) throw new Error(`signup failed: ${r.message}`);
-  await post('logout', {}, r.data.token);
-  return member;
-}
 
 /** Marks, from the page's navigation start, the moment Home shows the whole bank in its figures. */
 const HOME_WATCH = `(() => {
@@ -245,7 +185,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
   const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
-  const service = await startService(exportDir);
+  const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
   const browser = await chromium.launch({ executablePath });
   try {
     ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
@@ -268,37 +208,10 @@ async function main(): Promise<void> {
     const member = await signUp(service.origin);
     // The link idle first (the icon font is fetched as the app starts): the figure is the bank's own.
     await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
-    await page.getByLabel('아이디', { exact: true }).fill(member.id);
-    await page.getByLabel('비밀번호', { exact: true }).fill(member.pw);
-    await page.getByRole('button', { name: '로그인', exact: true }).click();
-    await page
-      .getByText(new RegExp(`^\\d+ / ${BANK_SIZE}$`))
-      .waitFor({ timeout: 120_000 })
-      .catch(async (err: unknown) => {
-        await page.screenshot({ path: path.join(ROOT, '.data', 'bench-web-start-failed.png') });
-        throw err;
-      });
-    // The bank is written after it is shown: stay on the app's page until the file is there.
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('cndrive-bank', 1);
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            try {
-              const get = open.result.transaction('files').objectStore('files').get('bank.v1.bin');
-              get.onsuccess = () => resolve(get.result instanceof Uint8Array);
-              get.onerror = () => resolve(false);
-            } catch {
-              resolve(false);
-            } finally {
-              open.result.close();
-            }
-          };
-        }),
-      undefined,
-      { timeout: 60_000, polling: 250 },
-    );
+    await logInAndStore(page, service.origin, member, BANK_SIZE).catch(async (err: unknown) => {
+      await page.screenshot({ path: path.join(ROOT, '.data', 'bench-web-start-failed.png') });
+      throw err;
+    });
 
     const download = (await page.evaluate(() => {
       const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/bank.php')) as PerformanceResourceTiming | undefined;

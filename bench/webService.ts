@@ -1,0 +1,105 @@
+// The stand-in service for the browser benchmarks (bench/webStart.ts, bench/lighthouse.ts): started
+// on a port of its own over a temporary database, with a bank of a given size, and a member to log
+// in as; and the wait for the bank the app stores after its first login.
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app';
+import { generateBank } from '../server/bankGen';
+import { upsertQuestions } from '../server/bankStore';
+
+const API_PATH = '/api/app/v1';
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The stand-in service on the preferred port (the address is inlined into the web export, so the
+ * same port keeps an export reusable), serving `webRoot(port)`, with a bank of `bankSize` questions.
+ */
+export async function startService(
+  webRoot: (port: number) => string,
+  bankSize: number,
+  preferredPort: number,
+): Promise<{ app: FastifyInstance; origin: string; port: number }> {
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-start-'));
+  const port = (await portIsFree(preferredPort)) ? preferredPort : 0;
+  const app = buildServer({ dbPath: path.join(dbDir, 'service.sqlite'), webRoot: webRoot(port), seed: { bankSize } });
+  app.addHook('onClose', async () => fs.rmSync(dbDir, { recursive: true, force: true }));
+  topUpBank(app, bankSize);
+  await app.listen({ port, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const actual = typeof addr === 'object' && addr ? addr.port : port;
+  if (actual !== port) throw new Error('the service must listen on the port the export is built for');
+  return { app, origin: `http://127.0.0.1:${actual}`, port: actual };
+}
+
+/** The seed writes every question it can make (1,520); copies under new ids make up the rest. */
+function topUpBank(app: FastifyInstance, size: number): void {
+  const db = app.standin.db;
+  const row = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE removed = 0').get() as { n: number };
+  const missing = size - row.n;
+  if (missing <= 0) return;
+  const extra = generateBank()
+    .slice(0, missing)
+    .map((q) => ({
+      ...q,
+      id: q.id + 1_000_000,
+      number: q.number + 100_000,
+      choices: q.choices.map((c) => ({ ...c, id: c.id + 10_000_000 })),
+    }));
+  upsertQuestions(db, extra);
+}
+
+/** A new member, signed up and logged out again, so that the browser logs in for itself. */
+export async function signUp(origin: string): Promise<{ id: string; pw: string; nick: string }> {
+  const id = `bench_${Date.now().toString(36)}`;
+  const member = { id, pw: 'pass1234', name: '벤치회원', nick: '벤치마크', email: `${id}@example.com`, agree: true, device: 'bench' };
+  const post = (op: string, body: unknown, token?: string) =>
+    fetch(`${origin}${API_PATH}/${op}.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ ok?: boolean; data?: { token?: string }; message?: string }>);
+  const r = await post('signup', member);
+  if (!r.ok || !r.data?.token) throw new Error(`signup failed: ${r.message}`);
+  await post('logout', {}, r.data.token);
+  return member;
+}
+
+/** Logs the page in as the member and waits until Home shows the whole bank and the bank file is stored. */
+export async function logInAndStore(page: Page, origin: string, member: { id: string; pw: string }, bankSize: number): Promise<void> {
+  await page.getByLabel('아이디', { exact: true }).fill(member.id);
+  await page.getByLabel('비밀번호', { exact: true }).fill(member.pw);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByText(new RegExp(`^\\d+ / ${bankSize}$`)).waitFor({ timeout: 120_000 });
+  // The bank is written after it is shown: stay on the app's page until the file is there.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('cndrive-bank', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('files').objectStore('files').get('bank.v1.bin');
+            get.onsuccess = () => resolve(get.result instanceof Uint8Array);
+            get.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          } finally {
+            open.result.close();
+          }
+        };
+      }),
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+}
