@@ -32,7 +32,11 @@ interface Scores {
   failing: string[];
   /** Elements on the page Lighthouse saw: Home draws far more than the login form, so it tells which one was audited. */
   elements: number;
+  /** The metrics behind the performance score, in ms (layout shift as a score). */
+  metrics: Record<string, number>;
 }
+
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift'];
 
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: LighthouseResult } | undefined>;
 interface LighthouseResult {
@@ -59,6 +63,7 @@ async function audit(lighthouse: Lighthouse, url: string, keepStorage: boolean):
     accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
     failing,
     elements: audits['dom-size']?.numericValue ?? 0,
+    metrics: Object.fromEntries(METRICS.map((m) => [m, audits[m]?.numericValue ?? NaN])),
   };
 }
 
@@ -102,6 +107,8 @@ async function main(): Promise<void> {
       const a11y = median(r.map((x) => x.accessibility));
       const failing = [...new Set(r.flatMap((x) => x.failing))];
       console.log(`| ${name} (${median(r.map((x) => x.elements))} elements) | ${perf} (${r.map((x) => x.performance).join(', ')}) | ${a11y} | ${failing.join('; ') || '—'} |`);
+      const metrics = METRICS.map((m) => `${m} ${median(r.map((x) => x.metrics[m])).toFixed(m === 'cumulative-layout-shift' ? 3 : 0)}`);
+      console.log(`|   ${metrics.join(', ')} | | | |`);
       console.log(`BENCH ${JSON.stringify({ name: `Lighthouse performance, ${name}`, value: perf, aim: `>= ${AIMS.performance}` })}`);
       console.log(`BENCH ${JSON.stringify({ name: `Lighthouse accessibility, ${name}`, value: a11y, aim: `>= ${AIMS.accessibility}` })}`);
     }
