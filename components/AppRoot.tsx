@@ -7,6 +7,9 @@ import * as Font from 'expo-font';
 import { ExpoRoot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
+import { routes } from '@/components/appRoutes';
+import { flushAfterPaint } from '@/core/plumbing/afterPaint';
+import { appStateSource } from '@/platform/appState';
 import { listenToBrowserBack } from '@/components/useBrowserBack';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { useStartedUp } from '@/core/store/context';
@@ -24,10 +27,12 @@ Font.loadAsync(
 ).catch(() => {});
 // Before the router's own listener, which the navigation container adds once it is drawn.
 listenToBrowserBack();
+// A tap's records wait for the frame that shows it; leaving the app or the page must not drop them.
+appStateSource.subscribe((state) => {
+  if (state !== 'active') flushAfterPaint();
+});
+(globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.('pagehide', flushAfterPaint);
 
-// The routes as the router's own entry finds them: every script under app/ but server-only files
-// (tests never reach the bundles: metro.config.js blocks them).
-const routes = require.context('../app', true, /^(?:\.\/)(?!(?:(?:.*\+api)|(?:\+html)|(?:\+middleware))\.[tj]sx?$).*\.[tj]sx?$/);
 
 function WhenStarted({ children }: { children: ReactNode }) {
   return useStartedUp() ? children : null;

@@ -1,0 +1,4 @@
+// The routes as the router's own entry finds them: every script under app/ but server-only files
+// (tests never reach the bundles: metro.config.js blocks them). On the phone all are in the one
+// bundle: Hermes maps its bytecode rather than parsing it, so splitting would save nothing.
+export const routes = require.context('../app', true, /^(?:\.\/)(?!(?:(?:.*\+api)|(?:\+html)|(?:\+middleware))\.[tj]sx?$).*\.[tj]sx?$/);
