@@ -144,8 +144,6 @@ const PLATFORM_RE = String.raw`^(?:react-native|react-native-[^\/]+|@react-nativ
 // they move between versions without notice. The app imports public entries only, apart from the
 // files named here, each with the one module allowed to import it (`*` stands for one path segment).
 const DOORS = [
-  // The Ionicons font file, which ui/icons.ts draws with its own narrow glyph map.
-  { file: 'ui/icons.ts', path: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/*' },
   // The package's full glyph map, against which the test checks the code points of ui/icons.ts.
   { file: 'ui/icons.test.ts', path: '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/*' },
 ];
