@@ -143,10 +143,10 @@ const PLATFORM_RE = String.raw`^(?:react-native|react-native-[^\/]+|@react-nativ
 // A package's own files (its build/, src/ or lib/, React Native's Libraries/) are not its interface:
 // they move between versions without notice. The app imports public entries only, apart from the
 // files named here, each with the one module allowed to import it (`*` stands for one path segment).
-const DOORS = [
-  // The package's full glyph map, against which the test checks the code points of ui/icons.ts.
-  { file: 'ui/icons.test.ts', path: '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/*' },
-];
+// None today: the icon font is cut from the package at build time (scripts/iconFont.js), and the
+// icons test reads the package's glyph map through its public icon set.
+/** @type {{ file: string, path: string }[]} */
+const DOORS = [];
 const DEEP_RE = String.raw`(?:@[^\/]+\/)?[^@.\/][^\/]*\/(?:build|src|lib)(?:\/|$)|react-native\/Libraries(?:\/|$)`;
 const DEEP_MESSAGE =
   'Import the package by its public entry, not its own files (build/, src/, lib/, react-native/Libraries/): they change between versions without notice. A file that truly needs one is named in DOORS (eslint.config.js).';

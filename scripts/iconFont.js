@@ -10,7 +10,17 @@ const path = require('node:path');
 const subsetFont = require('subset-font');
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCE = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+// The font file the package publishes beside its Ionicons icon set (the asset its `Ionicons.font`
+// loads). A build-time read of an asset, not code: if a release moves it, this says so.
+const FONT_FILE = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+function sourceFont() {
+  try {
+    return require.resolve(FONT_FILE);
+  } catch {
+    throw new Error(`scripts/iconFont.js: ${FONT_FILE} is not in the installed @expo/vector-icons; find where this release keeps Ionicons.ttf and point FONT_FILE there`);
+  }
+}
+const SOURCE = sourceFont();
 const TARGETS = [
   { file: path.join(ROOT, 'assets/fonts/icons.ttf'), format: 'truetype' },
   { file: path.join(ROOT, 'assets/fonts/icons.woff2'), format: 'woff2' },

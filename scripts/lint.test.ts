@@ -28,7 +28,8 @@ const bypasses: [string, string, string, string, RegExp][] = [
   ['a type import() of a package\'s files', 'ui/probe.ts', "export type X = typeof import('react-native/Libraries/x');\n", syntax, deep],
   ['the root entry imports a package\'s files', 'index.ts', "import 'expo-router/build/qualified-entry';\n", syntax, deep],
   ['the package\'s font file, which scripts/iconFont.js cuts down instead', 'ui/icons.ts', `export const font = require('${FONT}');\n`, syntax, deep],
-  ['the icons door takes another file of the package', 'ui/icons.ts', "export const more = require('@expo/vector-icons/build/Ionicons');\n", syntax, deep],
+  ['the icons test reads the package\'s glyph map file', 'ui/icons.test.ts', "import full from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';\nexport const x = full;\n", syntax, deep],
+  ['ui/icons.ts takes another file of the package', 'ui/icons.ts', "export const more = require('@expo/vector-icons/build/Ionicons');\n", syntax, deep],
   ['a wide door requires React Native in core/', 'core/plumbing/query.ts', "const { AppState } = require('react-native');\nexport const x = AppState;\n", syntax, /adapter in platform\//],
   ['a module imported for its side effect alone', 'app/probe.tsx', "import '@/components/useBrowserBack';\nexport const x = 1;\n", syntax, /tree shaking drops/],
   ['a relative import that takes nothing', 'core/store/probe.ts', "import './storedRecords';\nexport const x = 1;\n", syntax, /tree shaking drops/],
@@ -37,7 +38,6 @@ const bypasses: [string, string, string, string, RegExp][] = [
 ];
 
 const allowed: [string, string, string][] = [
-  ['the icons test takes the full glyph map', 'ui/icons.test.ts', "import full from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';\nexport const x = full;\n"],
   ['a type-only import of a wide entry', 'components/Probe.tsx', "import type { QueryClient } from '@tanstack/react-query';\nexport type X = QueryClient;\n"],
   ['a type-only import of React Native in core/', 'core/probe.ts', "import type { AppStateStatus } from 'react-native';\nexport type X = AppStateStatus;\n"],
   ['core/ requires an adapter and schema/', 'core/probe.js', "const { openUrl } = require('@/platform/linking');\nconst { isRecord } = require('@/schema/fields');\nexport const x = [openUrl, isRecord];\n"],

@@ -1,4 +1,6 @@
-import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+// The package's own icon set, for its full glyph map (its documented getRawGlyphMap); tests never ship.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the check of ui/icons.ts against the package
+import PackageIonicons from '@expo/vector-icons/Ionicons';
 import { moreSections } from '@/core/viewModels/moreMenu';
 import { PROMO_ICONS, promoIcon } from '@/core/domain/promo';
 import { TOPICS } from '@/core/domain/topics';
@@ -7,7 +9,7 @@ import Ionicons from './icons';
 const drawn = Ionicons.glyphMap as Record<string, number>;
 
 it('draws each glyph with the code point of the package font', () => {
-  const full = fullMap as Record<string, number>;
+  const full = PackageIonicons.getRawGlyphMap() as Record<string, number>;
   const wrong = Object.keys(drawn).filter((name) => full[name] !== drawn[name]);
   expect(wrong).toEqual([]);
 });
