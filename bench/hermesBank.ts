@@ -1,4 +1,4 @@
-// Bank load on the phone's engine: decode + parse + check of the stand-in service's full bank as the
+// Bank load on the phone's engine: decode + parse + check of a 2,000-question bank (bench/benchBank.ts) as the
 // store saves it (questions by id), run on the Hermes VM from npm (hermes-engine-cli, an older Hermes
 // than the app's, but the same kind of interpreter for pure JavaScript). Compares the app's decoder
 // (storage/utf8.ts) and the TextDecoder that Expo's runtime installs on Hermes, each against the
@@ -17,16 +17,19 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { buildServer } from '../server/app';
 import { bankAnswer } from '../server/bankStore';
+import { writeBenchBank } from './benchBank';
 
 const ROOT = path.resolve(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', `${process.platform === 'darwin' ? 'osx' : 'linux64'}-bin`, 'hermes');
 const AIM = 1.5;
 const REPS = 15;
+const BANK_SIZE = 2000;
 
 async function bankText(dir: string): Promise<string> {
   const app = buildServer({ dbPath: path.join(dir, 'bank.sqlite'), webRoot: dir, seed: true });
   await app.ready();
   try {
+    writeBenchBank(app.standin.db, BANK_SIZE);
     const answer = bankAnswer(app.standin.db, undefined, 'https://soldami.com');
     // The file as the store saves it: the download merged into its map, questions by id.
     const questions: Record<number, (typeof answer.questions)[number]> = {};

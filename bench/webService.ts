@@ -1,6 +1,7 @@
 // The stand-in service for the browser benchmarks (bench/webStart.ts, bench/lighthouse.ts): started
 // on a port of its own over a temporary database, with a bank of a given size, and a member to log
-// in as; and the wait for the bank the app stores after its first login.
+// in as; and the wait for the bank the app stores after its first login. The bank is the benchmarks'
+// own (bench/benchBank.ts): distinct texts of a real bank's length, not the demo bank's templates.
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -8,8 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
-import { generateBank } from '../server/bankGen';
-import { upsertQuestions } from '../server/bankStore';
+import { writeBenchBank } from './benchBank';
 
 const API_PATH = '/api/app/v1';
 
@@ -34,29 +34,12 @@ export async function startService(
   const port = (await portIsFree(preferredPort)) ? preferredPort : 0;
   const app = buildServer({ dbPath: path.join(dbDir, 'service.sqlite'), webRoot: webRoot(port), seed: { bankSize } });
   app.addHook('onClose', async () => fs.rmSync(dbDir, { recursive: true, force: true }));
-  topUpBank(app, bankSize);
+  writeBenchBank(app.standin.db, bankSize);
   await app.listen({ port, host: '127.0.0.1' });
   const addr = app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
   if (actual !== port) throw new Error('the service must listen on the port the export is built for');
   return { app, origin: `http://127.0.0.1:${actual}`, port: actual };
-}
-
-/** The seed writes every question it can make (1,520); copies under new ids make up the rest. */
-function topUpBank(app: FastifyInstance, size: number): void {
-  const db = app.standin.db;
-  const row = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE removed = 0').get() as { n: number };
-  const missing = size - row.n;
-  if (missing <= 0) return;
-  const extra = generateBank()
-    .slice(0, missing)
-    .map((q) => ({
-      ...q,
-      id: q.id + 1_000_000,
-      number: q.number + 100_000,
-      choices: q.choices.map((c) => ({ ...c, id: c.id + 10_000_000 })),
-    }));
-  upsertQuestions(db, extra);
 }
 
 /** A new member, signed up and logged out again, so that the browser logs in for itself. */
