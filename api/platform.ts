@@ -1,12 +1,12 @@
-// What the service is told about this installation.
-import * as Application from 'expo-application';
+// What the service is told about this installation. The version has one source, the installed app
+// (installedApp.ts, with its web twin reading the exported app config).
+import { installedApp } from './installedApp';
 
-const FALLBACK_VERSION = '2.0.0';
+export { installedApp };
 
-/** The app's version name, or "2.0.0" where the platform has none (web, tests). */
+/** The installed version name, or "0.0.0" where the platform gives none (it is then older than any). */
 export function appVersionName(): string {
-  const v = Application.nativeApplicationVersion;
-  return typeof v === 'string' && v.trim() ? v.trim() : FALLBACK_VERSION;
+  return installedApp().version?.trim() || '0.0.0';
 }
 
 // The web build names its browser instead (deviceText.web.ts).

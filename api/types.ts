@@ -44,3 +44,11 @@ export interface ExamStartOptions {
   mode?: string;
   restart?: boolean;
 }
+
+/** The installed app as the service and the update gate see it. */
+export interface InstalledApp {
+  /** Version name, or null when the platform gives none. */
+  version: string | null;
+  /** Build number (Android versionCode) as text, or null. */
+  build: string | null;
+}

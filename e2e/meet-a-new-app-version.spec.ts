@@ -1,11 +1,13 @@
 // The service announces a newer app package: a version below the oldest allowed one is locked behind
 // the gate; an optional update can be put off for the rest of the run and comes back at the next launch.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { openMore, withConfig } from './moreSteps';
 import { dialog, expect, expectHome, login, test } from './support';
 
 // The web export carries the version of app.json.
-const INSTALLED = '2.1.0';
+const INSTALLED = (JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo.version;
 const DOWNLOAD = 'https://soldami.com/app/download-e2e';
 const FORCED_TEXT = '이 버전은 더 이상 쓸 수 없어요. 업데이트해 주세요.';
 const OPTIONAL_TEXT = '더 좋아진 앱으로 업데이트해 주세요.';
@@ -86,6 +88,7 @@ test('an optional update is put off with "나중에" for the rest of the run and
 test('with the installed version current the manual check says so', async ({ page, service }) => {
   const member = await service.createMember();
   await withConfig(service, release({ latest: INSTALLED, min: '2.0.0', url: DOWNLOAD }), async () => {
+    const since = new Date();
     await page.goto('/');
     await login(page, member.id, member.pw);
     await expectHome(page, member.nick);
@@ -94,5 +97,10 @@ test('with the installed version current the manual check says so', async ({ pag
     await page.getByRole('button', { name: `지금 버전 ${INSTALLED} · 화면 기본 · 업데이트 확인` }).click();
     await expect(dialog(page, '최신 버전이에요')).toBeVisible();
     await expect(page.getByText(`지금 버전 ${INSTALLED} · 화면 기본`, { exact: true })).toBeVisible();
+
+    // The service was told the version the app shows, the one app.json names, at start-up and by the check.
+    const told = (await service.log(since)).filter((e) => e.op === 'app_version').map((e) => e.query?.v);
+    expect(told.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(told)).toEqual(new Set([INSTALLED]));
   });
 });

@@ -1,10 +1,5 @@
-// The installed package and the over-the-air service that replaces its screens.
-import * as Application from 'expo-application';
+// The over-the-air service that replaces the installed package's screens.
 import * as Updates from 'expo-updates';
-
-export function installedApp(): { version: string | null; build: string | null } {
-  return { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion };
-}
 
 /** What the update service says about the screens running now. */
 export function runningScreens(): { isEnabled: boolean; isEmbeddedLaunch: boolean; manifest: unknown } {

@@ -1,16 +1,11 @@
-// Updates as the app sees them: what is installed, which screens run, and the over-the-air service
-// that replaces them (platform/updates.ts, with its web twin).
+// Updates as the app sees them: what is installed (api/platform.ts, the same source the service is
+// told), which screens run, and the over-the-air service that replaces them (platform/updates.ts, with
+// its web twin).
 import { isRecord } from '@/schema/fields';
 import { runningScreens } from '@/platform/updates';
 
-export { applyNewScreen, fetchNewScreen, installedApp } from '@/platform/updates';
-
-export interface InstalledApp {
-  /** Version name of the installed package, or null when the platform gives none. */
-  version: string | null;
-  /** Build number (Android versionCode) as text, or null. */
-  build: string | null;
-}
+export { applyNewScreen, fetchNewScreen } from '@/platform/updates';
+export { installedApp } from '@/api/platform';
 
 /** What screenVersion needs to know of the update service. */
 export interface RunningScreens {
