@@ -47,7 +47,7 @@ beforeEach(async () => {
 
 it('names the member in the warning and waits for a password', () => {
   show();
-  expect(screen.getByText(/· 아이디 kim 와 홈페이지 계정이 함께 탈퇴돼요\./)).toBeTruthy();
+  expect(screen.getByText(/· 아이디 kim과 홈페이지 계정이 함께 탈퇴돼요\./)).toBeTruthy();
   expect(button().props.accessibilityState.disabled).toBe(true);
 });
 

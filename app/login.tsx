@@ -187,9 +187,10 @@ export default function Login() {
               <T size="title" weight="800" color={c.brandText} fit>
                 로그인 없이 맛보기 20문제
               </T>
-              {/* Wraps rather than shrinks: the web cannot shrink text to fit and would cut it. */}
+              {/* Wraps rather than shrinks: the web cannot shrink text to fit and would cut it. A count
+                  stays with its kind (no-break spaces), so no line starts with a bare "10". */}
               <T size="small" color={c.sub} numberOfLines={2}>
-                회원가입 없이 바로 · OX 10 + 4지선다 10
+                {'회원가입 없이 바로 · OX\u00a010 + 4지선다\u00a010'}
               </T>
             </View>
             <Ionicons aria-hidden name="chevron-forward" size={22} color={c.brand} />

@@ -2,6 +2,7 @@
 // for copying. Works the same offline; nothing is sent to the service.
 import * as Clipboard from 'expo-clipboard';
 import { ScrollView, StyleSheet } from 'react-native';
+import { ko } from '@/core/domain/particles';
 import { appAlert } from '@/core/plumbing/dialogs';
 import { SUPPORT_MESSENGER_ID } from '@/core/viewModels/moreMenu';
 import { Button, Card, T, useColors } from '@/ui';
@@ -13,7 +14,7 @@ async function copyMessengerId() {
     // Nothing was copied, so there is nothing to announce.
     return;
   }
-  appAlert('복사했어요', `카카오톡이나 위챗에서 ${SUPPORT_MESSENGER_ID}를 친구 추가해 주세요.`);
+  appAlert('복사했어요', ko`카카오톡이나 위챗에서 ${SUPPORT_MESSENGER_ID}를 친구 추가해 주세요.`);
 }
 
 export default function PasswordFind() {

@@ -2,7 +2,7 @@ import type { ExamHistoryEntry } from '@/api/types';
 import { ApiError } from '@/api/errors';
 import { api } from '@/api/service';
 import { dayKey } from '@/core/domain/dailyCounts';
-import { bankOf, createTestStore, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
+import { bankOf, createTestStore, fireEvent, makeQuestion, renderWithStore, screen, waitFor, type TestStore } from '@/test-utils';
 import MyRecords from './records';
 
 jest.mock('expo-router', () => ({
@@ -53,6 +53,11 @@ it('says what fills the charts before there is anything to draw', async () => {
   expect(await screen.findByText('모의고사를 끝내면 점수가 여기에 쌓여요')).toBeTruthy();
   expect(screen.getByText('문제를 풀면 주제별 정답률이 보여요')).toBeTruthy();
   expect(screen.getByLabelText('최근 30일: 푼 문제가 없어요')).toBeTruthy();
+  fireEvent(screen.getByTestId('chart-days'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 160 } } });
+  // The line above the plot is SVG text, which the renderer holds as a span's content.
+  const spans = screen.UNSAFE_root.findAll((n) => typeof n.props.content === 'string').map((n) => n.props.content as string);
+  expect(spans).toContain('아직 푼 문제가 없어요');
+  expect(spans.filter((t) => t.startsWith('최대'))).toEqual([]);
 });
 
 it('says the scores could not be loaded when the history fails', async () => {

@@ -64,9 +64,10 @@ it('is not redrawn by a configuration without an update arriving, only by one wi
   act(() => store.setState({ config: android({ latest: '2.1.0' }) }));
   act(() => store.setState({ config: android({ latest: '2.1.0', note: '같은 버전' }) }));
   expect(renders).toBe(before);
-  act(() => store.setState({ config: android({ latest: '2.2.0' }) }));
+  act(() => store.setState({ config: android({ latest: '2.1.2' }) }));
   expect(renders).toBeGreaterThan(before);
   expect(shown()).toBe(true);
+  expect(screen.getByText('새 버전 2.1.2가 나왔어요')).toBeTruthy();
 });
 
 it('forces an installed 2.0.9 when the oldest allowed is 2.1', () => {

@@ -10,6 +10,7 @@ import {
   currentApp,
   isUpdateAvailable,
   isUpdateForced,
+  newVersionTitle,
   openExternal,
   releaseNote,
   releaseUrl,
@@ -67,11 +68,11 @@ export function UpdateGate() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack} {...modalName(`새 버전 ${gate.latest}이 나왔어요`)}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack} {...modalName(newVersionTitle(gate.latest))}>
       <View style={styles.dim} testID="update-gate">
         <Card style={[styles.card, { backgroundColor: c.card }]}>
           <Ionicons name="arrow-up-circle" size={40} color={c.brand} />
-          <T size="title" weight="800">{`새 버전 ${gate.latest}이 나왔어요`}</T>
+          <T size="title" weight="800">{newVersionTitle(gate.latest)}</T>
           <T size="body" color={c.sub}>
             {gate.body}
           </T>

@@ -2,7 +2,8 @@ import { button, input, openMoreRow } from './accountSteps';
 import { dialog, expect, expectLoginScreen, login, test } from './support';
 
 test('a member deletes the account and sees "탈퇴했어요" over the login screen with an empty form', async ({ page, service }) => {
-  const member = await service.createMember();
+  // An ID ending in a vowel takes "와" right after it.
+  const member = await service.createMember({ id: `e2e_${Date.now().toString(36)}demo` });
   // Remember both entries first, so the empty form afterwards shows that deletion forgot them.
   await page.goto('/');
   await page.getByRole('checkbox', { name: '비밀번호도 저장' }).click();
@@ -10,7 +11,7 @@ test('a member deletes the account and sees "탈퇴했어요" over the login scr
   await expect(page.getByText(`${member.nick}님, 오늘도 합격까지 한 걸음!`)).toBeVisible({ timeout: 30_000 });
 
   await openMoreRow(page, '회원 탈퇴');
-  await expect(page.getByText(`· 아이디 ${member.id} 와 홈페이지 계정이 함께 탈퇴돼요.`, { exact: false })).toBeVisible();
+  await expect(page.getByText(`· 아이디 ${member.id}와 홈페이지 계정이 함께 탈퇴돼요.`, { exact: false })).toBeVisible();
   const withdraw = button(page, '회원 탈퇴');
   await expect(withdraw).toBeDisabled();
 

@@ -1,5 +1,5 @@
 // Where the page wraps Korean text: a line that ends inside a word ("그 기/기를") is a fault.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Words of the visible text that the layout splits over two lines, as "기/기를". Each text node is
@@ -41,5 +41,27 @@ export async function wordsBrokenAcrossLines(page: Page): Promise<string[]> {
       }
     }
     return found;
+  });
+}
+
+/** The lines the layout draws the element's text in, each trimmed, spaces of any kind as " ". */
+export async function drawnLines(target: Locator): Promise<string[]> {
+  return target.evaluate((el) => {
+    const lines: string[] = [];
+    const range = document.createRange();
+    let prevTop: number | null = null;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getClientRects()[0];
+        if (!r) continue;
+        if (prevTop === null || r.top > prevTop + 2) lines.push('');
+        lines[lines.length - 1] += node.data[i];
+        prevTop = r.top;
+      }
+    }
+    return lines.map((l) => l.replace(/\s+/g, ' ').trim()).filter((l) => l !== '');
   });
 }

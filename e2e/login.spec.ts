@@ -1,3 +1,4 @@
+import { drawnLines } from './lineSteps';
 import { bankSize, dialog, expect, expectHome, expectLoginScreen, login, test } from './support';
 
 test.describe('logging in', () => {
@@ -52,4 +53,20 @@ test.describe('logging in', () => {
       await other.close();
     }
   });
+});
+
+test('the sample card keeps each count with its kind of question, at every text size on narrow phones', async ({ page }) => {
+  for (const width of [320, 360, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const fontScale of [1, 1.15, 1.3]) {
+      await page.goto('/');
+      await page.evaluate((scale) => localStorage.setItem('settings', JSON.stringify({ fontScale: scale })), fontScale);
+      await page.reload();
+      await expectLoginScreen(page);
+      const lines = await drawnLines(page.getByText('회원가입 없이 바로 · OX 10 + 4지선다 10', { exact: true }));
+      expect(lines.join(' '), `${width} wide at ${fontScale}`).toBe('회원가입 없이 바로 · OX 10 + 4지선다 10');
+      // No line begins with a count or ends with a kind.
+      expect(lines.filter((l) => /^\d+(\s|$)/.test(l) || /(OX|4지선다)$/.test(l)), `${width} wide at ${fontScale}: ${lines.join(' / ')}`).toEqual([]);
+    }
+  }
 });

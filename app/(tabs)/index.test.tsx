@@ -167,11 +167,23 @@ describe('an exam handed in with no outcome known', () => {
 it('switches tabs from the three buttons and greets without a member record', async () => {
   await home({ member: null });
   expect(screen.getByText('님, 오늘도 합격까지 한 걸음!')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: /^순차 공부 이어하기/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^순차 공부 시작하기/ }));
   fireEvent.press(screen.getByRole('button', { name: /^모의고사 보기/ }));
   fireEvent.press(screen.getByRole('button', { name: /^오답 다시 풀기/ }));
   expect(mockRouter.navigate.mock.calls).toEqual([['/study'], ['/exam'], ['/wrong']]);
   expect(mockRouter.push).not.toHaveBeenCalled();
+});
+
+it('offers to continue study only once the study tab has a place to continue from', async () => {
+  // Answers from the daily plan leave no place in a topic: there is still nothing to continue.
+  const { store } = await home({ questions: bank(3), bankVersion: 'v1', stats: { 1: stat(true) } });
+  expect(screen.getByRole('button', { name: /^순차 공부 시작하기/ })).toBeTruthy();
+  act(() => store.getState().setLastPos('all:topic:signal', 4));
+  expect(screen.getByRole('button', { name: /^순차 공부 이어하기/ })).toBeTruthy();
+  expect(screen.queryByText('순차 공부 시작하기')).toBeNull();
+  // A reset of the records clears the places, and the button starts over with them.
+  act(() => store.setState({ lastPos: {} }));
+  expect(screen.getByRole('button', { name: /^순차 공부 시작하기/ })).toBeTruthy();
 });
 
 it('leads with the day’s plan; today’s reviews are left to the study tab', async () => {

@@ -10,7 +10,8 @@ import { ResumeCard } from '@/components/home/ResumeCard';
 import { TodayPlanCard } from '@/components/home/TodayPlanCard';
 import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
-import { greeting, homeFigures, solvedFraction, solvedText, wrongLine } from '@/core/viewModels/home';
+import { greeting, homeFigures, solvedFraction, solvedText, studyButtonTitle, wrongLine } from '@/core/viewModels/home';
+import { resumeCard } from '@/core/viewModels/studyScreens';
 import { useKeyCount, useStore } from '@/core/store/context';
 import { Card, ProgressBar, T, useColors } from '@/ui';
 
@@ -34,6 +35,7 @@ export default function Home() {
   const nick = useStore((s) => s.member?.nick);
   const size = useKeyCount((s) => s.questions);
   const stats = useStore((s) => s.stats);
+  const canContinue = useStore((s) => resumeCard(s.lastPos, s.categories) !== null);
 
   const f = homeFigures(stats, size);
 
@@ -54,7 +56,7 @@ export default function Home() {
       <View style={styles.buttons}>
         <BigButton
           icon="book"
-          title="순차 공부 이어하기"
+          title={studyButtonTitle(canContinue)}
           sub="문제를 풀면 바로 해설이 나와요"
           onPress={() => router.navigate('/study')}
         />

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Circle, Line, Polyline, Rect, Svg, SvgText } from './svg';
-import type { DayBar } from '@/core/domain/dailyCounts';
+import { dayBarsScale, type DayBar } from '@/core/domain/dailyCounts';
 import type { ScorePoint, TopicBar } from '@/core/viewModels/myRecords';
 import { PASS_SCORE } from '@/core/domain/questions';
 import { T, useColors, useFontScale, useTextSize } from '@/ui';
@@ -136,7 +136,7 @@ export function DayBars({ days, label }: { days: readonly DayBar[]; label: strin
   const top = Math.ceil(font) + 4;
   const bottom = Math.ceil(font * 1.6) + 4;
   const height = top + plot + bottom;
-  const max = Math.max(1, ...days.map((d) => d.count));
+  const { max, caption } = dayBarsScale(days);
   const step = days.length > 0 ? width / days.length : 0;
   const gap = Math.min(3, step * 0.25);
   const last = days[days.length - 1];
@@ -146,7 +146,7 @@ export function DayBars({ days, label }: { days: readonly DayBar[]; label: strin
         <Svg width={width} height={height}>
           <Line x1={0} x2={width} y1={top + plot} y2={top + plot} stroke={c.line} strokeWidth={1} />
           <SvgText x={0} y={top - 4} fontSize={font} fill={c.sub}>
-            {`최대 ${max}문제`}
+            {caption}
           </SvgText>
           {days.map((d, i) => {
             const h = (d.count / max) * plot;

@@ -1,4 +1,4 @@
-import { addAnswers, dayKey, recentDays, recentDaysText } from './dailyCounts';
+import { addAnswers, dayBarsScale, dayKey, recentDays, recentDaysText } from './dailyCounts';
 
 // Local times: the suite runs in the phone's zone, so dates are built from local fields.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
@@ -57,6 +57,14 @@ describe('per-day answer counts', () => {
     expect(bars.slice(1, 29).every((b) => b.count === 0)).toBe(true);
     expect(recentDaysText(bars)).toBe('최근 30일: 모두 5문제. 11월 25일 1문제, 12월 24일 4문제');
     expect(recentDaysText(recentDays({}, at(2026, 12, 24)))).toBe('최근 30일: 푼 문제가 없어요');
+  });
+
+  it('scales the chart to the busiest day, and says so only once something was answered', () => {
+    expect(dayBarsScale(recentDays({ '2026-12-20': 3, '2026-12-24': 12 }, at(2026, 12, 24)))).toEqual({ max: 12, caption: '최대 12문제' });
+    expect(dayBarsScale(recentDays({ '2026-12-24': 1 }, at(2026, 12, 24)))).toEqual({ max: 1, caption: '최대 1문제' });
+    // Answers older than the chart count for nothing in it.
+    expect(dayBarsScale(recentDays({ '2026-10-01': 9 }, at(2026, 12, 24)))).toEqual({ max: 1, caption: '아직 푼 문제가 없어요' });
+    expect(dayBarsScale([])).toEqual({ max: 1, caption: '아직 푼 문제가 없어요' });
   });
 
   it('keys a day by its local date', () => {

@@ -55,6 +55,12 @@ export function recentDays(counts: DailyCounts, now: Date, days = DAILY_CHART_DA
   return out;
 }
 
+/** The chart's scale over the bars: the busiest day, at least 1, and the line above the plot. */
+export function dayBarsScale(bars: readonly DayBar[]): { max: number; caption: string } {
+  const max = Math.max(0, ...bars.map((b) => b.count));
+  return max === 0 ? { max: 1, caption: '아직 푼 문제가 없어요' } : { max, caption: `최대 ${max}문제` };
+}
+
 /** What a screen reader says for the chart: the total, then every day with answers. */
 export function recentDaysText(bars: readonly DayBar[]): string {
   const total = bars.reduce((s, b) => s + b.count, 0);

@@ -2,6 +2,7 @@
 // request, where a refusal shows), the remembered login entries, account deletion and record reset.
 import { isApiError } from '@/api/errors';
 import type { AccountRecord, AccountUpdate } from '@/api/types';
+import { ko } from '@/core/domain/particles';
 import { secureDel, secureGet, secureSet } from '@/storage/secure';
 import { SAVED_ID_KEY, SAVED_PW_KEY } from './loginForm';
 import type { ResetScope } from '../store/types';
@@ -109,7 +110,7 @@ export const DELETED_TITLE = '탈퇴했어요';
 export const DELETED_MESSAGE = '그동안 이용해 주셔서 고마워요.';
 
 export function deleteWarningLines(id: string): string {
-  return `· 아이디 ${id} 와 홈페이지 계정이 함께 탈퇴돼요.\n· 공부 기록·오답노트가 모두 사라져요.`;
+  return ko`· 아이디 ${id}와 홈페이지 계정이 함께 탈퇴돼요.\n· 공부 기록·오답노트가 모두 사라져요.`;
 }
 
 /** The message of a failed action dialog: the error's own text, empty when there is none. */
@@ -139,7 +140,7 @@ export const RESET_OPTIONS: readonly ResetOption[] = Object.freeze([
   { scope: 'all', title: '모든 기록', description: '순차 공부와 모의고사 기록을 모두 지워요' },
 ]);
 
-export const RESET_INTRO = '처음부터 다시 공부하고 싶을 때 써요. 별표한 문제와 메모는 그대로 남아요.';
+export const RESET_INTRO = '처음부터 다시 공부하고 싶을 때 써요. 별표한 문제는 그대로 남아요.';
 export const RESET_CONFIRM_TITLE = '기록을 지울까요?';
 export const RESET_DONE_TITLE = '지웠어요';
 export const RESET_DONE_MESSAGE = '처음부터 다시 공부할 수 있어요.';

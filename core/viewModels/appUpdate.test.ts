@@ -118,9 +118,9 @@ describe('checkForUpdates', () => {
     expect(mocked.fetchNewScreen).not.toHaveBeenCalled();
   });
 
-  it('asks without a note', async () => {
-    await checkForUpdates({ fetchConfig: async () => withAndroid({ latest: '2.2.0', url: 'https://x/app.apk' }), setConfig });
-    expect(dialogQueue()[0].message).toBe('업데이트할까요?');
+  it('asks without a note, the particle fitting the version', async () => {
+    await checkForUpdates({ fetchConfig: async () => withAndroid({ latest: '2.1.2', url: 'https://x/app.apk' }), setConfig });
+    expect(dialogQueue()[0]).toMatchObject({ title: '새 버전 2.1.2가 있어요', message: '업데이트할까요?' });
   });
 
   it('goes on to screens when the newer package has no web address, and offers to apply one', async () => {

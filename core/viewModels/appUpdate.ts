@@ -3,6 +3,7 @@ import { api } from '@/api/service';
 import type { AndroidRelease, AppConfig } from '@/api/types';
 import { appAlert } from '@/core/plumbing/dialogs';
 import { withinMs } from '@/core/plumbing/deadline';
+import { ko } from '@/core/domain/particles';
 import { applyNewScreen, fetchNewScreen, installedApp, screenVersion } from '@/core/plumbing/screenUpdate';
 import { isWebUrl, openUrl } from '@/platform/linking';
 
@@ -97,6 +98,11 @@ export function versionLabel(): string {
   return versionLabelOf(installedApp().version, screenVersion());
 }
 
+/** The gate's title. */
+export function newVersionTitle(latest: string): string {
+  return ko`새 버전 ${latest}이 나왔어요`;
+}
+
 /** Hands an address to the system; a failure (no app for it) changes nothing. */
 export function openExternal(url: string): void {
   openUrl(url).catch(() => {});
@@ -134,7 +140,7 @@ export async function checkForUpdates({
   const url = releaseUrl(release);
   if (isUpdateAvailable(release, currentApp()) && url) {
     const note = releaseNote(release);
-    appAlert(`새 버전 ${text(release?.latest)}이 있어요`, note || '업데이트할까요?', [
+    appAlert(ko`새 버전 ${text(release?.latest)}이 있어요`, note || '업데이트할까요?', [
       { text: '나중에', style: 'cancel' },
       { text: '업데이트', onPress: () => openExternal(url) },
     ]);

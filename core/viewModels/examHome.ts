@@ -1,6 +1,7 @@
 // What the exam tab shows: the rules, the unfinished-exam card, the mode lines and the history rows.
 import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
 import { koreanDate } from '@/core/domain/dates';
+import { ko } from '@/core/domain/particles';
 import type { DisplayPrefs } from '@/core/store/types';
 import { EXAM_LIMIT_SEC, EXAM_MC, EXAM_OX, EXAM_TOTAL, fmtClock, isPass, PASS_SCORE } from '@/core/domain/questions';
 import { isRealMode, PRACTICE_MODE, REAL_MODE } from './examRun';
@@ -98,7 +99,7 @@ export function unfinishedTitle(info: UnfinishedInfo): string {
 }
 
 export function unfinishedModeLine(info: Pick<UnfinishedInfo, 'mode'>): string {
-  return `${modeName(info.mode)}로 보는 중`;
+  return ko`${modeName(info.mode)}로 보는 중`;
 }
 
 /** Said when the exam on the phone keeps a mode other than the one now chosen. */

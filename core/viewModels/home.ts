@@ -43,6 +43,11 @@ export function solvedFraction(f: Pick<HomeFigures, 'solved' | 'size'>): number 
   return f.size > 0 ? f.solved / f.size : 0;
 }
 
+/** The study button: it offers to continue only once the study tab has a place to continue from. */
+export function studyButtonTitle(canContinue: boolean): string {
+  return canContinue ? '순차 공부 이어하기' : '순차 공부 시작하기';
+}
+
 /** Second line of the wrong-answer button. */
 export function wrongLine(wrong: number): string {
   return wrong > 0 ? `틀린 문제 ${wrong}개` : '틀린 문제가 생기면 여기 모여요';
