@@ -1,12 +1,24 @@
 // "문제 검색": the whole bank searched as the member types, in Korean or Chinese or by number. The
 // index is built once per bank and the list follows a deferred copy of the text, so typing stays
-// quick; a row opens its question in the study runner.
+// quick; a row shows where the words were found (cut only for the rows drawn) and opens its
+// question in the study runner.
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
-import { SEARCH_EMPTY, SEARCH_MODE, SEARCH_PLACEHOLDER, SEARCH_TITLE, searchIndex, searchQuestions, searchRow } from '@/core/domain/search';
+import {
+  SEARCH_EMPTY,
+  SEARCH_MODE,
+  SEARCH_PLACEHOLDER,
+  SEARCH_TITLE,
+  searchCountText,
+  searchIndex,
+  searchMoreText,
+  searchQuestions,
+  searchRow,
+  searchSnippet,
+} from '@/core/domain/search';
 import { IDS_PREFIX } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { BoxedInput, nameFromContent, T, useColors, useTextSize } from '@/ui';
@@ -20,6 +32,7 @@ export default function SearchScreen() {
   const index = useMemo(() => searchIndex(bank), [bank]);
   const result = useMemo(() => searchQuestions(index, query), [index, query]);
   const fontSize = useTextSize('lead');
+  const more = searchMoreText(result.questions.length, result.total);
 
   const open = (q: Question) =>
     router.push({ pathname: '/study/[cate]', params: { cate: `${IDS_PREFIX}${q.id}`, mode: SEARCH_MODE } });
@@ -40,13 +53,26 @@ export default function SearchScreen() {
           style={{ fontSize }}
           testID="search-field"
         />
+        {/* Announced as it changes, so a screen reader hears how many matched while typing. */}
+        <View accessibilityLiveRegion="polite" style={styles.count}>
+          {result.total > 0 ? (
+            <T size="label" weight="700" color={c.sub} testID="search-count">
+              {searchCountText(result.total)}
+            </T>
+          ) : null}
+          {more ? (
+            <T size="small" color={c.sub}>
+              {more}
+            </T>
+          ) : null}
+        </View>
       </View>
       <FlatList
         data={result.questions}
         keyExtractor={(q) => String(q.id)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        renderItem={({ item, index: i }) => <ResultRow q={item} first={i === 0} onOpen={open} />}
+        renderItem={({ item, index: i }) => <ResultRow q={item} query={query} first={i === 0} onOpen={open} />}
         ListEmptyComponent={
           query.trim() !== '' ? (
             <T size="body" color={c.sub} style={styles.empty}>
@@ -59,14 +85,24 @@ export default function SearchScreen() {
   );
 }
 
-const ResultRow = memo(function ResultRow({ q, first, onOpen }: { q: Question; first: boolean; onOpen: (q: Question) => void }) {
+interface RowProps {
+  q: Question;
+  query: string;
+  first: boolean;
+  onOpen: (q: Question) => void;
+}
+
+const ResultRow = memo(function ResultRow({ q, query, first, onOpen }: RowProps) {
   const c = useColors();
   const row = searchRow(q);
+  const snippet = searchSnippet(q, query);
+  const found = snippet.where ? `${snippet.where}: ${snippet.text}` : snippet.text;
   return (
     <Pressable
       onPress={() => onOpen(q)}
       accessibilityRole="button"
-      accessibilityLabel={nameFromContent(`${row.number} ${row.line}${row.topic ? `, ${row.topic}` : ''}`)}
+      // The found words are marked by weight and a fill; the name carries the snippet itself.
+      accessibilityLabel={nameFromContent(`${row.number}${row.topic ? ` ${row.topic}` : ''}, ${found}`)}
       testID={`search-row-${row.id}`}
       style={({ pressed }) => [
         styles.row,
@@ -86,8 +122,23 @@ const ResultRow = memo(function ResultRow({ q, first, onOpen }: { q: Question; f
             </T>
           ) : null}
         </View>
-        <T size="body" numberOfLines={2}>
-          {row.line}
+        <T size="body" numberOfLines={3} testID="search-snippet">
+          {[
+            snippet.where ? (
+              <T key="where" size="small" weight="700" color={c.sub}>
+                {`${snippet.where} · `}
+              </T>
+            ) : null,
+            ...snippet.parts.map((p, i) =>
+              p.hit ? (
+                <T key={i} size="body" weight="800" style={{ backgroundColor: c.warnSoft }}>
+                  {p.text}
+                </T>
+              ) : (
+                p.text
+              ),
+            ),
+          ]}
         </T>
       </View>
       <Ionicons name="chevron-forward" size={18} color={c.sub} />
@@ -97,7 +148,8 @@ const ResultRow = memo(function ResultRow({ q, first, onOpen }: { q: Question; f
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { padding: 16, paddingBottom: 8 },
+  top: { padding: 16, paddingBottom: 8, gap: 8 },
+  count: { gap: 2 },
   list: { paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
   texts: { flex: 1, gap: 4 },

@@ -34,6 +34,11 @@ export function pointsPerQuestion(bank: Readonly<Record<number, Question>>): { o
 export const ALL_KEY = 'all';
 export const IDS_PREFIX = 'ids:';
 
+/** "157번": a question's number in the bank, the one number a learner sees for it wherever it is shown. */
+export function bankNumberText(number: number): string {
+  return `${number}번`;
+}
+
 export function isOX(q: Question): boolean {
   return q.choices.length === 2;
 }

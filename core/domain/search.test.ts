@@ -1,5 +1,5 @@
 import type { Question } from '@/api/types';
-import { normalizeText, searchIndex, searchQuestions, searchRow, SEARCH_LIMIT } from './search';
+import { normalizeText, searchCountText, searchIndex, searchMoreText, searchQuestions, searchRow, searchSnippet, SEARCH_LIMIT } from './search';
 
 function q(id: number, number: number, subject: string, extra: Partial<Question> = {}): Question {
   return {
@@ -82,5 +82,55 @@ describe('rows and normalising', () => {
 
   it('normalises to NFC, lower case and single spaces', () => {
     expect(normalizeText('  A\u0301 \t B\n')).toBe('\u00e1 b');
+  });
+});
+
+describe('snippets', () => {
+  const long = '가'.repeat(40) + ' 안전거리를 충분히 두고 ' + '나'.repeat(80);
+  const passage = q(9, 9, '다음 물음에 답하세요.', {
+    jimun: long,
+    explain: 'Yellow light 해설: 안전거리',
+    zh: { kind: 'exact', subject: '保持安全距离。' },
+  });
+  /** The snippet with its marked words in brackets. */
+  const marked = (question: Question, query: string) => {
+    const s = searchSnippet(question, query);
+    return [s.where, s.parts.map((p) => (p.hit ? `[${p.text}]` : p.text)).join('')];
+  };
+
+  it.each([
+    ['the question itself, marked where it occurs', bank[2], '황색', ['', '신호등이 [황색]일 때 정지선 앞에서 멈춘다.']],
+    ['a choice', bank[3], '6점', ['보기', '[6점]']],
+    ['a choice\'s explanation', bank[3], '정지', ['해설', '면허 [정지]']],
+    ['the Chinese original', passage, '安全', ['중국어', '保持[安全]距离。']],
+    ['the letters as written, whatever case was typed', passage, 'yellow', ['해설', '[Yellow] light 해설: 안전거리']],
+    ['the field with the most words, every occurrence marked', passage, '안전 해설', ['해설', 'Yellow light [해설]: [안전]거리']],
+    ['the first line when only the number matched', bank[2], '1', ['', '신호등이  황색일 때']],
+  ])('%s', (_, question, query, expected) => {
+    expect(marked(question, query)).toEqual(expected);
+  });
+
+  it('cuts a long passage around the first hit, at a word, and says so at both cut ends', () => {
+    const s = searchSnippet(passage, '안전거리를');
+    expect(s.where).toBe('지문');
+    expect(s.parts[0]).toEqual({ text: '…', hit: false });
+    expect(s.parts.at(-1)).toEqual({ text: '…', hit: false });
+    expect(s.parts.find((p) => p.hit)?.text).toBe('안전거리를');
+    expect(s.text.length).toBeLessThanOrEqual(74);
+    // The cut start moves on past the half word before it.
+    expect(s.text.startsWith('…안전거리를 충분히')).toBe(true);
+  });
+
+  it('keeps a hit near the end whole, with the snippet reaching back from it', () => {
+    const tail = q(10, 10, 'x'.repeat(100) + ' 끝말');
+    const s = searchSnippet(tail, '끝말');
+    expect(s.parts.at(-1)).toEqual({ text: '끝말', hit: true });
+    expect(s.parts[0].text).toBe('…');
+  });
+
+  it('counts every match and says when the list stops short', () => {
+    expect(searchCountText(120)).toBe('120문제');
+    expect(searchMoreText(50, 120)).toBe('앞의 50문제만 보여요. 낱말을 더 넣으면 좁혀져요.');
+    expect(searchMoreText(3, 3)).toBeNull();
   });
 });

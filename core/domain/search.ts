@@ -2,6 +2,7 @@
 // explanations and Chinese original) is normalised once per bank object, so a search is a few
 // substring tests per question and typing stays light.
 import type { Question } from '@/api/types';
+import { bankNumberText } from '@/core/domain/questions';
 import { topicKey, topicName } from '@/core/domain/topics';
 
 export const SEARCH_LIMIT = 50;
@@ -11,6 +12,16 @@ export const SEARCH_EMPTY = '찾는 문제가 없어요';
 /** The study runner's mode for a question opened from the search: graded at once, no position kept. */
 export const SEARCH_MODE = 'search';
 export const SEARCH_RUNNER_TITLE = '검색한 문제';
+
+/** "{n}문제": how many questions matched, above the list. */
+export function searchCountText(total: number): string {
+  return `${total}문제`;
+}
+
+/** Said under the count when the list stops short of every match. */
+export function searchMoreText(shown: number, total: number): string | null {
+  return total > shown ? `앞의 ${shown}문제만 보여요. 낱말을 더 넣으면 좁혀져요.` : null;
+}
 
 /** NFC, case-folded, every run of white space as one space, no space at either end. */
 export function normalizeText(text: string): string {
@@ -108,8 +119,112 @@ export function searchRow(q: Question): SearchRow {
   const first = subject.split('\n')[0].trim();
   return {
     id: q.id,
-    number: `${q.number}번`,
+    number: bankNumberText(q.number),
     line: first,
     topic: q.topic ? (topicName(topicKey(q.topic)) ?? '') : '',
   };
+}
+
+export interface SnippetPart {
+  text: string;
+  /** A query word found here. */
+  hit: boolean;
+}
+
+export interface SearchSnippet {
+  /** Where the words were found ("지문", "보기", "해설", "중국어"), or empty for the question itself. */
+  where: string;
+  parts: SnippetPart[];
+  /** The parts as one plain text, for the row's spoken name. */
+  text: string;
+}
+
+/** Characters kept before the first hit, and the length of the whole snippet. */
+const SNIPPET_LEAD = 14;
+const SNIPPET_SPAN = 72;
+
+function shownFields(q: Question): { where: string; text: string }[] {
+  const out: { where: string; text: string }[] = [{ where: '', text: str(q.subject) }, { where: '지문', text: str(q.jimun) }];
+  const choices = Array.isArray(q.choices) ? q.choices : [];
+  for (const c of choices) out.push({ where: '보기', text: str(c?.content) });
+  out.push({ where: '해설', text: str(q.explain) });
+  for (const c of choices) out.push({ where: '해설', text: str(c?.explain) });
+  const zh = q.zh;
+  if (zh) {
+    out.push({ where: '중국어', text: str(zh.subject) });
+    const options = zh.options?.options;
+    if (Array.isArray(options)) for (const o of options) out.push({ where: '중국어', text: str(o?.text) });
+    out.push({ where: '중국어', text: str(zh.explain) });
+  }
+  return out;
+}
+
+/** The text as shown (NFC, white space as single spaces) and the same text folded for finding words in it. */
+function foldable(text: string): { shown: string; folded: string } {
+  const shown = text.normalize('NFC').replace(/\s+/g, ' ').trim();
+  const folded = shown.toLowerCase();
+  // A few letters grow when lower-cased; then the folded text is what is shown, so positions agree.
+  return folded.length === shown.length ? { shown, folded } : { shown: folded, folded };
+}
+
+/** Every place a word occurs in text, as [start, end) ranges, overlapping ones merged. */
+function hitRanges(folded: string, words: readonly string[]): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const w of words) {
+    for (let at = folded.indexOf(w); at >= 0; at = folded.indexOf(w, at + w.length)) ranges.push([at, at + w.length]);
+  }
+  ranges.sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const r of ranges) {
+    const last = merged[merged.length - 1];
+    if (last && r[0] <= last[1]) last[1] = Math.max(last[1], r[1]);
+    else merged.push([r[0], r[1]]);
+  }
+  return merged;
+}
+
+/**
+ * Why a question matched: the part of the field holding the most of the query's words (the
+ * question first on a tie), cut around the first of them, with every word in it marked. A question
+ * found by its number alone shows its first line. Made for the rows drawn, not for every match.
+ */
+export function searchSnippet(q: Question, query: string): SearchSnippet {
+  const words = [...new Set(queryWords(query))];
+  let best: { where: string; shown: string; ranges: [number, number][]; found: number } | null = null;
+  for (const f of shownFields(q)) {
+    if (f.text === '') continue;
+    const { shown, folded } = foldable(f.text);
+    const found = words.filter((w) => folded.includes(w)).length;
+    if (found > 0 && (!best || found > best.found)) best = { where: f.where, shown, ranges: hitRanges(folded, words), found };
+  }
+  if (!best) {
+    const line = str(q.subject).trim().split('\n')[0].trim();
+    return { where: '', parts: line ? [{ text: line, hit: false }] : [], text: line };
+  }
+  const { shown, ranges } = best;
+  const first = ranges[0][0];
+  let start = Math.max(0, Math.min(first - SNIPPET_LEAD, shown.length - SNIPPET_SPAN));
+  // A cut start moves on to the next word, so the snippet does not open on half of one.
+  if (start > 0 && shown[start - 1] !== ' ') {
+    const space = shown.indexOf(' ', start);
+    if (space >= 0 && space < first) start = space + 1;
+  }
+  const end = Math.min(shown.length, Math.max(start + SNIPPET_SPAN, ranges[0][1]));
+  const parts: SnippetPart[] = [];
+  const plain = (text: string) => {
+    if (text !== '') parts.push({ text, hit: false });
+  };
+  let at = start;
+  for (const [a, b] of ranges) {
+    if (b <= start || a >= end) continue;
+    const from = Math.max(a, start);
+    const to = Math.min(b, end);
+    plain(shown.slice(at, from));
+    parts.push({ text: shown.slice(from, to), hit: true });
+    at = to;
+  }
+  plain(shown.slice(at, end));
+  if (start > 0) parts.unshift({ text: '…', hit: false });
+  if (end < shown.length) parts.push({ text: '…', hit: false });
+  return { where: best.where, parts, text: parts.map((p) => p.text).join('') };
 }
