@@ -9,11 +9,11 @@
 // With --by-package it also lists what the app's Hermes bytecode has over the floor's, package by
 // package, from the two source maps (the functions' bytecode only: see sourceMapBytes.ts).
 // Run: npx tsx bench/bundleSize.ts [--by-package]
-import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { exportTo, makeFloor } from './floorApp';
 import { bytesByPackage, packagesOverFloor } from './sourceMapBytes';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,58 +21,6 @@ const WEB_AIM = 1.6;
 const HERMES_AIM = 1.4;
 /** 20 KB: the icon font a first visit fetches. */
 const FONT_AIM = 20 * 1024;
-
-const FLOOR_LAYOUT = `import { Stack } from 'expo-router';
-
-export default function Layout() {
-  return <Stack />;
-}
-`;
-const FLOOR_SCREEN = `import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View>
-      <Text>floor</Text>
-    </View>
-  );
-}
-`;
-
-/** This checkout's tracked files but app/, with node_modules linked, and the floor's two routes. */
-function makeFloor(dir: string): void {
-  const files = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' })
-    .split('\0')
-    .filter((f) => f && !f.startsWith('app/'));
-  for (const f of files) {
-    const from = path.join(ROOT, f);
-    if (!fs.existsSync(from)) continue;
-    fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
-    fs.copyFileSync(from, path.join(dir, f));
-  }
-  // The stock entry: the app's own entry (index.ts) makes the store above the router.
-  const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { main: string };
-  fs.writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify({ ...pkg, main: 'expo-router/entry' }, null, 2)}\n`);
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.mkdirSync(path.join(dir, 'app'));
-  fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
-  fs.writeFileSync(path.join(dir, 'app', 'index.tsx'), FLOOR_SCREEN);
-}
-
-function exportTo(cwd: string, platform: 'web' | 'android', out: string, tmpdir?: string): void {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
-  if (platform === 'android') args.push('--source-maps');
-  const run = spawnSync('npx', args, {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(tmpdir ? { TMPDIR: tmpdir } : {}) },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    const tail = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim().split('\n').slice(-8).join('\n');
-    throw new Error(`${platform} export in ${cwd} failed (exit ${run.status ?? run.signal})\n${tail}`);
-  }
-}
 
 function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -124,10 +72,7 @@ function main(): void {
       ['app', ROOT],
       ['floor', floor],
     ] as const) {
-      // The floor gets a Metro cache of its own (Metro keeps it under the temporary folder). Its
-      // folder is new in every run, but its node_modules is the app's, and a cached transform of the
-      // router's route list from an earlier run's floor would point at that run's deleted app/ and
-      // leave the floor without its two routes (seen as floors 44 KB apart from run to run).
+      // The floor gets a Metro cache of its own (see exportTo).
       const cache = name === 'floor' ? path.join(tmp, 'floor-cache') : undefined;
       if (cache) fs.mkdirSync(cache, { recursive: true });
       exportTo(cwd, 'web', path.join(tmp, `${name}-web`), cache);

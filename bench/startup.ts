@@ -1,6 +1,9 @@
-// Start-up benchmark: creation of the store until `ready`, over a saved bank of 2,000 questions,
-// 2,000 statistics with their review cards and a 500-entry pending queue, against the floor of
-// reading the same records and opening the same bank file directly. Node only: WebCrypto bank store, in-memory files.
+// Start-up benchmark, over a saved bank of 2,000 questions (bench/benchBank.ts), 2,000 statistics with
+// their review cards and a 500-entry pending queue. Two figures: creation of the store until `ready`
+// (Home draws, its bank figures from the stored summary) against the floor of reading the same
+// records directly; and until the bank is in memory too (read after the first frame; here the next
+// task) against the floor of reading the records and opening the same bank file directly. Node only:
+// WebCrypto bank store, in-memory files.
 // Run: npx tsx bench/startup.ts
 import type { Question, QuestionStat } from '../api/types';
 import type { AnswerRow } from '../schema/study';
@@ -9,38 +12,16 @@ import { reviewCard, type ReviewSchedule } from '../core/domain/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
 import { createBankStore } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
-import { median, seeded, words, ZH } from './helpers';
+import { benchBank } from './benchBank';
+import { median } from './helpers';
 
 const COUNT = 2000;
 const PENDING = 500;
 const REPS = 31;
-const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'schedule', 'dailyCounts', 'reminder', 'aside'];
-
-const WORDS = '운전자는 교차로에서 신호등이 황색으로 바뀌면 정지선 앞에서 멈추고 보행자와 다른 차량의 통행을 방해하지 않도록 주의하여야 한다'.split(' ');
-
-const text = (rand: () => number, n: number) => words(rand, WORDS, n);
+const KEYS = ['member', 'stats', 'stars', 'lastPos', 'exam', 'examFreeQs', 'promoHidden', 'settings', 'schedule', 'dailyCounts', 'reminder', 'homeSummary', 'aside'];
 
 function makeQuestions(): Question[] {
-  const rand = seeded(57);
-  const list: Question[] = [];
-  for (let i = 0; i < COUNT; i++) {
-    const id = 10000 + i;
-    const ox = i % 2 === 0;
-    const labels = ox ? ['맞다', '틀리다'] : [0, 1, 2, 3].map(() => text(rand, 6));
-    const q: Question = {
-      id,
-      cate: `10${10 + (i % 2) * 10}${10 + (i % 5) * 10}`,
-      cateName: '도로교통 법규',
-      number: i + 1,
-      subject: `${text(rand, 18)}?`,
-      explain: text(rand, 40),
-      topic: 'signal',
-      choices: labels.map((content, k) => ({ id: id * 10 + k, no: k + 1, content, correct: k === 0 })),
-    };
-    if (i % 2 === 1) q.zh = { kind: 'exact', subject: ZH.repeat(2), explain: ZH.repeat(3) };
-    list.push(q);
-  }
-  return list;
+  return benchBank(COUNT);
 }
 
 function makeRecords(questions: Question[]): Record<string, unknown> {
@@ -59,6 +40,7 @@ function makeRecords(questions: Question[]): Record<string, unknown> {
     promoHidden: {},
     settings: { fontScale: 1.15, theme: 'dark' },
     schedule: cards,
+    homeSummary: { size: questions.length, unseen: 0 },
   };
 }
 
@@ -140,20 +122,25 @@ async function main(): Promise<void> {
     };
   }
 
-  async function viaStore(): Promise<number> {
+  /** The store from its creation: when it is ready, and when the bank is in memory too. */
+  async function viaStore(): Promise<{ ready: number; bank: number }> {
     const d = deps();
     const t0 = performance.now();
+    let ready = 0;
     const handle = createAppStore(d);
+    const stop = handle.store.subscribe((s) => {
+      if (s.ready && !ready) ready = performance.now() - t0;
+    });
     await handle.started;
-    const t = performance.now() - t0;
-    if (!handle.store.getState().ready || !handle.store.getState().bankReady) throw new Error('store did not start');
+    const bank = performance.now() - t0;
+    stop();
+    const s = handle.store.getState();
+    if (!ready || !s.bankReady || s.homeSummary.size !== COUNT) throw new Error('store did not start');
     handle.dispose();
-    return t;
+    return { ready, bank };
   }
 
-  async function floor(): Promise<number> {
-    const bank = createBankStore({ file, cipher, secure });
-    const t0 = performance.now();
+  async function readRecords(): Promise<void> {
     const [, ...values] = await Promise.all([
       secure.get('token'),
       ...KEYS.map(async (k) => {
@@ -162,34 +149,64 @@ async function main(): Promise<void> {
       }),
     ]);
     const rows = await readRows();
-    const record = await bank.loadBank();
+    if (rows.length !== PENDING || values.length !== KEYS.length) throw new Error('floor did not read');
+  }
+
+  async function floorRecords(): Promise<number> {
+    const t0 = performance.now();
+    await readRecords();
+    return performance.now() - t0;
+  }
+
+  async function floor(): Promise<number> {
+    const bank = createBankStore({ file, cipher, secure });
+    const t0 = performance.now();
+    const [, record] = await Promise.all([readRecords(), bank.loadBank()]);
     const t = performance.now() - t0;
-    if (!record || rows.length !== PENDING || values.length !== KEYS.length) throw new Error('floor did not read');
+    if (!record) throw new Error('floor did not read the bank');
     return t;
   }
 
-  // Warm up both paths (JIT, key import).
+  // Warm up every path (JIT, key import).
   for (let i = 0; i < 3; i++) {
     await viaStore();
+    await floorRecords();
     await floor();
   }
-  const s: number[] = [];
+  const ready: number[] = [];
+  const bank: number[] = [];
+  const fr: number[] = [];
   const f: number[] = [];
   // Alternate which side runs first, so garbage left by one is not always collected during the other.
   for (let i = 0; i < REPS; i++) {
+    const store = async () => {
+      const t = await viaStore();
+      ready.push(t.ready);
+      bank.push(t.bank);
+    };
+    const floors = async () => {
+      fr.push(await floorRecords());
+      f.push(await floor());
+    };
     if (i % 2 === 0) {
-      s.push(await viaStore());
-      f.push(await floor());
+      await store();
+      await floors();
     } else {
-      f.push(await floor());
-      s.push(await viaStore());
+      await floors();
+      await store();
     }
   }
-  const a = median(s);
-  const b = median(f);
+  // The aim is the whole start-up's; the time to ready is shown beside it (the store checks every
+  // record it reads, which the floor's JSON.parse does not: a few milliseconds over 2,000 statistics).
+  const rows: [string, number, number, number | undefined][] = [
+    ['to ready (Home draws) ÷ reading the records', median(ready), median(fr), undefined],
+    ['to the bank in memory ÷ reading the records and the bank', median(bank), median(f), 1.3],
+  ];
   console.log(`start-up: ${COUNT} questions, ${COUNT} statistics and review cards, ${PENDING} pending, ${REPS} reps, median`);
-  console.log(`store to ready ${a.toFixed(1)} ms, floor ${b.toFixed(1)} ms`);
-  console.log(`ratio to floor: ${(a / b).toFixed(2)} (aim <= 1.30)`);
+  for (const [name, a, b, aim] of rows) {
+    console.log(`store ${name}: ${a.toFixed(1)} ms ÷ ${b.toFixed(1)} ms = ${(a / b).toFixed(2)}${aim ? ` (aim <= ${aim})` : ''}`);
+    console.log(`BENCH ${JSON.stringify({ name: `start-up ${name}`, ratio: Number((a / b).toFixed(3)), ...(aim ? { aim } : {}) })}`);
+  }
 }
 
 main().catch((e: unknown) => {

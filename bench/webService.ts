@@ -42,10 +42,15 @@ export async function startService(
   return { app, origin: `http://127.0.0.1:${actual}`, port: actual };
 }
 
+let signUps = 0;
+
 /** A new member, signed up and logged out again, so that the browser logs in for itself. */
 export async function signUp(origin: string): Promise<{ id: string; pw: string; nick: string }> {
-  const id = `bench_${Date.now().toString(36)}`;
-  const member = { id, pw: 'pass1234', name: '벤치회원', nick: '벤치마크', email: `${id}@example.com`, agree: true, device: 'bench' };
+  signUps += 1;
+  const id = `bench_${Date.now().toString(36)}${signUps}`;
+  // Nicknames are unique: each member of a run gets its own, in Hangul digits.
+  const nick = `벤치마크${[...String(signUps)].map((d) => '영일이삼사오육칠팔구'[Number(d)]).join('')}`;
+  const member = { id, pw: 'pass1234', name: '벤치회원', nick, email: `${id}@example.com`, agree: true, device: 'bench' };
   const post = (op: string, body: unknown, token?: string) =>
     fetch(`${origin}${API_PATH}/${op}.php`, {
       method: 'POST',

@@ -1,27 +1,28 @@
 // Web start: in Chromium, from navigation to Home's figures on screen with a 2,000-question bank
-// stored in the browser, against a floor page of the benchmark's own on the same origin. The floor
-// is the exported index.html itself (same reset styles, same deferred bundle) with its `#root`
-// element taken out, written as a file into the export and served by the stand-in service like the
-// app's own page: the browser downloads, parses and evaluates the whole bundle, and the entry runs
-// up to its mount call, which finds no root and reports that instead of drawing anything (the page
-// checks that report, so a floor that never ran the entry fails rather than looking fast). Once the
-// bundle has run (DOMContentLoaded, which waits for deferred scripts), the floor reads and decrypts
-// the stored bank the way the app's web storage does (the secure store's sealed key, then the sealed
-// bank from IndexedDB, then JSON.parse): the app too can start reading only once its code runs. What
-// the app does beyond the floor is its own start-up: the store's reads, the first render of the
-// shell and Home. Nothing intercepts requests (Playwright's request routing turns the browser's
-// HTTP cache off), so both pages load the bundle from the browser cache as a returning visitor does.
-// Both pages are timed from their own navigation start, over repeated, alternating loads of a
-// warmed-up browser, at normal CPU speed and slowed 4× (CDP Emulation.setCPUThrottlingRate).
+// (bench/benchBank.ts) stored in the browser, against a floor built in the same run: the minimal
+// expo-router app (bench/floorApp.ts, the same checkout with one Stack and one screen) whose screen
+// reads and decrypts the stored bank the way the app's web storage does (the secure store's sealed
+// key, then the sealed bank from IndexedDB, then JSON.parse) and then shows its count in the same
+// "n / 2000" form that marks Home. The read starts as the screen's module runs, before its first
+// render. The floor's export is served by the stand-in service beside the app's, on the same origin
+// (so it reads the same IndexedDB) and with the same cache headers; its page takes the root address
+// before its scripts run, so its router draws its one screen. Nothing intercepts requests
+// (Playwright's request routing turns the browser's HTTP cache off), so both pages load their
+// scripts from the browser cache as a returning visitor does. Both pages are timed from their own
+// navigation start, over repeated, alternating loads of a warmed-up browser, at normal CPU speed and
+// slowed 4× (CDP Emulation.setCPUThrottlingRate).
 //
-// First, the one login of the run downloads the whole bank over a 1.6 Mbps link (CDP
-// Network.emulateNetworkConditions), compressed as the stand-in service sends it; the figure is the
-// bank request's time from the browser's own resource timing.
+// First, first visits of a new browser (empty cache) over a 1.6 Mbps link with a phone's round trip
+// (CDP Network.emulateNetworkConditions) at 4× CPU: the script and font fetched before the login
+// form is on screen (bytes on the wire, and when the last of them arrived), and the tap on 로그인 to
+// Home with its figures (the bank downloaded, compressed as the stand-in service sends it).
 // Last, the layout-shift score of Home's loads (see SHIFT_WATCH): a first paint that later moves.
 // Run: npx tsx bench/webStart.ts [--verbose: name what moved in each layout shift] [--shifts-only: skip the timed loads]
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { exportTo, makeFloor } from './floorApp';
 import { logInAndStore, signUp, startService } from './webService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -38,7 +39,8 @@ const REPS = 10;
 const CPU_RATES = [1, 4];
 // 1.6 Mbps both ways, in bytes per second, with a phone network's round trip.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
-const AIM = 1.5;
+const AIM = 1.3;
+const FIRST_VISITS = 3;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8731;
 const FLOOR_PATH = '/__bench/floor.html';
 
@@ -62,53 +64,61 @@ const HOME_WATCH = `(() => {
   if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
 })();`;
 
-/** The floor page: the exported page without its root, then the stored bank read + decrypted. */
-function floorPage(indexHtml: string): string {
-  const withoutRoot = indexHtml.replace(/<div id="root"><\/div>/, '');
-  if (withoutRoot === indexHtml) throw new Error('the exported page has no empty #root element to take out');
-  const probe = `<script>
-(() => {
-  // The entry's mount call throws on the missing root; React reports it as a global error.
-  window.addEventListener('error', (e) => {
-    if (/rootTag/.test(String(e.message))) { window.__floorEntryRan = true; e.preventDefault(); }
-  });
-  const idb = (name) => new Promise((res, rej) => { const r = indexedDB.open(name, 1); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
-  const get = (db, store, key) => new Promise((res, rej) => { const r = db.transaction(store).objectStore(store).get(key); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
-  const readBank = async () => {
-    const secure = await idb('cndrive-secure');
-    const master = await get(secure, 'keys', 'master');
-    const entry = await get(secure, 'values', 'bank_key_v1');
-    const enc = new TextEncoder();
-    const hex = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv, additionalData: enc.encode('bank_key_v1') }, master, entry.data));
-    const raw = new Uint8Array(hex.length / 2);
-    for (let i = 0; i < raw.length; i++) raw[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-    const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
-    const sealed = await get(await idb('cndrive-bank'), 'files', 'bank.v1.bin');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
-    return Object.keys(JSON.parse(new TextDecoder().decode(plain)).questions).length;
-  };
-  // What the page itself holds (the shell's start-up mark), counted once parsed, before the bundle runs.
-  let shellDivs = 0;
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState === 'interactive') shellDivs = document.body.querySelectorAll('div').length;
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    const evaluated = performance.now();
-    // The mount call runs inside a transition; its report comes before any later task.
-    setTimeout(() => {
-      readBank()
-        .then((count) => {
-          if (!window.__floorEntryRan) throw new Error('the bundle ran without reaching its mount call');
-          const bytes = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script').reduce((n, r) => n + (r.decodedBodySize || 0), 0);
-          const drawn = document.body.querySelectorAll('div').length - shellDivs;
-          window.__floor = { at: performance.now(), evaluated, bytes, count, drawn };
-        })
-        .catch((e) => { window.__floor = { error: String(e) }; });
-    }, 0);
-  });
-})();
-</script>`;
-  return withoutRoot.replace('<head>', `<head>${probe}`);
+/** The floor's one screen: the stored bank read and decrypted as the app's web storage does it. */
+const FLOOR_BANK_SCREEN = `import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+const idb = (name) => new Promise((res, rej) => { const r = indexedDB.open(name, 1); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
+const get = (db, store, key) => new Promise((res, rej) => { const r = db.transaction(store).objectStore(store).get(key); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
+
+async function readBank() {
+  const secure = await idb('cndrive-secure');
+  const master = await get(secure, 'keys', 'master');
+  const entry = await get(secure, 'values', 'bank_key_v1');
+  const enc = new TextEncoder();
+  const hex = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv, additionalData: enc.encode('bank_key_v1') }, master, entry.data));
+  const raw = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < raw.length; i++) raw[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
+  const sealed = await get(await idb('cndrive-bank'), 'files', 'bank.v1.bin');
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
+  return Object.keys(JSON.parse(new TextDecoder().decode(plain)).questions).length;
+}
+
+const reading = readBank();
+
+export default function Index() {
+  const [text, setText] = useState('floor');
+  useEffect(() => {
+    reading.then((n) => setText(n + ' / ' + n), (e) => setText('floor failed: ' + String(e)));
+  }, []);
+  return (
+    <View>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+`;
+
+/**
+ * The floor's export, built in this run, served beside the app's: its scripts under _expo (their
+ * names carry their hashes) and its page at FLOOR_PATH, which takes the root address first.
+ */
+function buildFloor(exportDir: string, tmp: string): void {
+  const dir = path.join(tmp, 'floor');
+  fs.mkdirSync(dir);
+  makeFloor(dir, FLOOR_BANK_SCREEN);
+  const cache = path.join(tmp, 'floor-cache');
+  fs.mkdirSync(cache);
+  const out = path.join(tmp, 'floor-web');
+  exportTo(dir, 'web', out, cache);
+  fs.cpSync(path.join(out, '_expo'), path.join(exportDir, '_expo'), { recursive: true });
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const page = html.replace('<head>', `<head><script>history.replaceState(null, '', '/');</script>`);
+  if (page === html) throw new Error("the floor's exported page has no <head>");
+  const file = path.join(exportDir, ...FLOOR_PATH.split('/').filter(Boolean));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, page);
 }
 
 /**
@@ -155,19 +165,27 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-async function timeHome(page: Page, origin: string): Promise<number> {
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: 60_000, polling: 50 });
+const timeHome = (page: Page, origin: string) => timeLoad(page, `${origin}/`);
+
+/** A page's load until its figures are on screen (Home's, or the floor's count): ms from navigation start. */
+async function timeLoad(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page
+    .waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: 60_000, polling: 50 })
+    .catch(async (err: unknown) => {
+      throw new Error(`${url}: no figures on screen (${(await page.textContent('body'))?.slice(0, 200)}): ${String(err)}`);
+    });
   return Number(await at.jsonValue());
 }
 
-async function timeFloor(page: Page, origin: string): Promise<{ ms: number; evaluated: number; bytes: number; count: number }> {
-  await page.goto(`${origin}${FLOOR_PATH}`, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => (window as unknown as { __floor?: unknown }).__floor, undefined, { timeout: 60_000, polling: 50 });
-  const r = (await handle.jsonValue()) as { at?: number; evaluated?: number; bytes?: number; count?: number; drawn?: number; error?: string };
-  if (r.error || typeof r.at !== 'number') throw new Error(`floor page failed: ${r.error}`);
-  if (r.drawn) throw new Error(`the floor page drew ${r.drawn} elements`);
-  return { ms: r.at, evaluated: r.evaluated ?? 0, bytes: r.bytes ?? 0, count: r.count ?? 0 };
+/** Scripts the page has, by its own resource timing. */
+function scriptBytes(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script')
+      .reduce((n, r) => n + ((r as PerformanceResourceTiming).decodedBodySize || 0), 0),
+  );
 }
 
 const median = (xs: number[]) => {
@@ -181,60 +199,117 @@ const VERBOSE = process.argv.includes('--verbose');
 const SHIFTS_ONLY = process.argv.includes('--shifts-only');
 const SHIFT_LOADS = 3;
 
+interface FirstVisit {
+  formAt: number;
+  scriptBytes: number;
+  scriptAt: number;
+  fontBytes: number;
+  fontAt: number;
+  tapToHome: number;
+  bank: { ms: number; encoded: number; decoded: number };
+}
+
+/** Where the last tap on the page came down (its event time, on the page's clock). */
+const TAP_WATCH = `document.addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);`;
+
+/** What the page has fetched so far: its scripts and fonts, bytes on the wire and when the last arrived. */
+const LOADED_SO_FAR = `(() => {
+  const all = performance.getEntriesByType('resource');
+  const of = (keep) => {
+    const xs = all.filter(keep);
+    return { bytes: xs.reduce((n, r) => n + r.transferSize, 0), at: Math.max(0, ...xs.map((r) => r.responseEnd)) };
+  };
+  return {
+    formAt: performance.now(),
+    script: of((r) => r.initiatorType === 'script' || /\\.js(\\?|$)/.test(r.name)),
+    font: of((r) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(r.name)),
+  };
+})()`;
+
+/** One first visit in a new browser context: empty cache and storage, the slow link, 4× CPU. */
+async function firstVisit(browser: Browser, origin: string): Promise<FirstVisit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+  try {
+    await context.addInitScript(HOME_WATCH);
+    await context.addInitScript(TAP_WATCH);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const member = await signUp(origin);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByLabel('아이디', { exact: true }).waitFor({ timeout: 120_000 });
+    // A string, not a function: the runner's compiled helpers do not exist in the page.
+    const loaded = (await page.evaluate(LOADED_SO_FAR)) as { formAt: number; script: { bytes: number; at: number }; font: { bytes: number; at: number } };
+    await page.getByLabel('아이디', { exact: true }).fill(member.id);
+    await page.getByLabel('비밀번호', { exact: true }).fill(member.pw);
+    await page.getByRole('button', { name: '로그인', exact: true }).click();
+    const home = await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: 120_000, polling: 50 });
+    const homeAt = Number(await home.jsonValue());
+    const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+    const bank = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/bank.php')) as PerformanceResourceTiming | undefined;
+      return e ? { ms: e.responseEnd - e.startTime, encoded: e.encodedBodySize, decoded: e.decodedBodySize } : { ms: 0, encoded: 0, decoded: 0 };
+    });
+    return {
+      formAt: loaded.formAt,
+      scriptBytes: loaded.script.bytes,
+      scriptAt: loaded.script.at,
+      fontBytes: loaded.font.bytes,
+      fontAt: loaded.font.at,
+      tapToHome: homeAt - tapAt,
+      bank,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
   const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
   const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
   const browser = await chromium.launch({ executablePath });
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-floor-'));
   try {
     ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
-    const html = fs.readFileSync(path.join(exportDir(service.port), 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-    if (scripts.length === 0) throw new Error('the exported page names no script files');
-    // Served from the export like index.html itself (same origin, same cache headers).
-    const floorFile = path.join(exportDir(service.port), ...FLOOR_PATH.split('/').filter(Boolean));
-    fs.mkdirSync(path.dirname(floorFile), { recursive: true });
-    fs.writeFileSync(floorFile, floorPage(html));
+    buildFloor(exportDir(service.port), tmp);
+
+    if (!SHIFTS_ONLY) {
+      const visits: FirstVisit[] = [];
+      for (let i = 0; i < FIRST_VISITS; i++) visits.push(await firstVisit(browser, service.origin));
+      const m = (pick: (v: FirstVisit) => number) => median(visits.map(pick));
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+      console.log(`first visit, new browser, 1.6 Mbps with a 150 ms round trip, 4× CPU, median of ${FIRST_VISITS}`);
+      console.log(`  login form on screen at ${sec(m((v) => v.formAt))}`);
+      console.log(`  script before the login form: ${kb(m((v) => v.scriptBytes))} on the wire, the last of it at ${sec(m((v) => v.scriptAt))}`);
+      console.log(`  font before the login form: ${kb(m((v) => v.fontBytes))} on the wire, at ${sec(m((v) => v.fontAt))}`);
+      console.log(
+        `  tap on 로그인 → Home with its figures: ${sec(m((v) => v.tapToHome))} (the bank request alone ${sec(m((v) => v.bank.ms))}: ` +
+          `${kb(m((v) => v.bank.encoded))} on the wire for ${kb(m((v) => v.bank.decoded))} of JSON)`,
+      );
+      const bench = (name: string, value: number, unit: string) => console.log(`BENCH ${JSON.stringify({ name, value, unit })}`);
+      bench('first visit: tap on login to usable Home at 1.6 Mbps', Number((m((v) => v.tapToHome) / 1000).toFixed(2)), 's');
+      bench('first visit: script bytes before the login form', Math.round(m((v) => v.scriptBytes)), 'B');
+      bench('first visit: script time before the login form', Number((m((v) => v.scriptAt) / 1000).toFixed(2)), 's');
+      bench('first visit: font bytes before the login form', Math.round(m((v) => v.fontBytes)), 'B');
+      bench('first visit: font time before the login form', Number((m((v) => v.fontAt) / 1000).toFixed(2)), 's');
+    }
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
     await context.addInitScript(HOME_WATCH);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-
     // Once: log in and let the whole bank download and be stored.
     const member = await signUp(service.origin);
-    // The link idle first (the icon font is fetched as the app starts): the figure is the bank's own.
-    await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
+    await page.goto(`${service.origin}/`, { waitUntil: 'commit' });
     await logInAndStore(page, service.origin, member, BANK_SIZE).catch(async (err: unknown) => {
       await page.screenshot({ path: path.join(ROOT, '.data', 'bench-web-start-failed.png') });
       throw err;
     });
-
-    const download = (await page.evaluate(() => {
-      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/bank.php')) as PerformanceResourceTiming | undefined;
-      return e ? { ms: e.responseEnd - e.startTime, transfer: e.transferSize, encoded: e.encodedBodySize, decoded: e.decodedBodySize } : null;
-    })) as { ms: number; transfer: number; encoded: number; decoded: number } | null;
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    if (VERBOSE) {
-      // What else was on the slow link while the page loaded and the bank came.
-      const all = (await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((r) => {
-          const e = r as PerformanceResourceTiming;
-          return { name: e.name.replace(location.origin, ''), start: e.startTime, end: e.responseEnd, bytes: e.transferSize };
-        }),
-      )) as { name: string; start: number; end: number; bytes: number }[];
-      for (const r of all) console.log(`  ${r.start.toFixed(0).padStart(6)}–${r.end.toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(8)} B ${r.name.slice(0, 90)}`);
-    }
-    if (download) {
-      console.log(
-        `first login at 1.6 Mbps (150 ms round trip): the bank download took ${(download.ms / 1000).toFixed(1)} s, ` +
-          `${(download.encoded / 1024).toFixed(0)} KB on the wire for ${(download.decoded / 1024).toFixed(0)} KB of JSON (${BANK_SIZE} questions)`,
-      );
-      console.log(`BENCH ${JSON.stringify({ name: 'first login bank download at 1.6 Mbps', value: Number((download.ms / 1000).toFixed(2)), unit: 's' })}`);
-    }
 
     console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start), browser cache on`);
     console.log('| CPU | page | median | min | max |');
@@ -243,29 +318,30 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const home: number[] = [];
       const floor: number[] = [];
-      const evaluated: number[] = [];
-      let bytes = 0;
+      let appBytes = 0;
+      let floorBytes = 0;
       for (let i = 0; i < WARMUP + REPS; i++) {
         // Alternating keeps slow spells of a busy machine from landing on one side only.
         const h = await timeHome(page, service.origin);
+        appBytes = await scriptBytes(page);
         await settle(page);
-        const f = await timeFloor(page, service.origin);
+        const f = await timeLoad(page, `${service.origin}${FLOOR_PATH}`);
+        floorBytes = await scriptBytes(page);
         await settle(page);
-        if (f.count !== BANK_SIZE) throw new Error(`the floor page read ${f.count} questions`);
-        bytes = f.bytes;
         if (i >= WARMUP) {
           home.push(h);
-          floor.push(f.ms);
-          evaluated.push(f.evaluated);
+          floor.push(f);
         }
       }
       const row = (name: string, xs: number[]) => `| ${rate}× | ${name} | ${median(xs).toFixed(0)} | ${Math.min(...xs).toFixed(0)} | ${Math.max(...xs).toFixed(0)} |`;
-      console.log(row('Home with its figures', home));
-      console.log(row(`floor: ${scripts.length} bundle file(s) (${(bytes / 1024 / 1024).toFixed(1)} MB) evaluated, no root, then bank read + decrypted`, floor));
-      console.log(row('(floor up to the bundle evaluated)', evaluated));
+      const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+      console.log(row(`Home with its figures (${mb(appBytes)} of script)`, home));
+      console.log(row(`floor: minimal expo-router app (${mb(floorBytes)} of script) + the bank read and decrypted`, floor));
       const ratio = median(home) / median(floor);
-      console.log(`ratio at ${rate}× CPU ${ratio.toFixed(2)} (aim <= ${AIM})`);
-      console.log(`BENCH ${JSON.stringify({ name: `web start ${rate}x CPU`, ratio: Number(ratio.toFixed(3)), aim: AIM })}`);
+      // The aim is a slow phone's (4×); the normal speed's figure is shown beside it.
+      const aim = rate === 4 ? { aim: AIM } : {};
+      console.log(`ratio at ${rate}× CPU ${ratio.toFixed(2)}${rate === 4 ? ` (aim <= ${AIM})` : ''}`);
+      console.log(`BENCH ${JSON.stringify({ name: `web start ${rate}x CPU`, ratio: Number(ratio.toFixed(3)), ...aim })}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -292,6 +368,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await service.app.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
 

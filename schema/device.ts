@@ -116,6 +116,18 @@ export const SettingsSchema = v.pipe(
 );
 
 /** Daily goals the plan takes: whole numbers from 1 to this; the goal when none usable is stored. */
+const count = v.pipe(v.number(), v.safeInteger(), v.check((n) => n >= 0));
+
+/**
+ * `homeSummary`: what Home shows of the bank while the bank itself is still being read: how many
+ * questions it holds and how many of them the member never answered (core/store/summary.ts).
+ */
+export const HomeSummarySchema = v.pipe(
+  v.object({ size: count, unseen: count }),
+  v.check((x) => x.unseen <= x.size),
+);
+export type HomeSummary = v.InferOutput<typeof HomeSummarySchema>;
+
 export const DAILY_GOAL_MAX = 500;
 export const DAILY_GOAL_DEFAULT = 40;
 

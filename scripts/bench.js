@@ -36,10 +36,17 @@ function learningRows() {
 /** The rows the table always shows, in order; a figure fills the first row it matches. */
 const ROWS = [
   { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
-  { label: 'Start-up to ready ÷ floor', aim: '<= 1.3', match: (f) => f.file === 'startup' },
-  { label: 'Web start to Home ÷ floor, 1× CPU', aim: '<= 1.5', match: (f) => f.file === 'webStart' && /1x/i.test(f.name) },
-  { label: 'Web start to Home ÷ floor, 4× CPU', aim: '<= 1.5', match: (f) => f.file === 'webStart' && /4x/i.test(f.name) },
-  { label: 'First login: bank download at 1.6 Mbps', aim: '', match: (f) => f.file === 'webStart' && /download/i.test(f.name) },
+  { label: 'Start-up to the bank in memory ÷ records + bank read', aim: '<= 1.3', match: (f) => f.file === 'startup' && (!f.name || /bank in memory/.test(f.name)) },
+  { label: 'Start-up to ready (Home) ÷ records read', aim: '', match: (f) => f.file === 'startup' && (!f.name || /to ready/.test(f.name)) },
+  { label: 'Web start to Home ÷ minimal app + bank read, 1× CPU', aim: '', match: (f) => f.file === 'webStart' && /1x/i.test(f.name) },
+  { label: 'Web start to Home ÷ minimal app + bank read, 4× CPU', aim: '<= 1.3', match: (f) => f.file === 'webStart' && /4x/i.test(f.name) },
+  ...[
+    ['tap on login', 'First visit at 1.6 Mbps, 4× CPU: tap on login → usable Home'],
+    ['script bytes', 'First visit at 1.6 Mbps: script before the login form'],
+    ['script time', 'First visit at 1.6 Mbps: script before the login form, arrived'],
+    ['font bytes', 'First visit at 1.6 Mbps: font before the login form'],
+    ['font time', 'First visit at 1.6 Mbps: font before the login form, arrived'],
+  ].map(([key, label]) => ({ label, aim: '', match: (f) => f.file === 'webStart' && /^first visit/i.test(f.name) && f.name.includes(key) })),
   {
     label: 'Hermes: bank decode + parse ÷ JSON.parse',
     aim: '<= 1.5',

@@ -118,20 +118,23 @@ describe('the table', () => {
     expect(t['Study list re-render ÷ first render']).toMatchObject({ figure: '0.100', verdict: 'ok' });
     expect(t['Runner opening page 1,500 ÷ page 1']).toMatchObject({ figure: '1.500', verdict: 'over' });
     expect(t['Question views mounted at page 1,500']).toMatchObject({ figure: '3', verdict: 'ok' });
-    expect(t['Start-up to ready ÷ floor']).toMatchObject({ figure: '—', verdict: '', note: '' });
+    expect(t['Start-up to the bank in memory ÷ records + bank read']).toMatchObject({ figure: '—', verdict: '', note: '' });
     expect(t['Exam tick: run screen re-renders'].figure).toBe('—');
   });
 
   it('puts the web start figures on their own rows, not among the leftovers', () => {
     const out = [
-      'BENCH {"name":"first login bank download at 1.6 Mbps","value":1.06,"unit":"s"}',
-      'BENCH {"name":"web start 1x CPU","ratio":1.234,"aim":1.5}',
-      'BENCH {"name":"web start 4x CPU","ratio":1.62,"aim":1.5}',
+      'BENCH {"name":"first visit: tap on login to usable Home at 1.6 Mbps","value":3.8,"unit":"s"}',
+      'BENCH {"name":"first visit: font bytes before the login form","value":11212,"unit":"B"}',
+      'BENCH {"name":"web start 1x CPU","ratio":1.234}',
+      'BENCH {"name":"web start 4x CPU","ratio":1.62,"aim":1.3}',
     ].join('\n');
     const list = bench.tableRows([{ file: 'webStart', figures: bench.parseFigures('webStart', out), error: '' }]);
-    expect(list.find((r) => r.label === 'Web start to Home ÷ floor, 1× CPU')).toMatchObject({ figure: '1.23', verdict: 'ok' });
-    expect(list.find((r) => r.label === 'Web start to Home ÷ floor, 4× CPU')).toMatchObject({ figure: '1.62', verdict: 'over' });
-    expect(list.find((r) => r.label === 'First login: bank download at 1.6 Mbps')).toMatchObject({ figure: '1.06 s' });
+    const row = (label: string) => list.find((r) => r.label === label);
+    expect(row('Web start to Home ÷ minimal app + bank read, 1× CPU')).toMatchObject({ figure: '1.23', verdict: '' });
+    expect(row('Web start to Home ÷ minimal app + bank read, 4× CPU')).toMatchObject({ figure: '1.62', verdict: 'over' });
+    expect(row('First visit at 1.6 Mbps, 4× CPU: tap on login → usable Home')).toMatchObject({ figure: '3.8 s' });
+    expect(row('First visit at 1.6 Mbps: font before the login form')).toMatchObject({ figure: '11212 B' });
     expect(list.filter((r) => r.label.startsWith('webStart'))).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // Home: greeting, the day's plan, the exam date, the unfinished exam, the state of the bank
-// download, the three main activities and the study record. Every figure is recomputed from the
-// store on each render.
+// download, the three main activities and the study record. The bank's figures come from the
+// member's summary (core/store/summary.ts), so Home draws before the bank is read.
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
@@ -12,7 +12,7 @@ import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
 import { greeting, homeFigures, solvedFraction, solvedText, studyButtonTitle, wrongLine } from '@/core/viewModels/home';
 import { resumeCard } from '@/core/viewModels/studyScreens';
-import { useKeyCount, useStore } from '@/core/store/context';
+import { useStore } from '@/core/store/context';
 import { Card, ProgressBar, T, useColors } from '@/ui';
 
 function Stat({ value, label }: { value: string; label: string }) {
@@ -33,7 +33,7 @@ export default function Home() {
   const c = useColors();
   const router = useRouter();
   const nick = useStore((s) => s.member?.nick);
-  const size = useKeyCount((s) => s.questions);
+  const size = useStore((s) => s.homeSummary.size);
   const stats = useStore((s) => s.stats);
   const canContinue = useStore((s) => resumeCard(s.lastPos, s.categories) !== null);
 

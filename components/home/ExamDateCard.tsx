@@ -2,11 +2,11 @@
 // question once before it, or an invitation to set the date. The date is typed as "YYYY-MM-DD"; it
 // never changes the plan itself.
 import Ionicons from '@/ui/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDayEnd } from '@/components/practice/useTodaysReviews';
 import { dayKey } from '@/core/domain/dailyCounts';
-import { coverage } from '@/core/domain/dailyPlan';
+import { coverageOf } from '@/core/domain/dailyPlan';
 import { EXAM_DATE_UNSET_TEXT, examDateFromText, examDateView } from '@/core/domain/examDate';
 import { useStore } from '@/core/store/context';
 import { planDayOf } from '@/core/store/plan';
@@ -18,10 +18,9 @@ export function ExamDateCard() {
   const dayEnd = useDayEnd();
   const examDate = useStore((s) => s.plan.examDate);
   const goal = useStore((s) => planDayOf(s, dayEnd).goal);
-  const bank = useStore((s) => s.questions);
-  const stats = useStore((s) => s.stats);
+  const unseen = useStore((s) => s.homeSummary.unseen);
   const setExamDate = useStore((s) => s.setExamDate);
-  const cover = useMemo(() => coverage(bank, stats, goal), [bank, stats, goal]);
+  const cover = coverageOf(unseen, goal);
   const [editing, setEditing] = useState(false);
 
   const view = examDateView(examDate, dayEnd, cover);

@@ -18,9 +18,9 @@ async function show(init: TestStoreInit) {
   return store;
 }
 
-/** An answer given in the plan's run, as the runner records it. */
-function answerInPlan(store: Awaited<ReturnType<typeof show>>, id: number) {
-  act(() => {
+/** An answer given in the plan's run, as the runner records it, and the turn after it (Home's summary). */
+async function answerInPlan(store: Awaited<ReturnType<typeof show>>, id: number) {
+  await act(async () => {
     const right = store.getState().recordStudy(qs[id - 1], rightChoice(id));
     store.getState().notePlanAnswer(id, right, true);
   });
@@ -37,8 +37,8 @@ describe('home card "오늘의 학습"', () => {
     fireEvent.press(screen.getByRole('button', { name: '오늘의 학습 시작' }));
     expect(mockRouter.push).toHaveBeenCalledWith(PLAN_HREF);
 
-    answerInPlan(store, 1);
-    answerInPlan(store, 2);
+    await answerInPlan(store, 1);
+    await answerInPlan(store, 2);
     expect(screen.getByText('오늘 2 / 40문제')).toBeTruthy();
     expect(screen.getByText('아직 안 푼 문제 48개 · 하루 40문제면 2일')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));

@@ -3,11 +3,11 @@
 // says so and offers the weak-spot drill as the next thing, beside going on with the plan.
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { practiceHref, useDayEnd } from '@/components/practice/useTodaysReviews';
 import {
-  coverage,
+  coverageOf,
   coverageText,
   GOAL_OPTIONS,
   goalFromText,
@@ -27,15 +27,13 @@ export function TodayPlanCard() {
   const router = useRouter();
   // The day's end stands for the day: the card turns to a fresh plan when midnight passes.
   const dayEnd = useDayEnd();
-  const bankReady = useStore((s) => s.bankReady);
+  const bankSize = useStore((s) => s.homeSummary.size);
   const goal = useStore((s) => planDayOf(s, dayEnd).goal);
   const done = useStore((s) => planDayOf(s, dayEnd).served.length);
   const setDailyGoal = useStore((s) => s.setDailyGoal);
-  const bank = useStore((s) => s.questions);
-  const stats = useStore((s) => s.stats);
-  const { unseen, days } = useMemo(() => coverage(bank, stats, goal), [bank, stats, goal]);
-  // Without the bank there is nothing to plan: the card waits for the download.
-  if (!bankReady) return null;
+  const { unseen, days } = coverageOf(useStore((s) => s.homeSummary.unseen), goal);
+  // Without a bank there is nothing to plan: the card waits for the download.
+  if (bankSize === 0) return null;
 
   const reached = done >= goal;
   const left = coverageText(unseen, goal, days);

@@ -141,12 +141,22 @@ export function planToday(input: PlanInput): number[] {
 
 // ---- coverage ----
 
-/** Questions never answered, and the days the goal takes to answer each of them once. */
-export function coverage(bank: Bank, stats: Stats, goal: number): { unseen: number; days: number } {
+/** Questions of the bank never answered. */
+export function unseenIn(bank: Bank, stats: Stats): number {
   let unseen = 0;
   for (const q of Object.values(bank)) if (q && !stats[q.id]) unseen += 1;
+  return unseen;
+}
+
+/** The days the goal takes to answer each of `unseen` questions once. */
+export function coverageOf(unseen: number, goal: number): { unseen: number; days: number } {
   const perDay = Math.max(1, Math.floor(goal) || 1);
   return { unseen, days: Math.ceil(unseen / perDay) };
+}
+
+/** Questions never answered, and the days the goal takes to answer each of them once. */
+export function coverage(bank: Bank, stats: Stats, goal: number): { unseen: number; days: number } {
+  return coverageOf(unseenIn(bank, stats), goal);
 }
 
 // ---- the day ----

@@ -5,19 +5,30 @@
 import type { Question } from '@/api/types';
 import { progressWorthShowing, type BankProgress } from '@/core/domain/bankProgress';
 import { errorMessage, type StoreShared } from './shared';
+import { RECORDS } from './storedRecords';
 import type { AppState } from './types';
 
 const MSG_BANK_FAILED = '문제를 받지 못했어요.';
 
 type BankSlice = Pick<
   AppState,
-  'questions' | 'bankVersion' | 'bankLoading' | 'bankChecking' | 'bankProgress' | 'bankError' | 'bankReady' | 'loadQuestions'
+  | 'questions'
+  | 'bankVersion'
+  | 'bankLoading'
+  | 'bankChecking'
+  | 'bankProgress'
+  | 'bankError'
+  | 'bankReady'
+  | 'homeSummary'
+  | 'loadQuestions'
 >;
 
 export function bankSlice(ctx: StoreShared): BankSlice {
   const { deps, get, update, inner } = ctx;
 
   async function loadQuestions(force = false): Promise<void> {
+    // What to ask for depends on the bank already stored: start-up reads it after its first frame.
+    if (inner.storedBankRead) await inner.storedBankRead;
     const s = get();
     const t = s.token;
     if (!t) return;
@@ -74,6 +85,7 @@ export function bankSlice(ctx: StoreShared): BankSlice {
     bankProgress: null,
     bankError: null,
     bankReady: false,
+    homeSummary: RECORDS.homeSummary.empty(),
     loadQuestions,
   };
 }

@@ -15,6 +15,7 @@ import { reviewSlice } from './review';
 import { sessionSlice } from './session';
 import { createShared, type Patch, type StoreShared } from './shared';
 import { createStartUp } from './startup';
+import { followSummary } from './summary';
 import type { AppState } from './types';
 
 export { addAnswer } from './progressMerge';
@@ -68,6 +69,7 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
     };
   });
 
+  followSummary(ctx, store.subscribe);
   const startUp = createStartUp(ctx);
   const lifecycle = createLifecycle(ctx, store, {
     requestConfig: startUp.requestConfig,

@@ -3,6 +3,7 @@ import { USE_MOCK } from '@/api/config';
 import { deviceText } from '@/api/platform';
 import { setAuthLostHandler } from '@/api/request';
 import { api } from '@/api/service';
+import { afterPaint } from '@/core/plumbing/afterPaint';
 import { appAlert } from '@/core/plumbing/dialogs';
 import { cancelReminders } from '@/platform/reminders';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
@@ -28,6 +29,7 @@ export function defaultStoreDeps(): StoreDeps {
     afterTurn: (fn) => {
       setTimeout(fn, 0);
     },
+    afterPaint,
     useMock: USE_MOCK,
     deviceText: deviceText(),
     setAuthLostHandler,

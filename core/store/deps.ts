@@ -90,6 +90,8 @@ export interface StoreDeps {
   timers: StoreTimers;
   /** Runs fn once the current turn of the event loop is over (after the screen has drawn a tap). */
   afterTurn(fn: () => void): void;
+  /** Runs fn once the next frame has been drawn; after the turn where no frames are drawn. */
+  afterPaint?(fn: () => void): void;
   /** Development builds answer from fixtures; the session poll is off there. */
   useMock: boolean;
   /** "android {osVersion}", sent with login and signup. */

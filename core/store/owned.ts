@@ -58,7 +58,9 @@ export function currentSet(state: AppState): OwnedSet {
 }
 
 export function isEmptySet(set: OwnedSet): boolean {
-  return OWNED_KEYS.every((key) => set[key] === undefined || JSON.stringify(set[key]) === JSON.stringify(RECORDS[key].empty()));
+  return OWNED_KEYS.every(
+    (key) => RECORDS[key].derived === true || set[key] === undefined || JSON.stringify(set[key]) === JSON.stringify(RECORDS[key].empty()),
+  );
 }
 
 /** The patch that makes the given set the one in memory; missing records are empty. */

@@ -109,6 +109,7 @@ export function createShared(
       bankRunning: 0,
       bankWaited: 0,
       fetchedOnce: false,
+      storedBankRead: null,
       authGuard: false,
       lastPushSec: 0,
       lastPushText: '',

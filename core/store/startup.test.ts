@@ -56,24 +56,24 @@ describe('start-up', () => {
     expect(store.getState().config).toEqual({ promo: { enabled: false } });
   });
 
-  test('the bank is read alongside the records, and both arrive in one update', async () => {
+  test('the records arrive in one update and the app is ready; the bank file is read after the first frame', async () => {
     const fake = createFakeDeps();
     fake.secure.set('token', 'T');
     fake.kv.set('stats', { 5: { count: 1, right: 1, lastRight: true, lastAt: 'x' } });
     fake.bank.record = { version: 'v1', questions: { 5: makeQuestion(5) } };
-    let releaseKv!: () => void;
-    const kvHeld = new Promise<void>((r) => (releaseKv = r));
-    const kvRead = fake.deps.kv.kvGetChecked;
-    fake.deps.kv.kvGetChecked = (key, fallback, isValid) => kvHeld.then(() => kvRead(key, fallback, isValid));
+    const frames: (() => void)[] = [];
+    fake.deps.afterPaint = (fn) => frames.push(fn);
     const loadBank = jest.spyOn(fake.deps.bank, 'loadBank');
     const handle = createAppStore(fake.deps);
+    const seen: { ready: boolean; stats: number; questions: number }[] = [];
+    handle.store.subscribe((st) => seen.push({ ready: st.ready, stats: Object.keys(st.stats).length, questions: Object.keys(st.questions).length }));
     await settle();
-    expect(loadBank).toHaveBeenCalledTimes(1);
-    const seen: { stats: number; questions: number }[] = [];
-    handle.store.subscribe((st) => seen.push({ stats: Object.keys(st.stats).length, questions: Object.keys(st.questions).length }));
-    releaseKv();
+    expect(loadBank).not.toHaveBeenCalled();
+    expect(seen[0]).toEqual({ ready: false, stats: 1, questions: 0 });
+    expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: false });
+    for (const fn of frames.splice(0)) fn();
     await handle.started;
-    expect(seen[0]).toEqual({ stats: 1, questions: 1 });
+    expect(loadBank).toHaveBeenCalledTimes(1);
     expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: true, bankVersion: 'v1' });
     handle.dispose();
   });

@@ -1,5 +1,6 @@
-// Start-up: every stored record and the bank file are read at once and applied in one update; the
-// configuration and the categories follow from the service in the background.
+// Start-up: every stored record is read at once and applied in one update, and the app is ready;
+// the bank file is read after the first frame. The configuration and the categories follow from the
+// service in the background.
 import type { AnswerRow } from '@/schema/study';
 import { isRecord } from '@/schema/fields';
 import type { BankRecord } from '@/storage/bankStore';
@@ -77,9 +78,29 @@ export function createStartUp(ctx: StoreShared): StartUp {
     }
   }
 
+  /** Runs fn after the first frame drawn from what start-up has set. */
+  function afterFirstFrame(): Promise<void> {
+    return new Promise((resolve) => (deps.afterPaint ?? deps.afterTurn)(resolve));
+  }
+
   async function run(): Promise<void> {
-    // The bank is the slowest read (key, file, decrypt, parse): it runs alongside the others.
-    const bank = readBank();
+    let bankRead!: () => void;
+    inner.storedBankRead = new Promise((resolve) => (bankRead = resolve));
+    try {
+      await readRecords();
+      // The bank is the slowest read (key, file, decrypt, parse): Home draws first from the stored
+      // summary, and the screens that need questions wait for the bank as they do for a download.
+      await afterFirstFrame();
+      const record = await readBank();
+      // A download that came in meanwhile is newer than the file.
+      if (record && !inner.disposed && !ctx.get().bankReady) update({ questions: record.questions, bankVersion: record.version ?? null });
+    } finally {
+      inner.storedBankRead = null;
+      bankRead();
+    }
+  }
+
+  async function readRecords(): Promise<void> {
     const [token, asideRaw, legacyRaw, rows, ...values] = await Promise.all([
       readToken(),
       readRaw(ASIDE_KEY),
@@ -93,7 +114,6 @@ export function createStartUp(ctx: StoreShared): StartUp {
       return readRecord(key, value === MISSING ? undefined : value);
     };
     const member = device('member');
-    const record = await bank;
     const stored: Partial<Record<RecordKey, StoredOwned>> = {};
     for (const key of OWNED_KEYS) {
       const value = raw.get(key);
@@ -125,7 +145,6 @@ export function createStartUp(ctx: StoreShared): StartUp {
       promoHidden: device('promoHidden'),
       settings: device('settings'),
       reminder: device('reminder'),
-      ...(record ? { questions: record.questions, bankVersion: record.version ?? null } : {}),
     });
 
     requestConfig();

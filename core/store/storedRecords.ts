@@ -11,6 +11,7 @@ import {
   DAILY_GOAL_DEFAULT,
   DailyCountsSchema,
   ExamFreeQsSchema,
+  HomeSummarySchema,
   LearningSchema,
   NumberMapSchema,
   PlanSchema,
@@ -33,10 +34,17 @@ interface StoredRecordDef<T> {
   empty(): T;
   /** Stored with the id of its member, and set aside for them at sign-out. */
   owned: boolean;
+  /** Counted from the other records: on its own it makes no set of records worth keeping aside. */
+  derived?: boolean;
 }
 
-function defineRecord<S extends v.GenericSchema>(schema: S, empty: () => v.InferOutput<S>, owned: boolean): StoredRecordDef<v.InferOutput<S>> {
-  return { read: (value) => readWith(schema, value), empty, owned };
+function defineRecord<S extends v.GenericSchema>(
+  schema: S,
+  empty: () => v.InferOutput<S>,
+  owned: boolean,
+  derived = false,
+): StoredRecordDef<v.InferOutput<S>> {
+  return { read: (value) => readWith(schema, value), empty, owned, derived };
 }
 
 const MEMBER = true;
@@ -52,6 +60,7 @@ export const RECORDS = {
   schedule: defineRecord(ScheduleCardsSchema, () => ({}), MEMBER),
   dailyCounts: defineRecord(DailyCountsSchema, () => ({}), MEMBER),
   learning: defineRecord(LearningSchema, emptyLearning, MEMBER),
+  homeSummary: defineRecord(HomeSummarySchema, () => ({ size: 0, unseen: 0 }), MEMBER, true),
   plan: defineRecord(PlanSchema, () => ({ goal: DAILY_GOAL_DEFAULT, day: '', served: [], wrongToday: [] }), MEMBER),
   promoHidden: defineRecord(NumberMapSchema, () => ({}), DEVICE),
   settings: defineRecord(SettingsSchema as v.GenericSchema<unknown, DisplayPrefs>, () => ({ fontScale: 1 }), DEVICE),

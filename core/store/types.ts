@@ -15,7 +15,7 @@ import type {
   SignupForm,
 } from '@/api/types';
 import type { ReviewSchedule } from '@/core/domain/reviewSchedule';
-import type { PlanRecord, ThemePref } from '@/schema/device';
+import type { HomeSummary, PlanRecord, ThemePref } from '@/schema/device';
 import type { AnswerRow } from '@/schema/study';
 
 export type { ThemePref };
@@ -73,6 +73,8 @@ export interface AppState {
   reminder: ReminderPrefs;
   /** The day's plan "오늘의 학습": the goal and what today's answers did to it (core/store/plan.ts). */
   plan: PlanRecord;
+  /** The bank's size and the questions never answered, as Home shows them before the bank is read (summary.ts). */
+  homeSummary: HomeSummary;
 
   // accessors
   promoAds: (slot: string) => Promotion[];
@@ -152,6 +154,8 @@ export interface StoreInner {
   /** Running downloads that are not checks of a stored bank (see `bankChecking`). */
   bankWaited: number;
   fetchedOnce: boolean;
+  /** While start-up reads the stored bank: a download asks only after it (null once read). */
+  storedBankRead: Promise<void> | null;
   authGuard: boolean;
   lastPushSec: number;
   lastPushText: string;
