@@ -17,11 +17,12 @@
 // form is on screen (bytes on the wire, and when the last of them arrived), and the tap on 로그인 to
 // Home with its figures (the bank downloaded, compressed as the stand-in service sends it).
 // Last, the layout-shift score of Home's loads (see SHIFT_WATCH): a first paint that later moves.
-// Run: npx tsx bench/webStart.ts [--verbose: name what moved in each layout shift] [--shifts-only: skip the timed loads]
+// With --profile, it also prints where one load of Home at 4× CPU spends its time (a CDP CPU profile).
+// Run: npx tsx bench/webStart.ts [--verbose: name what moved in each layout shift] [--shifts-only: skip the timed loads] [--profile]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { exportTo, makeFloor } from './floorApp';
 import { logInAndStore, signUp, startService } from './webService';
 
@@ -198,6 +199,37 @@ const median = (xs: number[]) => {
 const VERBOSE = process.argv.includes('--verbose');
 const SHIFTS_ONLY = process.argv.includes('--shifts-only');
 const SHIFT_LOADS = 3;
+const PROFILE = process.argv.includes('--profile');
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** One load of Home at 4× CPU under the sampling profiler: the functions with the most time of their own. */
+async function profileHome(cdp: CDPSession, page: Page, origin: string): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const at = await timeHome(page, origin);
+  await settle(page);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)?.callFrame;
+    if (!f) return;
+    const file = f.url.split('/').pop()?.replace(/-[0-9a-f]{32}/, '') ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  console.log(`CPU profile of one Home load at 4× CPU (Home at ${at.toFixed(0)} ms, profile to idle): self time, ms`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
 
 interface FirstVisit {
   formAt: number;
@@ -310,6 +342,8 @@ async function main(): Promise<void> {
       await page.screenshot({ path: path.join(ROOT, '.data', 'bench-web-start-failed.png') });
       throw err;
     });
+
+    if (PROFILE) await profileHome(cdp, page, service.origin);
 
     console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start), browser cache on`);
     console.log('| CPU | page | median | min | max |');
