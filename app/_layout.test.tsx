@@ -69,6 +69,7 @@ const routes = {
       'account-delete',
       'account-edit',
       'display-settings',
+      'reminder',
       'reset-records',
       'report',
       'info/index',

@@ -73,6 +73,7 @@ function Shell() {
           <Stack.Screen name="records" options={{ title: '내 기록' }} />
           <Stack.Screen name="search" options={{ title: '문제 검색' }} />
           <Stack.Screen name="display-settings" options={{ title: '글씨 크기 · 화면 밝기' }} />
+          <Stack.Screen name="reminder" options={{ title: '공부 알림' }} />
           <Stack.Screen name="reset-records" options={{ title: '공부 기록 초기화', presentation: 'modal' }} />
           <Stack.Screen name="report" options={{ title: '문제 오류 신고', presentation: 'modal' }} />
           <Stack.Screen name="info/index" options={{ title: '면허 정보' }} />

@@ -34,6 +34,9 @@ const fill = (label: string) =>
 it('first start: 보통 and 밝게 selected, filled brand with white labels; each size label previews its size', async () => {
   await open();
   expect(checked()).toEqual(['보통', '밝게']);
+  // Display only: the reminder has its own screen.
+  expect(screen.getAllByRole('header').map((h) => h.props.children as string)).toEqual(['글씨 크기', '화면 밝기']);
+  expect(screen.queryByTestId('reminder-switch')).toBeNull();
   expect(fill('보통')).toBe(light.brand);
   expect(style('보통').color).toBe(light.onFill);
   expect(fill('작게')).toBe(light.bg);

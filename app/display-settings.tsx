@@ -1,6 +1,5 @@
 // Text size and light or dark look. A choice takes effect on every screen at once and is kept.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ReminderSection } from '@/components/ReminderSection';
 import {
   FONT_SCALE_OPTIONS,
   isFontScaleSelected,
@@ -60,8 +59,6 @@ export default function DisplaySettings() {
           </View>
         </Card>
       </View>
-
-      <ReminderSection />
     </ScrollView>
   );
 }

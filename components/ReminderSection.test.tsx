@@ -2,8 +2,11 @@ import { act, createTestStore, fireEvent, renderWithStore, screen, type TestStor
 import * as device from '@/platform/reminders';
 import { ReminderSection } from './ReminderSection';
 
+const platform = { available: true };
 jest.mock('@/platform/reminders', () => ({
-  REMINDERS_AVAILABLE: true,
+  get REMINDERS_AVAILABLE() {
+    return platform.available;
+  },
   allowReminders: jest.fn(() => Promise.resolve(true)),
   scheduleDaily: jest.fn(() => Promise.resolve()),
   cancelReminders: jest.fn(() => Promise.resolve()),
@@ -26,12 +29,12 @@ const toggle = async (on: boolean) => {
 afterEach(() => {
   current?.dispose();
   current = null;
+  platform.available = true;
   jest.clearAllMocks();
 });
 
 it('starts off at 20:00; turning it on schedules the daily reminder at the chosen time, off cancels it', async () => {
   const { store } = await open();
-  expect(screen.getByText('공부 알림')).toBeTruthy();
   expect(screen.getByText('20:00')).toBeTruthy();
   expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
 
@@ -61,4 +64,11 @@ it('a refused permission leaves the switch off and says how to turn it on', asyn
   expect(store.getState().reminder.on).toBe(false);
   expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
   expect(screen.getByText('알림을 허용하면 켤 수 있어요')).toBeTruthy();
+});
+
+it('where the platform has no reminders, says they belong to the phone app and offers no switch', async () => {
+  platform.available = false;
+  await open();
+  expect(screen.getByText('공부 알림은 휴대폰 앱에서 쓸 수 있어요')).toBeTruthy();
+  expect(screen.queryByTestId('reminder-switch')).toBeNull();
 });

@@ -1,16 +1,31 @@
-// "공부 알림" in the display settings: one local notification a day at a chosen time. Turning it on
-// asks for the notification permission; a refusal leaves it off and says how to turn it on. The
-// web has no such notifications, so the section is not drawn there.
+// The body of "공부 알림": one local notification a day at a chosen time. Turning it on asks for the
+// notification permission; a refusal leaves it off and says how to turn it on. The web has no such
+// notifications, so there it says they belong to the phone app.
 import Ionicons from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { REMINDER_REFUSED, REMINDER_SWITCH, REMINDER_TITLE, reminderNotice, reminderTimeText, stepMinute } from '@/core/domain/reminder';
+import {
+  REMINDER_APP_ONLY,
+  REMINDER_REFUSED,
+  REMINDER_SWITCH,
+  REMINDER_TITLE,
+  reminderNotice,
+  reminderTimeText,
+  stepMinute,
+} from '@/core/domain/reminder';
 import { allowReminders, cancelReminders, REMINDERS_AVAILABLE, scheduleDaily } from '@/platform/reminders';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 
 export function ReminderSection() {
-  if (!REMINDERS_AVAILABLE) return null;
+  const c = useColors();
+  if (!REMINDERS_AVAILABLE) {
+    return (
+      <T size="base" color={c.sub}>
+        {REMINDER_APP_ONLY}
+      </T>
+    );
+  }
   return <Reminder />;
 }
 
@@ -53,9 +68,6 @@ function Reminder() {
   const time = reminderTimeText(reminder.minute);
   return (
     <View style={styles.group}>
-      <T size="label" weight="800" color={c.sub} accessibilityRole="header">
-        {REMINDER_TITLE}
-      </T>
       <Card style={styles.card}>
         <View style={styles.row}>
           <T size="base" weight="700" style={styles.grow}>

@@ -218,10 +218,17 @@ test('내 기록 reads in the dark look at the largest text size: labels grow, c
   await page.screenshot({ path: testInfo.outputPath('records-dark-largest.png'), fullPage: true });
 });
 
-test('the web has no daily reminder: the display settings show no 공부 알림', async ({ page, service }) => {
+test('the web has no daily reminder: its row in the More menu says it is an app feature, the display settings keep to display', async ({ page, service }) => {
   await signedInMember(page, service);
+  await openTab(page, '더보기');
+  const row = page.getByTestId('more-row-reminder');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByText('공부 알림은 휴대폰 앱에서 쓸 수 있어요', { exact: true })).toBeVisible();
+  // Information only: nothing to press, nowhere to go.
+  await expect(page.getByRole('button', { name: /공부 알림/ })).toHaveCount(0);
   await openMoreRow(page, '글씨 크기 · 화면 밝기');
   await expect(page.getByRole('radio', { name: '어둡게', exact: true })).toBeVisible();
-  await expect(page.getByText('공부 알림')).toHaveCount(0);
+  // The More tab stays in the page under it, hidden.
+  await expect(page.getByText(/공부 알림/).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByRole('switch', { name: '매일 알림' })).toHaveCount(0);
 });

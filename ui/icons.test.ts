@@ -18,7 +18,7 @@ it('draws each glyph with the code point of the package font', () => {
 it('has every glyph that core/ hands the screens by name', () => {
   const fromCore = [
     ...TOPICS.map((t) => t.icon),
-    ...moreSections({ version: '1.0.0', partners: [] }).flatMap((s) => s.rows.map((r) => r.icon)),
+    ...[true, false].flatMap((reminders) => moreSections({ version: '1.0.0', partners: [], reminders }).flatMap((s) => s.rows.map((r) => r.icon))),
     ...Object.values(PROMO_ICONS),
     promoIcon({ icon: undefined }),
   ];

@@ -49,6 +49,7 @@ const GLYPHS = {
   'log-out-outline': 0xf3d1,
   'medkit-outline': 0xf44c,
   'menu': 0xf451,
+  'notifications-outline': 0xf47f,
   'open-outline': 0xf488,
   'person-remove-outline': 0xf4ae,
   'phone-portrait': 0xf4b4,

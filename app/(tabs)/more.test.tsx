@@ -84,6 +84,7 @@ it.each<[string, string, unknown]>([
   ['review', 'trophy-outline', { pathname: '/board/[bo]', params: { bo: 'review' } }],
   ['qna', 'chatbubbles-outline', { pathname: '/board/[bo]', params: { bo: 'qna' } }],
   ['display', 'text-outline', '/display-settings'],
+  ['reminder', 'notifications-outline', '/reminder'],
   ['terms', 'document-text-outline', { pathname: '/content/[co]', params: { co: 'provision' } }],
   ['privacy', 'lock-closed-outline', { pathname: '/content/[co]', params: { co: 'privacy' } }],
   ['edit', 'create-outline', '/account-edit'],

@@ -18,6 +18,7 @@ import {
   type MoreSection,
 } from '@/core/viewModels/moreMenu';
 import { usePromoAds, useStore, useStoreApi } from '@/core/store/context';
+import { REMINDERS_AVAILABLE } from '@/platform/reminders';
 import { Card, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -83,7 +84,7 @@ export default function More() {
   const checking = useRef(false);
 
   const version = versionLabel();
-  const sections = moreSections({ version, partners });
+  const sections = moreSections({ version, partners, reminders: REMINDERS_AVAILABLE });
   const who = memberLine(member);
 
   const runUpdateCheck = () => {

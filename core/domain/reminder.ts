@@ -4,6 +4,8 @@ export const REMINDER_TITLE = '공부 알림';
 export const REMINDER_SWITCH = '매일 알림';
 export const REMINDER_TEXT = '오늘의 복습이 기다리고 있어요';
 export const REMINDER_REFUSED = '알림을 허용하면 켤 수 있어요';
+/** Where the platform has no local notifications (the web). */
+export const REMINDER_APP_ONLY = '공부 알림은 휴대폰 앱에서 쓸 수 있어요';
 /** Minutes the time moves with one press of its buttons. */
 export const REMINDER_STEP_MIN = 30;
 

@@ -11,7 +11,7 @@ const ad = (over: Partial<Promotion> = {}): Promotion => ({
   ...over,
 });
 
-const titles = (partners: Promotion[] = []) => moreSections({ version: '2.1.0 · 화면 기본', partners }).map((s) => s.title);
+const titles = (partners: Promotion[] = []) => moreSections({ version: '2.1.0 · 화면 기본', partners, reminders: true }).map((s) => s.title);
 
 describe('moreSections', () => {
   it('lists the sections in order without the partner section when there is nothing to show', () => {
@@ -19,7 +19,7 @@ describe('moreSections', () => {
   });
 
   it('marks exactly the last row of every section, and only 회원 탈퇴 as danger', () => {
-    const sections = moreSections({ version: 'v', partners: [ad(), ad({ id: 'p2' })] });
+    const sections = moreSections({ version: 'v', partners: [ad(), ad({ id: 'p2' })], reminders: true });
     for (const s of sections) {
       expect(s.rows.map((r) => r.last === true)).toEqual(s.rows.map((_, i) => i === s.rows.length - 1));
     }
@@ -28,15 +28,24 @@ describe('moreSections', () => {
   });
 
   it('support line is information only', () => {
-    const rows = moreSections({ version: 'v', partners: [] }).flatMap((s) => s.rows);
+    const rows = moreSections({ version: 'v', partners: [], reminders: true }).flatMap((s) => s.rows);
     const support = rows.find((r) => r.key === 'support');
     expect(support).toMatchObject({ label: '카카오톡·위챗 ID: Soldami', icon: 'chatbubble-ellipses-outline' });
     expect(support?.action).toBeUndefined();
     expect(rows.filter((r) => !r.action)).toHaveLength(1);
   });
 
+  it('the reminder has its own row under 설정; where there are no reminders it says so and leads nowhere', () => {
+    const settings = (reminders: boolean) => moreSections({ version: 'v', partners: [], reminders }).find((s) => s.title === '설정')?.rows;
+    expect(settings(true)).toEqual([
+      expect.objectContaining({ key: 'display', label: '글씨 크기 · 화면 밝기' }),
+      { key: 'reminder', icon: 'notifications-outline', label: '공부 알림', action: { kind: 'route', href: '/reminder' }, last: true },
+    ]);
+    expect(settings(false)?.[1]).toEqual({ key: 'reminder', icon: 'notifications-outline', label: '공부 알림은 휴대폰 앱에서 쓸 수 있어요', last: true });
+  });
+
   it('version row carries the label', () => {
-    const rows = moreSections({ version: '2.1.0 · 화면 7', partners: [] }).flatMap((s) => s.rows);
+    const rows = moreSections({ version: '2.1.0 · 화면 7', partners: [], reminders: true }).flatMap((s) => s.rows);
     expect(rows.find((r) => r.key === 'version')).toMatchObject({
       label: '지금 버전 2.1.0 · 화면 7 · 업데이트 확인',
       action: { kind: 'update' },
@@ -50,7 +59,7 @@ describe('moreSections', () => {
       ad({ id: 'script', url: 'javascript:alert(1)' }),
       ad({ id: 'p3', icon: 'nonsense', title: 'B', body: 'C', url: 'http://x.test/' }),
     ];
-    const section = moreSections({ version: 'v', partners }).find((s) => s.title === '함께 운영하는 서비스');
+    const section = moreSections({ version: 'v', partners, reminders: true }).find((s) => s.title === '함께 운영하는 서비스');
     expect(section?.rows).toEqual([
       expect.objectContaining({ icon: 'gift', label: '운전연수 — 한국어 강사', external: true, action: { kind: 'open', url: 'https://example.com/a' } }),
       expect.objectContaining({ icon: 'shield-checkmark', label: 'B — C', last: true, action: { kind: 'open', url: 'http://x.test/' } }),

@@ -1,6 +1,7 @@
 // The More tab's menu and the display-settings options as plain data, so the screens only draw them.
 import type { Promotion } from '@/api/types';
 import { promoIcon } from '@/core/domain/promo';
+import { REMINDER_APP_ONLY, REMINDER_TITLE } from '@/core/domain/reminder';
 import type { DisplayPrefs, ThemePref } from '@/core/store/types';
 
 /** A screen inside the app: a path, or a bracketed route with its parameters. */
@@ -71,8 +72,14 @@ function section(title: string, rows: MoreRow[]): MoreSection {
 
 const route = (href: MoreHref): MoreAction => ({ kind: 'route', href });
 
+/** The reminder's own row; where the platform has no reminders it says so and leads nowhere. */
+function reminderRow(available: boolean): MoreRow {
+  const row = { key: 'reminder', icon: 'notifications-outline' };
+  return available ? { ...row, label: REMINDER_TITLE, action: route('/reminder') } : { ...row, label: REMINDER_APP_ONLY };
+}
+
 /** The menu top to bottom; the partner section only when it has something to show. */
-export function moreSections(opts: { version: string; partners: readonly Promotion[] }): MoreSection[] {
+export function moreSections(opts: { version: string; partners: readonly Promotion[]; reminders: boolean }): MoreSection[] {
   const partners = partnerRows(opts.partners);
   const sections: (MoreSection | null)[] = [
     section('공부 기록', [
@@ -99,6 +106,7 @@ export function moreSections(opts: { version: string; partners: readonly Promoti
     partners.length > 0 ? section('함께 운영하는 서비스', partners) : null,
     section('설정', [
       { key: 'display', icon: 'text-outline', label: '글씨 크기 · 화면 밝기', action: route('/display-settings') },
+      reminderRow(opts.reminders),
     ]),
     section('앱 버전', [
       {
