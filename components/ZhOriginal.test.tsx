@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 import type { Question, ZhOriginal as Zh } from '@/api/types';
 import { DisplayProvider, T } from '@/ui';
 import { light as c } from '@/ui/theme';
@@ -101,4 +101,19 @@ it('stays open in its place across questions, also across one without a source t
   fireEvent.press(screen.getByText('다음'));
   expect(screen.getByText('判断题')).toBeTruthy();
   expect(screen.getByText('중국어 원문 접기')).toBeTruthy();
+});
+
+it('on the web marks the source texts as Chinese and the Korean around them as not', () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    show({ ...tf, explain: '解释' }, true);
+    open();
+    const langOf = (text: string) => screen.getByText(text).props.lang as string | undefined;
+    expect(['判断题', 'A', '正确 (맞다)', '解释'].map(langOf)).toEqual(['zh-CN', 'zh-CN', 'zh-CN', 'zh-CN']);
+    // The gloss inside a Chinese option is Korean again; the panel's own texts are the page's Korean.
+    expect(langOf(' (맞다)')).toBe('ko');
+    expect(langOf('중국어 원문 접기')).toBeUndefined();
+  } finally {
+    os.restore();
+  }
 });

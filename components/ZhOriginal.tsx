@@ -5,9 +5,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Question, ZhOption } from '@/api/types';
 import { chineseReading, READ_ZH_LABEL } from '@/core/domain/readAloud';
-import { zhOptionText } from '@/core/viewModels/studyView';
+import { zhOptionGloss } from '@/core/viewModels/studyView';
 import { grownY, radius, T, tap, useColors, useLineHeight } from '@/ui';
 import { ReadAloudButton } from './ReadAloudButton';
+
+/** The source texts are Chinese: the web says so and breaks their lines by Chinese rules. */
+const ZH = 'zh-CN';
 
 export const ZH_ORDER_NOTE = '※ 원문은 보기 순서가 다를 수 있어요. 보기 내용으로 비교해 주세요.';
 
@@ -56,18 +59,26 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
       </Pressable>
       {open ? (
         <View style={[styles.card, { borderColor: c.line, backgroundColor: c.card }]} testID="zh-card">
-          <T size="base" weight="600">
+          <T size="base" weight="600" lang={ZH} testID="zh-subject">
             {zh.subject}
           </T>
           {list.map((o, i) => {
             const right = revealAnswer && answer !== undefined && o.label === answer;
+            const text = String(o.text ?? '');
+            const gloss = zhOptionGloss(text);
+            const look = { size: 'body', weight: right ? '700' : undefined, color: right ? c.ok : c.text } as const;
             return (
               <View key={`${o.label}-${i}`} style={styles.option} testID={right ? 'zh-right' : undefined}>
-                <T size="body" weight="800" color={right ? c.ok : c.sub}>
+                <T size="body" weight="800" color={right ? c.ok : c.sub} lang={ZH}>
                   {o.label}
                 </T>
-                <T size="body" weight={right ? '700' : undefined} color={right ? c.ok : c.text} style={styles.grow}>
-                  {zhOptionText(String(o.text ?? ''))}
+                <T {...look} style={styles.grow} lang={ZH}>
+                  {text}
+                  {gloss ? (
+                    <T {...look} lang="ko">
+                      {gloss}
+                    </T>
+                  ) : null}
                 </T>
                 {right ? <Ionicons name="checkmark-circle" size={18} color={c.ok} /> : null}
               </View>
@@ -82,7 +93,7 @@ export function ZhOriginal({ q, revealAnswer }: { q: Question; revealAnswer: boo
           {revealAnswer && explain !== '' ? (
             <>
               <View style={[styles.rule, { backgroundColor: c.line }]} testID="zh-separator" />
-              <T size="small" color={c.sub}>
+              <T size="small" color={c.sub} lang={ZH}>
                 {explain}
               </T>
             </>

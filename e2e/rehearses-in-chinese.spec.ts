@@ -53,3 +53,28 @@ test('real mode: no Chinese text during the exam', async ({ page, service }) => 
   await expect(page.getByTestId('zh-toggle')).toHaveCount(0);
   await expect(page.getByTestId('zh-card')).toHaveCount(0);
 });
+
+test('the Chinese original is set as Chinese: marked zh-CN and broken by Chinese rules, its Korean glosses as Korean', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  await page.goto('/');
+  await page.getByRole('button', { name: /로그인 없이 맛보기 20문제/ }).click();
+  const toggle = page.getByTestId('zh-toggle').filter({ visible: true });
+  await toggle.click();
+  const card = page.getByTestId('zh-card').filter({ visible: true });
+  await expect(card).toBeVisible();
+  // Answered, so that the Chinese explanation shows too.
+  await page.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
+
+  const typeset = (target: ReturnType<typeof card.locator>) =>
+    target.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { lang: el.closest('[lang]')?.getAttribute('lang'), wordBreak: style.wordBreak, lineBreak: style.lineBreak };
+    });
+  const chinese = { lang: 'zh-CN', wordBreak: 'normal', lineBreak: 'strict' };
+  expect(await typeset(card.getByTestId('zh-subject'))).toEqual(chinese);
+  // The first sample question is true/false: its options carry Korean glosses.
+  expect(await typeset(card.getByText('正确', { exact: false }).first())).toEqual(chinese);
+  expect(await typeset(card.getByText('(맞다)', { exact: true }))).toMatchObject({ lang: 'ko', wordBreak: 'keep-all' });
+  // The panel's own Korean stays the page's Korean.
+  expect(await typeset(toggle.getByText('중국어 원문 접기'))).toMatchObject({ lang: 'ko', wordBreak: 'keep-all' });
+});

@@ -68,6 +68,26 @@ describe('T', () => {
       os.restore();
     }
   });
+
+  it.each<[string, string | undefined, string, string | undefined]>([
+    // Chinese keeps its own breaks: no joiner anywhere, Hangul glosses inside it included.
+    ['android', 'zh-CN', '黄灯 10秒 이상', undefined],
+    ['android', 'ko', '기기', undefined],
+    ['web', 'zh-CN', '黄灯亮时', 'zh-CN'],
+    ['web', undefined, '기기', undefined],
+  ])('on %s with lang %p: %s', (os, lang, given, marked) => {
+    const restore = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      render(<T lang={lang}>{given}</T>);
+      const text = screen.getByText(given.slice(0, 1), { exact: false });
+      const shown = String(text.props.children);
+      expect(shown.replace(/\u2060/g, '')).toBe(given);
+      expect(shown.includes('\u2060')).toBe(os === 'android' && lang === 'ko');
+      expect(text.props.lang).toBe(marked);
+    } finally {
+      restore.restore();
+    }
+  });
 });
 
 it.each([

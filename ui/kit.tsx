@@ -37,18 +37,27 @@ export interface TProps extends Omit<TextProps, 'style' | 'numberOfLines'> {
   numberOfLines?: number;
   /** One line only, shrunk down to 0.7 of its size to fit the width. */
   fit?: boolean;
+  /**
+   * The language of text that is not Korean ("zh-CN"): the web marks it so, and lays it out by that
+   * language's rules rather than Korean word wrapping (public/index.html).
+   */
+  lang?: string;
 }
 
 /** Android keeps Korean words whole only when told so in the text itself (see koreanLines). */
-function lineText(children: ReactNode): ReactNode {
-  if (Platform.OS !== 'android') return children;
+function lineText(children: ReactNode, lang: string | undefined): ReactNode {
+  // Other languages keep their own breaks: Chinese may end a line between any two characters.
+  if (Platform.OS !== 'android' || (lang !== undefined && !lang.startsWith('ko'))) return children;
   if (typeof children === 'string') return keepKoreanWords(children);
   if (Array.isArray(children)) return children.map((c: ReactNode) => (typeof c === 'string' ? keepKoreanWords(c) : c));
   return children;
 }
 
-export function T({ children: given, size = 'base', zoom = 1, weight, color, style, numberOfLines, fit = false, ...rest }: TProps) {
-  const children = lineText(given);
+// Only the web reads a language from the text's props; React Native's types do not name it.
+const langProps = (lang: string | undefined): object => (Platform.OS === 'web' && lang ? { lang } : {});
+
+export function T({ children: given, size = 'base', zoom = 1, weight, color, style, numberOfLines, fit = false, lang, ...rest }: TProps) {
+  const children = lineText(given, lang);
   const c = useColors();
   const fontSize = useTextSize(size) * zoom;
   const base: TextStyle = {
@@ -59,13 +68,13 @@ export function T({ children: given, size = 'base', zoom = 1, weight, color, sty
   };
   if (fit) {
     return (
-      <FitText {...rest} style={[base, style]}>
+      <FitText {...rest} {...langProps(lang)} style={[base, style]}>
         {children}
       </FitText>
     );
   }
   return (
-    <Text {...rest} style={[base, style]} numberOfLines={numberOfLines}>
+    <Text {...rest} {...langProps(lang)} style={[base, style]} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );

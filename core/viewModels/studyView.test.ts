@@ -1,5 +1,5 @@
 import type { Question } from '@/api/types';
-import { badgeLabel, choiceExplanations, choiceState, choicesLocked, positionLine, revealsAnswer, showsExplanationBox, zhOptionText } from './studyView';
+import { badgeLabel, choiceExplanations, choiceState, choicesLocked, positionLine, revealsAnswer, showsExplanationBox, zhOptionGloss } from './studyView';
 
 const q: Question = {
   id: 1,
@@ -48,5 +48,5 @@ it('reads the position line, badges and explanations', () => {
   const bare = { ...q, choices: q.choices.map(({ explain: _e, ...c }) => c) };
   expect(showsExplanationBox('review', true, bare)).toBe(false);
   expect(showsExplanationBox('review', true, { ...bare, explain: '해설' })).toBe(true);
-  expect([zhOptionText('正确'), zhOptionText('错误'), zhOptionText('其他')]).toEqual(['正确 (맞다)', '错误 (틀리다)', '其他']);
+  expect([zhOptionGloss('正确'), zhOptionGloss('错误'), zhOptionGloss('其他'), zhOptionGloss('')]).toEqual([' (맞다)', ' (틀리다)', null, null]);
 });

@@ -58,11 +58,11 @@ export function choiceState(choice: Choice, selected: number | null | undefined,
   return isPicked ? 'wrong' : 'plain';
 }
 
-/** The Korean gloss of the true/false words of a Chinese original. */
-export function zhOptionText(text: string): string {
-  if (text === '正确') return '正确 (맞다)';
-  if (text === '错误') return '错误 (틀리다)';
-  return text;
+/** The Korean gloss shown after the true/false words of a Chinese original, as " (맞다)"; else none. */
+export function zhOptionGloss(text: string): string | null {
+  if (text === '正确') return ' (맞다)';
+  if (text === '错误') return ' (틀리다)';
+  return null;
 }
 
 function nonEmpty(s: string | undefined | null): s is string {
