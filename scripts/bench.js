@@ -81,6 +81,12 @@ const ROWS = [
   { label: 'Web JS gzip', aim: '', match: (f) => f.file === 'bundleSize' && /web JS gzip bytes/i.test(f.name) },
   { label: 'Hermes bundle ÷ minimal app', aim: '<= 1.4', match: (f) => f.file === 'bundleSize' && /hermes/i.test(f.name) },
   { label: 'Web icon font', aim: '<= 20480 B', match: (f) => f.file === 'bundleSize' && /icon font/i.test(f.name) },
+  {
+    label: 'Web JS parsed before the login form ÷ minimal app',
+    aim: '<= 1.15',
+    match: (f) => f.file === 'loginScript' && /floor/i.test(f.name),
+  },
+  { label: 'Web JS parsed before the login form', aim: '', match: (f) => f.file === 'loginScript' && !/floor/i.test(f.name) },
   ...['login', 'home'].flatMap((page) => [
     { label: `Lighthouse performance, ${page}`, aim: '>= 90', match: (f) => f.file === 'lighthouse' && f.name === `Lighthouse performance, ${page}` },
     { label: `Lighthouse accessibility, ${page}`, aim: '>= 100', match: (f) => f.file === 'lighthouse' && f.name === `Lighthouse accessibility, ${page}` },
