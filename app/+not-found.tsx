@@ -3,7 +3,7 @@
 import Ionicons from '@/ui/icons';
 import { Stack, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { useStore } from '@/core/store/context';
+import { useSignedIn } from '@/core/store/context';
 import { Button, Center, T, useColors } from '@/ui';
 
 export const NOT_FOUND_TITLE = '찾는 화면이 없어요';
@@ -13,7 +13,7 @@ export const NOT_FOUND_HOME = '처음 화면으로';
 export default function NotFound() {
   const c = useColors();
   const router = useRouter();
-  const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
+  const signedIn = useSignedIn();
   return (
     <Center style={[styles.page, { backgroundColor: c.bg }]}>
       <Stack.Screen options={{ title: NOT_FOUND_TITLE }} />

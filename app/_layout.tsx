@@ -13,7 +13,7 @@ import { DisplaySettings } from '@/components/DisplaySettings';
 import { QueryProvider } from '@/components/queries/QueryProvider';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
-import { useStartedUp, useStore } from '@/core/store/context';
+import { useStartedUp, useSignedIn } from '@/core/store/context';
 import { DialogHost, useColors, useIsDark, type Palette } from '@/ui';
 import { hideBootScreen } from '@/ui/bootScreen';
 
@@ -32,7 +32,7 @@ const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null, gestureE
 function Shell() {
   // Already true under the app's root; kept for a layout rendered without it (tests).
   const ready = useStartedUp();
-  const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
+  const signedIn = useSignedIn();
   const dark = useIsDark();
   const c = useColors();
   const theme = useMemo(() => navigationTheme(dark, c), [dark, c]);

@@ -6,13 +6,13 @@
 import * as Font from 'expo-font';
 import { ExpoRoot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
-import { routes } from '@/components/appRoutes';
+import { useEffect, type ReactNode } from 'react';
+import { routes, warmMemberRoutes } from '@/components/appRoutes';
 import { flushAfterPaint } from '@/core/plumbing/afterPaint';
 import { appStateSource } from '@/platform/appState';
 import { listenToBrowserBack } from '@/components/useBrowserBack';
 import { StoreProvider } from '@/core/store/StoreProvider';
-import { useStartedUp } from '@/core/store/context';
+import { useStartedUp, useSignedIn } from '@/core/store/context';
 import Ionicons from '@/ui/icons';
 
 // Before anything is drawn; a platform without a splash screen (web) just rejects. The root layout
@@ -35,6 +35,12 @@ appStateSource.subscribe((state) => {
 
 
 function WhenStarted({ children }: { children: ReactNode }) {
+  // A session (restored, or just begun) opens the member's screens next: the web fetches them now,
+  // beside the router's own first scripts and the bank.
+  const signedIn = useSignedIn();
+  useEffect(() => {
+    if (signedIn) warmMemberRoutes();
+  }, [signedIn]);
   return useStartedUp() ? children : null;
 }
 

@@ -8,7 +8,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { useStore } from '@/core/store/context';
+import { useSignedIn } from '@/core/store/context';
 
 type HeaderLeftProps = Omit<ComponentProps<typeof HeaderBackButton>, 'accessibilityLabel'> & { canGoBack?: boolean };
 
@@ -17,7 +17,7 @@ export const HOME_LABEL = '처음 화면으로';
 
 export function BackButton({ canGoBack, onPress, ...rest }: HeaderLeftProps) {
   const router = useRouter();
-  const signedIn = useStore((s) => typeof s.token === 'string' && s.token !== '');
+  const signedIn = useSignedIn();
   if (canGoBack) {
     return <HeaderBackButton {...rest} style={styles.touch} onPress={onPress ?? (() => router.back())} accessibilityLabel={BACK_LABEL} />;
   }

@@ -1,4 +1,47 @@
-// The routes on the web, each screen its own script, fetched when first opened: a first visit
-// parses what the login form needs, not the whole app. The router's async routes for the web
-// (app.json) make it wait for a screen's script under a suspense boundary.
-export const routes = require.context('../app', true, /^(?:\.\/)(?!(?:(?:.*\+api)|(?:\+html)|(?:\+middleware))\.[tj]sx?$).*\.[tj]sx?$/, 'lazy');
+// The routes on the web, fetched when first opened, so that a first visit parses what the login
+// form needs and not the whole app. The router's async routes for the web (app.json) wait for a
+// route's script under a suspense boundary.
+//
+// The layouts and the screens of signing in are each a script of their own. Every other screen,
+// the member's, comes in one script (components/memberRoutes.ts), fetched when the first of them
+// opens or once a session begins (warmMemberRoutes). One script rather than one each: the bundler
+// moves whatever two scripts share into a script that every page loads before anything is drawn,
+// and the member's screens share most of their code (the question view, the records' rules, …).
+// The router reads each layout as it builds its tree, so layouts stay out of the member's script.
+import { MEMBER_ROUTE_KEYS } from '@/components/routeGroups';
+
+type RouteContext = typeof signInRoutes;
+
+const signInRoutes = require.context('../app', true, /^\.\/(?:_layout|\(tabs\)\/_layout|login|signup|password-find|\+not-found)\.tsx$/, 'lazy');
+
+let memberRoutes: Promise<RouteContext> | null = null;
+
+function memberScreens(): Promise<RouteContext> {
+  memberRoutes ??= import('./memberRoutes').then(
+    (m) => m.memberRoutes,
+    (e: unknown) => {
+      // Asked again on the next open (the connection may be back).
+      memberRoutes = null;
+      throw e;
+    },
+  );
+  return memberRoutes;
+}
+
+/** Starts fetching the member's screens (once); the router's own request then finds them on their way. */
+export function warmMemberRoutes(): void {
+  // A failure here is met again, and shown, when the router asks for a screen.
+  memberScreens().catch(() => {});
+}
+
+const members = new Set<string>(MEMBER_ROUTE_KEYS);
+
+function loadRoute(key: string): unknown {
+  return members.has(key) ? memberScreens().then((ctx) => ctx(key)) : signInRoutes(key);
+}
+
+export const routes: RouteContext = Object.assign(loadRoute, {
+  keys: () => [...signInRoutes.keys(), ...MEMBER_ROUTE_KEYS],
+  resolve: signInRoutes.resolve,
+  id: signInRoutes.id,
+});

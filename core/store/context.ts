@@ -58,6 +58,11 @@ export function useStartedUp(): boolean {
   return ready;
 }
 
+/** Whether a session is on: which screens exist depends on it alone. */
+export function useSignedIn(): boolean {
+  return useStore((s) => typeof s.token === 'string' && s.token !== '');
+}
+
 /** The promotions a slot shows; re-renders when the configuration or a closing changes. */
 export function usePromoAds(slot: string): Promotion[] {
   const promoAds = useStore((s) => s.promoAds);
