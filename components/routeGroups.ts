@@ -20,6 +20,7 @@ export const MEMBER_ROUTE_KEYS = [
   './info/[d].tsx',
   './info/index.tsx',
   './records.tsx',
+  './reminder.tsx',
   './report.tsx',
   './reset-records.tsx',
   './sample.tsx',
