@@ -88,7 +88,7 @@ test('a learner takes a real-mode exam, reloads the page and goes on where they 
 
   await page.getByRole('tab', { name: `전체 ${EXAM_TOTAL}` }).click();
   await expect(reviewChoice(page, plan[0].pick)).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('풀지 않은 문제')).toHaveCount(EXAM_TOTAL - 5);
+  await expect(page.getByText('풀지 않은 문제').filter({ visible: true })).toHaveCount(EXAM_TOTAL - 5);
 
   // Back on the tab, nothing is offered to continue.
   await page.goBack();

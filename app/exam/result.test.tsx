@@ -7,6 +7,7 @@ import {
   rightChoice,
   screen,
   storePerTest,
+  within,
   wrongChoice,
 } from '@/test-utils';
 import { light } from '@/ui';
@@ -46,6 +47,12 @@ it('all right: 100, passed, no wrong-list buttons; "확인" returns to the exam 
   expect(screen.getByText('맞힌 문제 100 / 100')).toBeTruthy();
   expect(screen.getByText('걸린 시간 25:00')).toHaveStyle({ color: light.sub });
   expect(screen.queryByText(/틀린 문제/)).toBeNull();
+  // Nothing wrong, and still the whole exam to look over.
+  fireEvent.press(screen.getByRole('button', { name: '전체 문제 보기 (100)' }));
+  expect(screen.getByRole('tab', { name: '전체 100' })).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByText('1 / 100  ·  법규')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '문제 접기' }));
+  expect(screen.queryByText('1 / 100  ·  법규')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '확인' }));
   expect(mockRouter.dismissAll).toHaveBeenCalled();
   expect(mockRouter.navigate).toHaveBeenCalledWith('/exam');
@@ -85,4 +92,34 @@ it.each([
   await open(exam);
   expect(screen.getByText('결과가 없어요.')).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+it('shows the mode and a row per topic asked, with asked and right', async () => {
+  const topical = qs.map((q, i) => ({ ...q, topic: i < 60 ? 'sign' : 'signal' }));
+  const { store } = await newStore({ token: 'T1', questions: bankOf(topical), exam: submitted(rightFor(topical.slice(0, 50)), { mode: 'normal' }) });
+  renderWithStore(<ExamResult />, { store });
+  expect(screen.getByText('연습 모드')).toBeTruthy();
+  // A phone's reader takes each row as one sentence.
+  expect(screen.getAllByRole('row').map((r) => r.props.accessibilityLabel)).toEqual([
+    '교통표지·노면표시, 60문제 중 50문제 맞힘',
+    '신호등·수신호, 40문제 중 0문제 맞힘',
+  ]);
+  expect(within(screen.getByTestId('topic-table')).getAllByText(/.+/).map((t) => t.props.children)).toEqual(
+    ['주제', '문제', '맞힘', '교통표지·노면표시', '60', '50', '신호등·수신호', '40', '0'],
+  );
+  expect(screen.getByText('0')).toHaveStyle({ color: light.bad });
+});
+
+it('the review filters wrong, all and starred questions, each card with its bank number and a star', async () => {
+  await open(submitted({ ...rightFor(qs.slice(0, 97)), '98': wrongChoice(98) }));
+  expect(screen.getByText('실전 모드')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '틀린 문제 보기 (3)' }));
+  expect(screen.getAllByTestId(/^bank-number-/).map((t) => t.props.children)).toEqual(['98번', '99번', '100번']);
+  expect(screen.getAllByText('풀지 않은 문제')).toHaveLength(2);
+  fireEvent.press(screen.getAllByRole('button', { name: '별표하기' })[0]);
+  fireEvent.press(screen.getByRole('tab', { name: '전체 100' }));
+  expect(screen.getAllByTestId(/^bank-number-/)).toHaveLength(100);
+  fireEvent.press(screen.getAllByRole('button', { name: '별표하기' })[0]);
+  fireEvent.press(screen.getByRole('tab', { name: '별표 2' }));
+  expect(screen.getAllByTestId(/^bank-number-/).map((t) => t.props.children)).toEqual(['1번', '98번']);
 });

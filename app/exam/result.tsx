@@ -1,13 +1,15 @@
-// The result right after a submission: score and verdict, the wrong questions to unfold, studying
-// them again, and "확인" back to the exam tab. Everything comes from the store's submitted exam.
+// The result right after a submission: score, verdict and mode, how each topic went, the exam's
+// questions to unfold under the wrong / all / starred filters, studying the wrong ones again, and
+// "확인" back to the exam tab. Everything comes from the store's submitted exam.
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { QuestionCard } from '@/components/QuestionCard';
+import { ExamReviewList } from '@/components/exam/ExamReviewList';
+import { TopicResultTable } from '@/components/exam/TopicResultTable';
 import { useFocusEffect } from '@/components/useFocusEffect';
 import { idsKey, resultFigures } from '@/core/viewModels/examResult';
-import { answerOf } from '@/core/viewModels/examRun';
+import { modeName } from '@/core/viewModels/examHome';
 import { PASS_SCORE } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
@@ -62,19 +64,23 @@ export default function ExamResult() {
         <T size="label" color={figures.overtime ? c.bad : c.sub}>
           {figures.timeLine}
         </T>
+        <T size="label" color={c.sub} testID="exam-mode">
+          {modeName(exam.mode)}
+        </T>
       </Card>
 
-      {count > 0 ? (
-        <Button kind="secondary" title={open ? '틀린 문제 접기' : `틀린 문제 보기 (${count})`} onPress={() => setOpen((v) => !v)} />
+      <TopicResultTable questions={questions} answers={exam.answers} />
+
+      {/* With nothing wrong there is still the whole exam to look over. */}
+      {figures.total > 0 ? (
+        <Button
+          kind="secondary"
+          title={count > 0 ? (open ? '틀린 문제 접기' : `틀린 문제 보기 (${count})`) : open ? '문제 접기' : `전체 문제 보기 (${figures.total})`}
+          onPress={() => setOpen((v) => !v)}
+        />
       ) : null}
 
-      {open
-        ? figures.wrong.map((q, i) => (
-            <Card key={q.id}>
-              <QuestionCard q={q} index={i} total={count} mode="review" selected={answerOf(exam.answers, q.id)} />
-            </Card>
-          ))
-        : null}
+      {open ? <ExamReviewList questions={questions} answers={exam.answers} initial={count > 0 ? 'wrong' : 'all'} /> : null}
 
       {count > 0 ? (
         <Button

@@ -110,6 +110,23 @@ it.each([undefined, 'abc', '', '12x'])('eid %p: the error state, nothing asked',
   expect(screen.getByText('불러오지 못했어요.')).toBeTruthy();
 });
 
+it('the starred filter lists the exam’s starred questions as they are starred, each card with its bank number', async () => {
+  examDetail.mockResolvedValue(detail());
+  await open('42', [1]);
+  expect(screen.getByRole('tab', { name: '별표 1' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: '전체 4' }));
+  expect(screen.getAllByTestId(/^bank-number-/).map((t) => t.props.children)).toEqual(['1번', '2번', '3번', '4번']);
+  fireEvent.press(screen.getAllByRole('button', { name: '별표하기' })[0]);
+  fireEvent.press(screen.getByRole('tab', { name: '별표 2' }));
+  expect(screen.getAllByTestId(/^bank-number-/).map((t) => t.props.children)).toEqual(['1번', '2번']);
+  // Unstarring here takes the card off this list.
+  fireEvent.press(screen.getAllByRole('button', { name: '별표 빼기' })[0]);
+  expect(screen.getByRole('tab', { name: '별표 1' })).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: '별표 빼기' })[0]);
+  expect(screen.getByText('별표한 문제가 없어요. 카드의 별을 누르면 여기 모여요.')).toBeTruthy();
+  expect(screen.queryAllByRole('radio')).toHaveLength(0);
+});
+
 it('each question carries the runner’s star and error report', async () => {
   examDetail.mockResolvedValue(detail());
   const store = await open('42', [3]);

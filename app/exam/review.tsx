@@ -1,23 +1,19 @@
-// A past exam read back from the service: its score line, the wrong or all questions in review
-// mode, and studying the wrong ones again.
+// A past exam read back from the service: its score line, its questions in review mode under the
+// wrong / all / starred filters, and studying the wrong ones again.
 import Ionicons from '@/ui/icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { ExamDetail, Question } from '@/api/types';
-import { SegmentSwitch } from '@/components/exam/SegmentSwitch';
+import type { ExamDetail } from '@/api/types';
+import { ExamReviewList } from '@/components/exam/ExamReviewList';
+import { TopicResultTable } from '@/components/exam/TopicResultTable';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
-import { QuestionCard } from '@/components/QuestionCard';
-import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { LOAD_FAILED } from '@/core/domain/board';
 import { idsKey } from '@/core/viewModels/examResult';
 import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/viewModels/examReview';
 import { examDetailQuery } from '@/core/plumbing/screenQueries';
-import { answerOf } from '@/core/viewModels/examRun';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
-
-type ListKey = 'wrong' | 'all';
 
 export default function ExamReview() {
   const c = useColors();
@@ -54,10 +50,8 @@ function Failed({ text }: { text: string }) {
 function Loaded({ detail }: { detail: ExamDetail }) {
   const c = useColors();
   const router = useRouter();
-  const [list, setList] = useState<ListKey>('wrong');
   const f = useMemo(() => reviewFigures(detail), [detail]);
   const tone = f.passed ? c.ok : c.bad;
-  const shown = list === 'wrong' ? f.wrong : detail.questions;
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
@@ -74,6 +68,8 @@ function Loaded({ detail }: { detail: ExamDetail }) {
         </View>
       </Card>
 
+      <TopicResultTable questions={detail.questions} answers={detail.answers} />
+
       {f.wrong.length > 0 ? (
         <Button
           title={`틀린 문제 다시 풀기 (${f.wrong.length})`}
@@ -81,43 +77,8 @@ function Loaded({ detail }: { detail: ExamDetail }) {
         />
       ) : null}
 
-      <SegmentSwitch<ListKey>
-        segments={[
-          { key: 'wrong', label: `틀린 문제 ${f.wrong.length}` },
-          { key: 'all', label: `전체 ${detail.questions.length}` },
-        ]}
-        value={list}
-        onChange={setList}
-      />
-
-      {shown.map((q, i) => (
-        <ReviewedQuestion key={q.id} q={q} index={i} total={shown.length} answer={answerOf(detail.answers, q.id)} />
-      ))}
+      <ExamReviewList questions={detail.questions} answers={detail.answers} />
     </ScrollView>
-  );
-}
-
-/** One question of the exam with the runner's star and error report, so a wrong one can be kept or reported here. */
-function ReviewedQuestion({ q, index, total, answer }: { q: Question; index: number; total: number; answer: number | undefined }) {
-  const c = useColors();
-  const starred = useStore((s) => s.stars.includes(q.id));
-  const toggleStar = useStore((s) => s.toggleStar);
-  return (
-    <Card>
-      <View style={styles.tools}>
-        <StudyHeaderButtons
-          starred={starred}
-          onStar={() => toggleStar(q.id)}
-          qid={q.id}
-        />
-      </View>
-      <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />
-      {answer === undefined ? (
-        <T size="small" color={c.bad} style={styles.unanswered}>
-          풀지 않은 문제
-        </T>
-      ) : null}
-    </Card>
   );
 }
 
@@ -126,6 +87,4 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   summaryText: { flex: 1, gap: 2 },
-  unanswered: { marginTop: 8 },
-  tools: { alignItems: 'flex-end', marginBottom: 4 },
 });

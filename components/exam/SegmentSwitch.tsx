@@ -13,10 +13,13 @@ export function SegmentSwitch<K extends string>({
   segments,
   value,
   onChange,
+  wrap = false,
 }: {
   segments: readonly Segment<K>[];
   value: K;
   onChange: (key: K) => void;
+  /** Labels may take a second line (three segments at the largest text size). */
+  wrap?: boolean;
 }) {
   const c = useColors();
   const reach = reachFor(2 * SEGMENT_PAD + useLineHeight('label'));
@@ -35,7 +38,7 @@ export function SegmentSwitch<K extends string>({
             face={[styles.segment, { backgroundColor: on ? c.card : 'transparent' }]}
             reach={reach}
           >
-            <T size="label" weight="700" color={on ? c.text : c.sub} numberOfLines={1}>
+            <T size="label" weight="700" color={on ? c.text : c.sub} numberOfLines={wrap ? 2 : 1} style={styles.label}>
               {s.label}
             </T>
           </Toggle>
@@ -49,5 +52,6 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 12, padding: 3 },
   // The press area reaches over the track's padding; the raised segment is drawn inside it.
   share: { flex: 1 },
+  label: { textAlign: 'center' },
   segment: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 9, paddingVertical: SEGMENT_PAD },
 });

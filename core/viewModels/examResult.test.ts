@@ -1,5 +1,5 @@
 import { makeQuestion, rightChoice, wrongChoice } from '@/test-utils/questions';
-import { idsKey, overtimeMinutes, resultFigures, timeUsedText } from './examResult';
+import { idsKey, overtimeMinutes, resultFigures, reviewSegments, timeUsedText, topicResultLabel, topicResults } from './examResult';
 
 const qs = Array.from({ length: 100 }, (_, i) => makeQuestion(i + 1));
 const answers = (right: number, wrong = 0) =>
@@ -35,4 +35,34 @@ it.each([
   expect(timeUsedText(sec)).toBe(text);
   const f = resultFigures({ answers: {}, elapsedSec: sec }, qs);
   expect([f.timeLine, f.overtime]).toEqual([`걸린 시간 ${text}`, overtime]);
+});
+
+describe('by topic and the review filters', () => {
+  const mixed = [
+    makeQuestion(1, { topic: 'signal' }),
+    makeQuestion(2, { topic: 'sign' }),
+    makeQuestion(3, { topic: 'signal' }),
+    makeQuestion(4, { topic: 'no-such-topic' }),
+    makeQuestion(5),
+  ];
+  const picks = { '1': rightChoice(1), '2': rightChoice(2), '3': wrongChoice(3), '4': 999 };
+
+  it('counts asked and right per topic in the app\'s topic order, unknown and missing topics last as one row', () => {
+    expect(topicResults(mixed, picks)).toEqual([
+      { code: 'sign', name: '교통표지·노면표시', asked: 1, right: 1 },
+      { code: 'signal', name: '신호등·수신호', asked: 2, right: 1 },
+      { code: '', name: '기타', asked: 2, right: 0 },
+    ]);
+    expect(topicResults(mixed.slice(0, 1), null)).toEqual([{ code: 'signal', name: '신호등·수신호', asked: 1, right: 0 }]);
+    expect(topicResultLabel({ code: 'sign', name: '교통표지·노면표시', asked: 20, right: 18 })).toBe('교통표지·노면표시, 20문제 중 18문제 맞힘');
+  });
+
+  it('filters wrong, all and starred in exam order, with counts in the labels', () => {
+    const segments = reviewSegments(mixed, picks, [5, 2, 99]);
+    expect(segments.map((s) => [s.key, s.label, s.list.map((q) => q.id)])).toEqual([
+      ['wrong', '틀린 문제 3', [3, 4, 5]],
+      ['all', '전체 5', [1, 2, 3, 4, 5]],
+      ['star', '별표 2', [2, 5]],
+    ]);
+  });
 });

@@ -1,6 +1,8 @@
-// The figures of a finished exam: its wrong questions, score, verdict and time line.
+// The figures of a finished exam: its wrong questions, score, verdict and time line, how each topic
+// went, and the lists its review filters by.
 import type { ExamSession, Question } from '@/api/types';
 import { EXAM_LIMIT_SEC, fmtClock, IDS_PREFIX, isPass, scoreOf } from '@/core/domain/questions';
+import { TOPICS } from '@/core/domain/topics';
 import { isRightPick } from '../domain/grading';
 import { answerOf, type ExamAnswers } from './examRun';
 
@@ -57,4 +59,58 @@ export function resultFigures(exam: Pick<ExamSession, 'answers' | 'elapsedSec' |
     overtime: overtimeMinutes(elapsed) > 0,
     timeLine: `걸린 시간 ${timeUsedText(elapsed)}`,
   };
+}
+
+export interface TopicResultRow {
+  /** The topic's code, or empty for the questions of no known topic. */
+  code: string;
+  name: string;
+  asked: number;
+  right: number;
+}
+
+export const TOPIC_TABLE_TITLE = '주제별 결과';
+/** The row of the questions that belong to no topic the app knows. */
+export const OTHER_TOPIC_NAME = '기타';
+
+/** Asked and right per topic, in the app's topic order, topics the exam did not ask left out; the rest last. */
+export function topicResults(questions: readonly Question[], answers: ExamAnswers | null | undefined): TopicResultRow[] {
+  const known = new Map<string, TopicResultRow>(TOPICS.map((t) => [t.code, { code: t.code, name: t.name, asked: 0, right: 0 }]));
+  const other: TopicResultRow = { code: '', name: OTHER_TOPIC_NAME, asked: 0, right: 0 };
+  for (const q of questions) {
+    const row = (q.topic ? known.get(q.topic) : undefined) ?? other;
+    row.asked += 1;
+    const a = answerOf(answers, q.id);
+    if (a !== undefined && isRightPick(q, a)) row.right += 1;
+  }
+  return [...known.values(), other].filter((r) => r.asked > 0);
+}
+
+/** How one topic went, as a screen reader says the row. */
+export function topicResultLabel(row: TopicResultRow): string {
+  return `${row.name}, ${row.asked}문제 중 ${row.right}문제 맞힘`;
+}
+
+export type ReviewFilter = 'wrong' | 'all' | 'star';
+
+export interface ReviewSegment {
+  key: ReviewFilter;
+  label: string;
+  list: Question[];
+}
+
+/** The review's filters in their order, each with its questions in exam order and its label. */
+export function reviewSegments(
+  questions: readonly Question[],
+  answers: ExamAnswers | null | undefined,
+  stars: readonly number[],
+): ReviewSegment[] {
+  const wrong = wrongQuestions(questions, answers);
+  const starred = new Set(stars);
+  const star = questions.filter((q) => starred.has(q.id));
+  return [
+    { key: 'wrong', label: `틀린 문제 ${wrong.length}`, list: wrong },
+    { key: 'all', label: `전체 ${questions.length}`, list: questions.slice() },
+    { key: 'star', label: `별표 ${star.length}`, list: star },
+  ];
 }
