@@ -116,7 +116,7 @@ const WIDE_ENTRIES = [
   VALIBOT,
   ...['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((name) => ({
     name,
-    message: 'Draw icons with ui/icons.ts (name the glyph there): the package\'s Ionicons carries every glyph name.',
+    message: 'Draw icons with ui/icons.ts (name the glyph in ui/iconGlyphs.ts): the package\'s Ionicons carries every glyph name.',
   })),
   {
     name: 'react-native-svg',

@@ -63,7 +63,7 @@ function buildSubsets() {
 
 buildSubsets();
 
-// The icon font: the glyphs ui/icons.ts names, cut from the package's font (scripts/iconFont.js;
+// The icon font: the glyphs ui/iconGlyphs.ts names, cut from the package's font (scripts/iconFont.js;
 // npm's postinstall builds it too), rebuilt here whenever the names or the package changed since.
 // The web takes the WOFF2 file, which Metro serves once it knows the extension.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

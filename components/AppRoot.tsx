@@ -3,7 +3,6 @@
 // the root layout's Stack in its first commit; a navigator mounted after that commit reports its
 // state from an effect, and the container and everything under it draw again (measured: the web
 // start went from 1.49 to 1.68 times its floor at 1× CPU, and to 1.70–1.80 at 4×).
-import * as Font from 'expo-font';
 import { ExpoRoot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
@@ -13,18 +12,14 @@ import { appStateSource } from '@/platform/appState';
 import { listenToBrowserBack } from '@/components/useBrowserBack';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { useStartedUp, useSignedIn } from '@/core/store/context';
-import Ionicons from '@/ui/icons';
+import { loadIconFont } from '@/ui/icons';
 
 // Before anything is drawn; a platform without a splash screen (web) just rejects. The root layout
 // hides it in the commit that first draws the app.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 // The icon font loads while start-up reads storage, so icons are drawn once, with their glyph, rather
-// than blank first and again when the font arrives. A failure leaves each icon to load it itself. On
-// the web the font is small enough to arrive within the browser's short block period; past it the
-// page goes on without it ("fallback") rather than hold the text that shares the frame.
-Font.loadAsync(
-  Object.fromEntries(Object.entries(Ionicons.font).map(([family, uri]) => [family, { uri, display: Font.FontDisplay.FALLBACK }])),
-).catch(() => {});
+// than blank first and again when the font arrives (what a failure leaves: ui/icons.ts and its web twin).
+loadIconFont().catch(() => {});
 // Before the router's own listener, which the navigation container adds once it is drawn.
 listenToBrowserBack();
 // A tap's records wait for the frame that shows it; leaving the app or the page must not drop them.

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// The icon font the app ships: the package's Ionicons font cut down to the glyphs ui/icons.ts names,
+// The icon font the app ships: the package's Ionicons font cut down to the glyphs ui/iconGlyphs.ts names,
 // as TrueType for the phone (assets/fonts/icons.ttf) and WOFF2 for the web (icons.woff2). The whole
 // font is 390 KB for some 1,350 glyphs; the app draws about seventy, and a first visit on the web
 // fetches the font before any icon shows. Built from the installed package, never kept in the
-// repository: npm's postinstall runs this, and metro.config.js runs it again whenever ui/icons.ts or
+// repository: npm's postinstall runs this, and metro.config.js runs it again whenever ui/iconGlyphs.ts or
 // the package's font is newer than the files.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -25,9 +25,9 @@ const TARGETS = [
   { file: path.join(ROOT, 'assets/fonts/icons.ttf'), format: 'truetype' },
   { file: path.join(ROOT, 'assets/fonts/icons.woff2'), format: 'woff2' },
 ];
-const NAMES = path.join(ROOT, 'ui/icons.ts');
+const NAMES = path.join(ROOT, 'ui/iconGlyphs.ts');
 
-/** The code points of the glyph map in ui/icons.ts ('name': 0xf103 lines). */
+/** The code points of the glyph map in ui/iconGlyphs.ts ('name': 0xf103 lines). */
 function codePoints(source = fs.readFileSync(NAMES, 'utf8')) {
   const map = source.slice(source.indexOf('const GLYPHS'), source.indexOf('};', source.indexOf('const GLYPHS')));
   return [...map.matchAll(/:\s*0x([0-9a-f]+)/gi)].map((m) => parseInt(m[1], 16));
