@@ -17,7 +17,8 @@
 // form is on screen (bytes on the wire, and when the last of them arrived), and the tap on 로그인 to
 // Home with its figures (the bank downloaded, compressed as the stand-in service sends it).
 // Last, the layout-shift score of Home's loads (see SHIFT_WATCH): a first paint that later moves.
-// With --profile, it also prints where one load of Home at 4× CPU spends its time (a CDP CPU profile).
+// With --profile, it also prints where loads of Home and of the floor at 4× CPU spend their time (a
+// trace and a CPU profile, see profileLoad).
 // Run: npx tsx bench/webStart.ts [--verbose: name what moved in each layout shift] [--shifts-only: skip the timed loads] [--profile]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -57,6 +58,7 @@ const HOME_WATCH = `(() => {
   const mark = () => {
     if (window.__homeAt === undefined && look()) {
       window.__homeAt = performance.now();
+      performance.mark('bench:home');
       observer.disconnect();
     }
   };
@@ -206,29 +208,78 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** One load of Home at 4× CPU under the sampling profiler: the functions with the most time of their own. */
-async function profileHome(cdp: CDPSession, page: Page, origin: string): Promise<void> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+/**
+ * One load of a page at 4× CPU under the browser's tracing: the main thread's time from navigation to
+ * its figures, by activity (each event's own time, without the events inside it), and the
+ * scripts' functions with the most time of their own (the sampling profiler's, over the same load).
+ */
+async function profileLoad(browser: Browser, cdp: CDPSession, page: Page, url: string, label: string): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
   await cdp.send('Profiler.start');
-  const at = await timeHome(page, origin);
-  await settle(page);
+  const at = await timeLoad(page, url);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await settle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'bench:home'));
+  const mark = events.find((e) => e.name === 'bench:home');
+  const start = events.filter((e) => e.name === 'navigationStart' && main && e.pid === main.pid).pop();
+  if (!main || !mark || !start) {
+    console.log('CPU profile: the trace has no navigation or no Home mark on the page\'s main thread');
+    return;
+  }
+  const slices = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= start.ts && e.ts < mark.ts && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const stack: { end: number; key: string }[] = [];
+  let busy = 0;
+  for (const e of slices) {
+    const end = e.ts + (e.dur ?? 0);
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const url = e.args?.data?.url?.split('/').pop()?.replace(/-[0-9a-f]{32}/, '');
+    const key = url ? `${e.name} ${url}` : e.name;
+    const parent = stack[stack.length - 1];
+    if (parent) own.set(parent.key, (own.get(parent.key) ?? 0) - (e.dur ?? 0));
+    else busy += e.dur ?? 0;
+    own.set(key, (own.get(key) ?? 0) + (e.dur ?? 0));
+    stack.push({ end, key });
+  }
+  const ms = (us: number) => (us / 1000).toFixed(1).padStart(7);
+  console.log(`profile of one load of ${label} at 4× CPU: figures at ${at.toFixed(0)} ms (profiled), main thread busy ${ms(busy).trim()} ms of it, by activity:`);
+  for (const [key, us] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms(us)}  ${key}`);
+
+  // The sampling profile's clock is the trace's: only the samples up to Home's mark count.
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
+  const fns = new Map<string, number>();
+  let t = profile.startTime;
   profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i] ?? 0;
     const f = byId.get(id)?.callFrame;
-    if (!f) return;
+    if (!f || t < start.ts || t > mark.ts || !f.url) return;
     const file = f.url.split('/').pop()?.replace(/-[0-9a-f]{32}/, '') ?? '';
     const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
   });
-  console.log(`CPU profile of one Home load at 4× CPU (Home at ${at.toFixed(0)} ms, profile to idle): self time, ms`);
-  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log('  script functions with the most time of their own, to the figures:');
+  for (const [key, us] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(`  ${ms(us)}  ${key}`);
 }
 
 interface FirstVisit {
@@ -343,7 +394,12 @@ async function main(): Promise<void> {
       throw err;
     });
 
-    if (PROFILE) await profileHome(cdp, page, service.origin);
+    if (PROFILE) {
+      for (let i = 0; i < 2; i++) {
+        await profileLoad(browser, cdp, page, `${service.origin}/`, 'Home');
+        await profileLoad(browser, cdp, page, `${service.origin}${FLOOR_PATH}`, 'the floor');
+      }
+    }
 
     console.log(`web start, ${BANK_SIZE} questions stored, ${REPS} loads each (median, ms from navigation start), browser cache on`);
     console.log('| CPU | page | median | min | max |');

@@ -12,7 +12,7 @@ import { ReadinessCard } from '@/components/records/ReadinessCard';
 import { RecordsLink } from '@/components/records/RecordsLink';
 import { greeting, homeFigures, solvedFraction, solvedText, studyButtonTitle, wrongLine } from '@/core/viewModels/home';
 import { resumeCard } from '@/core/viewModels/studyScreens';
-import { useStore } from '@/core/store/context';
+import { useScreenDrawn, useStore } from '@/core/store/context';
 import { Card, ProgressBar, T, useColors } from '@/ui';
 
 function Stat({ value, label }: { value: string; label: string }) {
@@ -36,6 +36,8 @@ export default function Home() {
   const size = useStore((s) => s.homeSummary.size);
   const stats = useStore((s) => s.stats);
   const canContinue = useStore((s) => resumeCard(s.lastPos, s.categories) !== null);
+  // The bank file is read once Home is on screen.
+  useScreenDrawn();
 
   const f = homeFigures(stats, size);
 

@@ -1,16 +1,19 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { BankProgressLine } from '@/components/BankProgressLine';
-import { useStore } from '@/core/store/context';
+import { useScreenDrawn, useStore } from '@/core/store/context';
 import { Button, Center, T, useColors } from '@/ui';
 
 /** Waits for the bank to hold the running exam's questions, with a retry. */
 export function ExamOpening() {
   const c = useColors();
   const bankError = useStore((s) => s.bankError);
-  const bankLoading = useStore((s) => s.bankLoading);
   const bankReady = useStore((s) => s.bankReady);
   const loadQuestions = useStore((s) => s.loadQuestions);
+  // Start-up's read of the bank file is no failed download: nothing to retry yet.
+  const busy = useStore((s) => s.bankLoading || s.bankReading);
+  // A reload onto the exam has the bank read at once.
+  useScreenDrawn();
   // A bank that is there but lacks this exam's questions gets them only from a full download,
   // whether or not the last attempt failed; with no bank, the plain download is the whole bank.
   const retry = () => loadQuestions(bankReady).catch(() => {});
@@ -22,7 +25,7 @@ export function ExamOpening() {
         {bankError || '시험 문제를 여는 중이에요…'}
       </T>
       {bankError ? null : <BankProgressLine centred />}
-      {bankError || !bankLoading ? <Button title="다시 시도" kind="secondary" onPress={retry} /> : null}
+      {bankError || !busy ? <Button title="다시 시도" kind="secondary" onPress={retry} /> : null}
     </Center>
   );
 }

@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { BankProgressLine } from '@/components/BankProgressLine';
-import { useStore } from '@/core/store/context';
+import { useScreenDrawn, useStore } from '@/core/store/context';
 import { Button, Center, T, useColors } from '@/ui';
 
 export function BankWaiting() {
@@ -14,6 +14,8 @@ export function BankWaiting() {
   const bankLoading = useStore((s) => s.bankLoading);
   const bankError = useStore((s) => s.bankError);
   const [retrying, setRetrying] = useState(false);
+  // A screen opened straight onto the bank (a reload, a link) has it read at once.
+  useScreenDrawn();
 
   // The download absorbs its own failure into bankError; the catch only guards a stray rejection.
   const retry = () => {

@@ -19,6 +19,7 @@ type BankSlice = Pick<
   | 'bankProgress'
   | 'bankError'
   | 'bankReady'
+  | 'bankReading'
   | 'homeSummary'
   | 'loadQuestions'
 >;
@@ -85,6 +86,7 @@ export function bankSlice(ctx: StoreShared): BankSlice {
     bankProgress: null,
     bankError: null,
     bankReady: false,
+    bankReading: true,
     homeSummary: RECORDS.homeSummary.empty(),
     loadQuestions,
   };

@@ -86,3 +86,9 @@ function keyCount(map: object | null | undefined): number {
 export function useKeyCount(pick: (s: AppState) => object | null | undefined): number {
   return useStore((s) => keyCount(pick(s)));
 }
+
+/** Tells start-up that this screen has drawn its first frame (AppState.screenDrawn). */
+export function useScreenDrawn(): void {
+  const drawn = useStore((s) => s.screenDrawn);
+  useEffect(() => drawn(), [drawn]);
+}

@@ -54,10 +54,13 @@ export interface CreateStoreOptions {
 
 export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}): AppStoreHandle {
   let ctx!: StoreShared;
+  let startUp!: ReturnType<typeof createStartUp>;
   const store = createStore<AppState>()((set, get) => {
     ctx = createShared(deps, set, get);
+    startUp = createStartUp(ctx);
     return {
       ready: false,
+      screenDrawn: () => startUp.screenDrawn(),
       ...sessionSlice(ctx),
       ...prefsSlice(ctx),
       ...bankSlice(ctx),
@@ -70,7 +73,6 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
   });
 
   followSummary(ctx, store.subscribe);
-  const startUp = createStartUp(ctx);
   const lifecycle = createLifecycle(ctx, store, {
     requestConfig: startUp.requestConfig,
     downloadsBank: options.downloadsBank !== false,

@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/api/types';
 import { createAppStore } from './createAppStore';
+import { FIRST_SCREEN_WAIT_MS } from './startup';
 import { createFakeDeps, createTestStore, makeQuestion, settle } from '@/test-utils';
 
 async function start(fake = createFakeDeps()) {
@@ -56,7 +57,7 @@ describe('start-up', () => {
     expect(store.getState().config).toEqual({ promo: { enabled: false } });
   });
 
-  test('the records arrive in one update and the app is ready; the bank file is read after the first frame', async () => {
+  test("the records arrive in one update and the app is ready; the bank file is read after the first screen's frame", async () => {
     const fake = createFakeDeps();
     fake.secure.set('token', 'T');
     fake.kv.set('stats', { 5: { count: 1, right: 1, lastRight: true, lastAt: 'x' } });
@@ -71,11 +72,30 @@ describe('start-up', () => {
     expect(loadBank).not.toHaveBeenCalled();
     expect(seen[0]).toEqual({ ready: false, stats: 1, questions: 0 });
     expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: false });
+    expect(frames).toEqual([]);
+    handle.store.getState().screenDrawn();
     for (const fn of frames.splice(0)) fn();
     await handle.started;
     expect(loadBank).toHaveBeenCalledTimes(1);
     expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: true, bankVersion: 'v1' });
     handle.dispose();
+  });
+
+  test('with no screen saying it drew, the bank is read after a short wait all the same', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = createFakeDeps();
+      fake.bank.record = { version: 'v1', questions: { 5: makeQuestion(5) } };
+      fake.deps.afterPaint = (fn) => setTimeout(fn, 16);
+      const handle = createAppStore(fake.deps);
+      await jest.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+      expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: false });
+      await jest.advanceTimersByTimeAsync(200);
+      expect(handle.store.getState().bankReady).toBe(true);
+      handle.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the bank file\'s map becomes the store\'s questions as it is', async () => {

@@ -11,8 +11,13 @@ import { TOKEN_KEY } from './session';
 import type { StoreShared } from './shared';
 import { ASIDE_KEY, LEGACY_QUEUE_KEY, OWNED_KEYS, RECORD_KEYS, readRecord, type RecordKey } from './storedRecords';
 
+/** How long start-up waits for a screen to say it has drawn before it reads the bank anyway. */
+export const FIRST_SCREEN_WAIT_MS = 1000;
+
 export interface StartUp {
   run(): Promise<void>;
+  /** See AppState.screenDrawn. */
+  screenDrawn(): void;
   /** Asks the service for its configuration again (each return to the foreground). */
   requestConfig(): void;
 }
@@ -78,9 +83,31 @@ export function createStartUp(ctx: StoreShared): StartUp {
     }
   }
 
-  /** Runs fn after the first frame drawn from what start-up has set. */
-  function afterFirstFrame(): Promise<void> {
-    return new Promise((resolve) => (deps.afterPaint ?? deps.afterTurn)(resolve));
+  let drawn = false;
+  let onDrawn: (() => void) | null = null;
+  function screenDrawn(): void {
+    drawn = true;
+    onDrawn?.();
+  }
+
+  /**
+   * Settles after the first frame of the first screen (once a screen has said it drew, or at most
+   * FIRST_SCREEN_WAIT_MS after start-up), or after the turn where no frames are drawn.
+   */
+  function afterFirstScreen(): Promise<void> {
+    const { afterPaint } = deps;
+    if (!afterPaint) return new Promise((resolve) => deps.afterTurn(resolve));
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const go = () => {
+        onDrawn = null;
+        clearTimeout(timer);
+        afterPaint(resolve);
+      };
+      if (drawn) return go();
+      onDrawn = go;
+      timer = setTimeout(go, FIRST_SCREEN_WAIT_MS);
+    });
   }
 
   async function run(): Promise<void> {
@@ -90,11 +117,12 @@ export function createStartUp(ctx: StoreShared): StartUp {
       await readRecords();
       // The bank is the slowest read (key, file, decrypt, parse): Home draws first from the stored
       // summary, and the screens that need questions wait for the bank as they do for a download.
-      await afterFirstFrame();
+      await afterFirstScreen();
       const record = await readBank();
       // A download that came in meanwhile is newer than the file.
       if (record && !inner.disposed && !ctx.get().bankReady) update({ questions: record.questions, bankVersion: record.version ?? null });
     } finally {
+      update({ bankReading: false });
       inner.storedBankRead = null;
       bankRead();
     }
@@ -166,5 +194,5 @@ export function createStartUp(ctx: StoreShared): StartUp {
     }
   }
 
-  return { run, requestConfig };
+  return { run, requestConfig, screenDrawn };
 }

@@ -5,7 +5,7 @@ import { createFakeDeps, makeQuestion, rightChoice, settle, type FakeDeps } from
 const bank = { 1: makeQuestion(1), 2: makeQuestion(2), 3: makeQuestion(3) };
 const answered = { count: 1, right: 1, lastRight: true, lastAt: '2026-01-01T00:00:00.000Z' };
 
-/** A device where member `a` is signed in with the given stored summary, and a bank whose read waits for the first frame. */
+/** A device where member `a` is signed in with the given stored summary, and a bank whose read waits for the first screen's frame. */
 function device(summary: unknown) {
   const fake = createFakeDeps();
   fake.secure.set('token', 'T');
@@ -22,6 +22,8 @@ async function firstFrame(fake: FakeDeps, frames: (() => void)[]) {
   const handle = createAppStore(fake.deps);
   await settle();
   const drawn = handle.store.getState();
+  expect(frames).toEqual([]);
+  handle.store.getState().screenDrawn();
   for (const fn of frames.splice(0)) fn();
   await handle.started;
   await settle();
@@ -29,7 +31,7 @@ async function firstFrame(fake: FakeDeps, frames: (() => void)[]) {
 }
 
 describe("Home's summary of the bank", () => {
-  test('start-up draws from the stored summary; the bank is read after the first frame and the summary follows it', async () => {
+  test("start-up draws from the stored summary; the bank is read after the first screen's frame and the summary follows it", async () => {
     const { fake, frames } = device({ memberId: 'a', value: { size: 2000, unseen: 1500 } });
     const loadBank = jest.spyOn(fake.deps.bank, 'loadBank');
     const { handle, drawn } = await firstFrame(fake, frames);

@@ -51,6 +51,8 @@ export interface AppState {
   bankProgress: BankProgress | null;
   bankError: string | null;
   bankReady: boolean;
+  /** Start-up is still to read the bank file, or reading it (after the first screen's frame). */
+  bankReading: boolean;
   // records
   stats: Record<number, QuestionStat>;
   stars: number[];
@@ -80,6 +82,11 @@ export interface AppState {
   promoAds: (slot: string) => Promotion[];
 
   // actions
+  /**
+   * A screen has drawn its first frame: start-up reads the bank file after it (the bank's parse does
+   * not hold up the first screen). Screens that wait for the bank say so too.
+   */
+  screenDrawn: () => void;
   login: (id: string, pw: string, force?: boolean) => Promise<void>;
   signup: (form: SignupForm) => Promise<void>;
   applyMember: (member: Member) => void;
