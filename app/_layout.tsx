@@ -65,6 +65,7 @@ function Shell() {
         <Stack.Protected guard={signedIn}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="study/[cate]" options={{ title: '' }} />
+          <Stack.Screen name="browse/[cate]" options={{ title: '암기 모드' }} />
           <Stack.Screen name="exam/run" options={{ title: '모의고사', gestureEnabled: false }} />
           <Stack.Screen name="exam/review" options={{ title: '지난 모의고사' }} />
           <Stack.Screen name="exam/result" options={{ title: '시험 결과', ...NO_WAY_BACK }} />

@@ -12,6 +12,7 @@ export const MEMBER_ROUTE_KEYS = [
   './board/[bo].tsx',
   './board/post.tsx',
   './board/write.tsx',
+  './browse/[cate].tsx',
   './content/[co].tsx',
   './display-settings.tsx',
   './exam/result.tsx',

@@ -142,6 +142,7 @@ test('every screen passes an axe scan in light and dark, at the default and the 
       { name: '약점 집중', url: '/study/weak', ready: heading('약점 집중 20문제') },
       { name: '오늘의 복습', url: '/study/review', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
       { name: '내 기록', url: '/records', ready: heading('내 기록') },
+      { name: '암기 모드', url: '/browse/topic:signal', ready: text(/^신호등·수신호 · \d+문제$/) },
       {
         name: '문제 검색',
         url: '/search',

@@ -91,3 +91,15 @@ describe('resume card', () => {
     expect(screen.queryByTestId('resume-card')).toBeNull();
   });
 });
+
+it('offers each topic and sub-topic of the topic view in browse mode, and none in the order view', async () => {
+  await show({});
+  fireEvent.press(screen.getByRole('button', { name: '암기 모드: 교통표지·노면표시' }));
+  expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/browse/[cate]', params: { cate: 'topic:sign' } });
+  fireEvent.press(screen.getByRole('button', { name: '암기 모드: 차로·합류·차로 변경' }));
+  expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/browse/[cate]', params: { cate: 'sub:rule_lane' } });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name: '순서별' }));
+  });
+  expect(screen.queryByRole('button', { name: /^암기 모드/ })).toBeNull();
+});

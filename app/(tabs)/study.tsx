@@ -8,7 +8,7 @@ import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
 import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
-import { Card, Center, nameFromContent, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
+import { Card, Center, IconButton, nameFromContent, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 type OpenList = (key: string) => void;
@@ -24,6 +24,7 @@ export default function StudyList() {
     (key) => router.push({ pathname: '/study/[cate]', params: { cate: key, mode: 'all' } }),
     [router],
   );
+  const browseList = useCallback<OpenList>((key) => router.push({ pathname: '/browse/[cate]', params: { cate: key } }), [router]);
 
   if (!bankReady) {
     return (
@@ -38,7 +39,7 @@ export default function StudyList() {
       <PracticeSection />
       <ResumeCardView onOpen={openList} />
       <ViewSwitch value={view} onChange={(v) => setSettings({ studyView: v })} />
-      {view === 'order' ? <OrderView onOpen={openList} /> : <TopicView onOpen={openList} />}
+      {view === 'order' ? <OrderView onOpen={openList} /> : <TopicView onOpen={openList} onBrowse={browseList} />}
     </ScrollView>
   );
 }
@@ -102,7 +103,7 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
   );
 }
 
-function TopicView({ onOpen }: { onOpen: OpenList }) {
+function TopicView({ onOpen, onBrowse }: { onOpen: OpenList; onBrowse: OpenList }) {
   const c = useColors();
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
@@ -111,11 +112,11 @@ function TopicView({ onOpen }: { onOpen: OpenList }) {
     <Card style={styles.flush}>
       {blocks.map((b) => (
         <View key={b.code}>
-          {b.row ? <Row row={b.row} onOpen={onOpen} /> : null}
+          {b.row ? <Row row={b.row} onOpen={onOpen} onBrowse={onBrowse} /> : null}
           {b.subs.length > 0 ? (
             <View style={[styles.subs, { backgroundColor: c.bg }]}>
               {b.subs.map((r) => (
-                <Row key={r.key} row={r} onOpen={onOpen} />
+                <Row key={r.key} row={r} onOpen={onOpen} onBrowse={onBrowse} />
               ))}
             </View>
           ) : null}
@@ -149,9 +150,10 @@ function OrderView({ onOpen }: { onOpen: OpenList }) {
   );
 }
 
-function Row({ row, onOpen }: { row: StudyRow; onOpen: OpenList }) {
+function Row({ row, onOpen, onBrowse }: { row: StudyRow; onOpen: OpenList; onBrowse?: OpenList }) {
   return (
     <ListRow
+      onBrowse={onBrowse}
       listKey={row.key}
       name={row.name}
       icon={row.icon}
@@ -171,33 +173,44 @@ interface ListRowProps {
   total: number;
   first: boolean;
   onOpen: OpenList;
+  /** Offers the list in browse mode ("암기 모드") beside the row. */
+  onBrowse?: OpenList;
 }
 
-const ListRow = memo(function ListRow({ listKey, name, icon, solved, total, first, onOpen }: ListRowProps) {
+const ListRow = memo(function ListRow({ listKey, name, icon, solved, total, first, onOpen, onBrowse }: ListRowProps) {
   const c = useColors();
   const done = total > 0 && solved >= total;
   return (
-    <Pressable
-      onPress={() => onOpen(listKey)}
-      accessibilityRole="button"
-      accessibilityLabel={nameFromContent(`${name}, ${solved} / ${total}`)}
-      testID={`row-${listKey}`}
-      style={({ pressed }) => [
-        styles.row,
-        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.line },
-        { opacity: pressed ? 0.7 : 1 },
-      ]}
-    >
-      <View style={styles.rowHead}>
-        {icon ? <Ionicons aria-hidden name={icon as Glyph} size={20} color={c.brand} /> : null}
-        <T size="base" weight="700" style={styles.grow}>
-          {name}
-        </T>
-        <T size="label" color={c.sub}>{`${solved} / ${total}`}</T>
-        <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
-      </View>
-      <ProgressBar value={solved / total} color={done ? c.ok : undefined} />
-    </Pressable>
+    <View style={[styles.rowLine, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.line }]}>
+      <Pressable
+        onPress={() => onOpen(listKey)}
+        accessibilityRole="button"
+        accessibilityLabel={nameFromContent(`${name}, ${solved} / ${total}`)}
+        testID={`row-${listKey}`}
+        style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <View style={styles.rowHead}>
+          {icon ? <Ionicons aria-hidden name={icon as Glyph} size={20} color={c.brand} /> : null}
+          <T size="base" weight="700" style={styles.grow}>
+            {name}
+          </T>
+          <T size="label" color={c.sub}>{`${solved} / ${total}`}</T>
+          <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
+        </View>
+        <ProgressBar value={solved / total} color={done ? c.ok : undefined} />
+      </Pressable>
+      {onBrowse ? (
+        <IconButton
+          icon="book-outline"
+          size={22}
+          color={c.sub}
+          label={`암기 모드: ${name}`}
+          onPress={() => onBrowse(listKey)}
+          testID={`browse-${listKey}`}
+          style={styles.browse}
+        />
+      ) : null}
+    </View>
   );
 });
 
@@ -212,6 +225,9 @@ const styles = StyleSheet.create({
   flush: { padding: 0, overflow: 'hidden' },
   subs: { paddingLeft: 30 },
   section: { gap: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  rowLine: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  // Beside the row's own press area, clear of the card's edge.
+  browse: { marginRight: 6, marginLeft: -8 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

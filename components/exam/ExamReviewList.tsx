@@ -1,15 +1,13 @@
 // An exam's questions in review mode under the filters "틀린 문제", "전체" and "별표", each card with
 // its bank number, its star and the error report. Used right after a submission and for past exams.
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Question } from '@/api/types';
-import { QuestionCard } from '@/components/QuestionCard';
-import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
-import { bankNumberText } from '@/core/domain/questions';
+import { ReviewedQuestion } from '@/components/ReviewedQuestion';
 import { useStore } from '@/core/store/context';
 import { reviewSegments, type ReviewFilter } from '@/core/viewModels/examResult';
 import { answerOf, type ExamAnswers } from '@/core/viewModels/examRun';
-import { Card, T, useColors } from '@/ui';
+import { T, useColors } from '@/ui';
 import { SegmentSwitch } from './SegmentSwitch';
 
 export const NO_STARS_TEXT = '별표한 문제가 없어요. 카드의 별을 누르면 여기 모여요.';
@@ -41,31 +39,6 @@ export function ExamReviewList({ questions, answers, initial = 'wrong' }: Props)
   );
 }
 
-/** One question of the exam with its bank number, its star and the error report, so it can be kept or reported here. */
-function ReviewedQuestion({ q, index, total, answer }: { q: Question; index: number; total: number; answer: number | undefined }) {
-  const c = useColors();
-  const starred = useStore((s) => s.stars.includes(q.id));
-  const toggleStar = useStore((s) => s.toggleStar);
-  return (
-    <Card>
-      <View style={styles.tools}>
-        <T size="label" weight="800" color={c.brandText} testID={`bank-number-${q.id}`}>
-          {bankNumberText(q.number)}
-        </T>
-        <StudyHeaderButtons starred={starred} onStar={() => toggleStar(q.id)} qid={q.id} />
-      </View>
-      <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />
-      {answer === undefined ? (
-        <T size="small" color={c.bad} style={styles.unanswered}>
-          풀지 않은 문제
-        </T>
-      ) : null}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 12 },
-  unanswered: { marginTop: 8 },
-  tools: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
 });

@@ -1,0 +1,48 @@
+// A question read back with its answer shown: its bank number, its star and the error report above
+// the question view in review mode, and a note when it was left unanswered. The exam's review and
+// browse mode draw their cards with it.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Question } from '@/api/types';
+import { QuestionCard } from '@/components/QuestionCard';
+import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
+import { bankNumberText } from '@/core/domain/questions';
+import { useStore } from '@/core/store/context';
+import { Card, T, useColors } from '@/ui';
+
+interface Props {
+  q: Question;
+  index: number;
+  total: number;
+  /** The learner's pick; none draws only the right answer. */
+  answer?: number;
+  /** Says "풀지 않은 문제" when there is no answer (an exam's question). */
+  unansweredNote?: boolean;
+}
+
+export const ReviewedQuestion = memo(function ReviewedQuestion({ q, index, total, answer, unansweredNote = true }: Props) {
+  const c = useColors();
+  const starred = useStore((s) => s.stars.includes(q.id));
+  const toggleStar = useStore((s) => s.toggleStar);
+  return (
+    <Card>
+      <View style={styles.tools}>
+        <T size="label" weight="800" color={c.brandText} testID={`bank-number-${q.id}`}>
+          {bankNumberText(q.number)}
+        </T>
+        <StudyHeaderButtons starred={starred} onStar={() => toggleStar(q.id)} qid={q.id} />
+      </View>
+      <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />
+      {unansweredNote && answer === undefined ? (
+        <T size="small" color={c.bad} style={styles.unanswered}>
+          풀지 않은 문제
+        </T>
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  unanswered: { marginTop: 8 },
+  tools: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+});
