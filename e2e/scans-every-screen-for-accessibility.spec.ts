@@ -1,11 +1,15 @@
 // Every screen a member reaches, scanned with axe-core in light and dark at the default and the
-// largest text size: no finding of impact "serious" or "critical". The run prints how many screens
+// largest text size: no finding of impact "serious" or "critical". The screens that draw a member's
+// lists are scanned empty (nothing answered yet) and filled (many wrong answers and stars, a long
+// exam history, many posts) as well. The run prints how many screens
 // it scanned and what it found, and keeps the findings as JSON in its output. Every control is also
 // measured for its touch area, and its name checked for being Korean. AXE_QUICK=1 scans the first look only, for a quick look while fixing.
 import type { Locator, Page } from '@playwright/test';
 import { LOOKS, Scanner, type Look } from './axeSteps';
 import { nonKoreanNames, smallTargets } from './targetSteps';
 import { rightOf, startExam, submitFromPalette, wrongOf, openPalette, choice, next } from './examSteps';
+import { logoutInApp } from './accountSteps';
+import { fillRecords } from './fillSteps';
 import { expectBankLoaded } from './moreSteps';
 import { bankSize, expect, expectHome, expectLoginScreen, login, test } from './support';
 
@@ -74,6 +78,16 @@ test('every screen passes an axe scan in light and dark, at the default and the 
     await login(page, member.id, member.pw);
     await expectHome(page, member.nick);
     await expectBankLoaded(page, bankSize());
+
+    // Nothing answered yet: lists with nothing in them, every row of the notes disabled.
+    const listScreens = (nick: string): Screen[] => [
+      { name: '홈', url: '/', ready: text(`${nick}님, 오늘도 합격까지 한 걸음!`) },
+      { name: '순차 공부', url: '/study', ready: (p) => p.getByRole('button', { name: /^신호등·수신호 / }) },
+      { name: '오답노트', url: '/wrong', ready: heading('오답노트') },
+      { name: '내 기록', url: '/records', ready: heading('내 기록') },
+      { name: '모의고사', url: '/exam', ready: text('실제 시험처럼 풀어 보세요') },
+    ];
+    await scanAll(listScreens(member.nick).map((s) => ({ ...s, name: `${s.name} (기록 없음)` })));
 
     // A practice exam with three wrong answers, left open for the run screen.
     const exam = await startExam(page, '연습 모드');
@@ -180,6 +194,25 @@ test('every screen passes an axe scan in light and dark, at the default and the 
       { name: '공부 기록 초기화', url: '/reset-records', ready: heading('공부 기록 초기화') },
       { name: '문제 오류 신고', url: `/report?qid=${exam.questions[0].id}`, ready: heading('문제 오류 신고') },
     ]);
+
+    // Filled: another member with a long record, signed in on this device after the first.
+    const filled = await service.createMember();
+    await fillRecords(service, filled);
+    await applyLook(page, LOOKS[0]);
+    await page.goto('/more');
+    await logoutInApp(page);
+    await login(page, filled.id, filled.pw);
+    await expectHome(page, filled.nick);
+    await expectBankLoaded(page, bankSize());
+    await expect(page.getByText(/^틀린 문제 \d{3,}개$/)).toBeVisible({ timeout: 30_000 });
+    const filledScreens: Screen[] = [
+      ...listScreens(filled.nick),
+      { name: '오답 다시 풀기', url: '/study/all?mode=wrong', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
+      { name: '별표 문제', url: '/study/all?mode=star', ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first() },
+      { name: '합격 후기', url: '/board/review', ready: text(/번째 글: 신호등이 바뀔 때/) },
+      { name: '질문과 답변', url: '/board/qna', ready: text(/번째 글: 신호등이 바뀔 때/) },
+    ];
+    await scanAll(filledScreens.map((s) => ({ ...s, name: `${s.name} (기록 많음)` })));
   } finally {
     console.log(scanner.summary());
     console.log(`touch targets: ${targets.size} under 44×44 or on a screen edge${targets.size ? `\n  ${[...targets].join('\n  ')}` : ''}`);
