@@ -24,8 +24,11 @@ export default function Index() {
 }
 `;
 
-/** This checkout's tracked files but app/, with node_modules linked, and the floor's two routes. */
-export function makeFloor(dir: string, screen: string = FLOOR_SCREEN): void {
+/**
+ * This checkout's tracked files but app/, with node_modules linked, and the floor's two routes;
+ * `routes` (file name under app/ → source) adds routes or takes the place of those two.
+ */
+export function makeFloor(dir: string, screen: string = FLOOR_SCREEN, routes: Record<string, string> = {}): void {
   const files = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' })
     .split('\0')
     .filter((f) => f && !f.startsWith('app/'));
@@ -42,6 +45,7 @@ export function makeFloor(dir: string, screen: string = FLOOR_SCREEN): void {
   fs.mkdirSync(path.join(dir, 'app'));
   fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
   fs.writeFileSync(path.join(dir, 'app', 'index.tsx'), screen);
+  for (const [name, source] of Object.entries(routes)) fs.writeFileSync(path.join(dir, 'app', name), source);
 }
 
 /**

@@ -1,4 +1,4 @@
-// The stand-in service for the browser benchmarks (bench/webStart.ts, bench/lighthouse.ts): started
+// The stand-in service for the browser benchmarks (webStart, lighthouse, interactions): started
 // on a port of its own over a temporary database, with a bank of a given size, and a member to log
 // in as; and the wait for the bank the app stores after its first login. The bank is the benchmarks'
 // own (bench/benchBank.ts): distinct texts of a real bank's length, not the demo bank's templates.
@@ -38,7 +38,7 @@ export async function startService(
   await app.listen({ port, host: '127.0.0.1' });
   const addr = app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
-  if (actual !== port) throw new Error('the service must listen on the port the export is built for');
+  if (port !== 0 && actual !== port) throw new Error('the service must listen on the port the export is built for');
   return { app, origin: `http://127.0.0.1:${actual}`, port: actual };
 }
 

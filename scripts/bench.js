@@ -33,6 +33,36 @@ function learningRows() {
   ]);
 }
 
+/** The interaction benchmark's rows: each figure against its floor, then each interaction's INP. */
+function interactionRows() {
+  const of = (f, name) => f.file === 'interactions' && f.name === name;
+  const ratios = [
+    ['answer tap → mark painted (study runner)', 'Study answer tap → mark ÷ Pressable floor, 4× CPU', '<= 3'],
+    ['exam answer → mark painted', 'Exam answer tap → mark ÷ Pressable floor, 4× CPU', '<= 3'],
+    ['exam answer → exam screen settled', 'Exam answer → screen settled ÷ its mark', '<= 1.3'],
+    ['tab → 순차 공부', 'Open 순차 공부 tab ÷ Stack push floor, 4× CPU', '<= 2'],
+    ['topic → first question', 'Open a topic ÷ Stack push floor, 4× CPU', '<= 2'],
+    ['모의고사 시작 → first question', 'Start a mock exam ÷ Stack push floor, 4× CPU', '<= 2'],
+    ['내 기록', 'Open 내 기록 ÷ Stack push floor, 4× CPU', '<= 2'],
+    ["today's review list → first question", "Open today's review list ÷ Stack push floor, 4× CPU", '<= 2'],
+  ];
+  const inps = [
+    ['answer tap → mark painted (study runner)', 'study answer tap'],
+    ['exam answer → mark painted', 'exam answer tap'],
+    ['tab → 순차 공부', '순차 공부 tab'],
+    ['topic → first question', 'topic'],
+    ['모의고사 시작 → first question', '모의고사 시작'],
+    ['내 기록', '내 기록'],
+    ["today's review list → first question", "today's review list"],
+    ['search keystroke over 2000 questions → settled list', 'search keystroke'],
+  ];
+  return [
+    ...ratios.map(([name, label, aim]) => ({ label, aim, match: (f) => of(f, `${name} / floor`) })),
+    { label: 'Search keystroke over 2,000 questions → settled list, 4× CPU', aim: '', match: (f) => of(f, 'search keystroke over 2000 questions → settled list') },
+    ...inps.map(([name, label]) => ({ label: `INP, ${label}, 4× CPU`, aim: '< 200', match: (f) => of(f, `INP ${name}`) })),
+  ];
+}
+
 /** The rows the table always shows, in order; a figure fills the first row it matches. */
 const ROWS = [
   { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
@@ -94,6 +124,7 @@ const ROWS = [
   { label: 'Layout shift on Home (Chromium, to 2 s after Home)', aim: '<= 0', match: (f) => f.file === 'webStart' && /layout shift/i.test(f.name) },
   { label: 'Web bundle JS, raw', aim: '', match: (f) => f.file === 'webBundle' && !/gzip/i.test(f.name) },
   { label: 'Web bundle JS, gzipped', aim: '', match: (f) => f.file === 'webBundle' && /gzip/i.test(f.name) },
+  ...interactionRows(),
   ...learningRows(),
 ];
 
