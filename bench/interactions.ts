@@ -9,7 +9,8 @@
 // Every figure is timed inside the page from the input event's own time stamp (the trusted
 // pointerdown or keydown) to the frame that shows the change: a MutationObserver sees the awaited
 // element appear on screen, and the time is taken once that frame has been painted (a frame callback,
-// then a message after it). "Settled" is the paint after the last change of the screen before it
+// then the first task after it, a user-blocking one of the browser's scheduler, so that timers the
+// page set for after the frame do not count). "Settled" is the paint after the last change of the screen before it
 // stays quiet for QUIET_MS (the exam clock's own second ticks left out). INP is the browser's own
 // Event Timing: the longest 'event' entry of the interaction (entries under 16 ms are not reported,
 // shown as "< 16"). Each figure is the median of ROUNDS after a warm-up round; screen opens start
@@ -115,7 +116,10 @@ const INSTRUMENT = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) b.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  const painted = (cb) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => cb(performance.now()); ch.port2.postMessage(0); });
+  // The first task after the frame, ahead of the timers the page set (a tap's deferred work runs
+  // from one): the browser's own scheduler runs user-blocking tasks first.
+  const post = window.scheduler && scheduler.postTask ? (fn) => scheduler.postTask(fn, { priority: 'user-blocking' }) : (fn) => { const ch = new MessageChannel(); ch.port1.onmessage = fn; ch.port2.postMessage(0); };
+  const painted = (cb) => requestAnimationFrame(() => post(() => cb(performance.now())));
   const onScreen = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight; };
   window.__watch = (selector, text, exclude) => {
     const re = text ? new RegExp(text) : null;
