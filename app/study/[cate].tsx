@@ -1,6 +1,7 @@
 // The study runner: one question per page, graded on the first pick, with the position of plain
 // study lists remembered. The list is a snapshot taken when the visit starts.
 import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { PracticeRun } from '@/components/practice/PracticeRun';
@@ -8,7 +9,7 @@ import { BankWaiting } from '@/components/study/BankWaiting';
 import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
-import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
+import { useStudyHeaderRight } from '@/components/study/StudyHeaderButtons';
 import { RunnerTitle } from '@/components/study/RunnerTitle';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
@@ -52,17 +53,12 @@ function StudySession({ title, cate, mode, list, initial }: SessionProps) {
   const { pagerRef, page, current, starred, answers, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
     useStudyRunner({ cate, mode, list, initial });
 
-  const headerRight = () => (
-    <StudyHeaderButtons
-      starred={starred}
-      onStar={toggleCurrentStar}
-      qid={current.id}
-    />
-  );
+  const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
+  const options = useMemo(() => ({ title, headerTitle: () => <RunnerTitle title={title} />, headerRight }), [title, headerRight]);
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Stack.Screen options={{ title, headerTitle: () => <RunnerTitle title={title} />, headerRight }} />
+      <Stack.Screen options={options} />
       <StudyPager
         ref={pagerRef}
         list={list}

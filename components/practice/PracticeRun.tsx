@@ -4,14 +4,14 @@
 // Today's reviews say above each question why it is due, and once answered when it comes back.
 import Ionicons from '@/ui/icons';
 import { Stack, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { BankWaiting } from '@/components/study/BankWaiting';
 import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
-import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
+import { useStudyHeaderRight } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
@@ -74,6 +74,10 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
     useStudyRunner({ cate: kind, mode: null, list, initial: 0 });
   const notes = useReviewNotes(reasons, answers, dayEnd);
 
+  const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
+  const options = useMemo(() => ({ title, headerRight }), [title, headerRight]);
+  const finish = useCallback(() => setDone(true), []);
+
   if (done) {
     return (
       <ClosingCard
@@ -85,19 +89,11 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
     );
   }
 
-  const headerRight = () => (
-    <StudyHeaderButtons
-      starred={starred}
-      onStar={toggleCurrentStar}
-      qid={current.id}
-    />
-  );
-
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Stack.Screen options={{ title, headerRight }} />
+      <Stack.Screen options={options} />
       <StudyPager ref={pagerRef} list={list} initial={0} answers={answers} notes={notes} onPick={pick} onPageChange={onPageChange} />
-      <StudyBottomBar page={page} total={list.length} onPrev={prev} onNext={next} onOpenJump={openJump} onFinish={() => setDone(true)} />
+      <StudyBottomBar page={page} total={list.length} onPrev={prev} onNext={next} onOpenJump={openJump} onFinish={finish} />
       <JumpDialog {...jumpDialog} total={list.length} page={page} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { jumpNumber } from '@/core/viewModels/studyScreens';
 import { BoxedInput, Button, modalName, T, useColors } from '@/ui';
@@ -15,7 +16,7 @@ interface Props {
 }
 
 /** Asks for a question number to jump to. */
-export function JumpDialog({ visible, total, page, text, onChangeText, onClose, onGo }: Props) {
+export const JumpDialog = memo(function JumpDialog({ visible, total, page, text, onChangeText, onClose, onGo }: Props) {
   const c = useColors();
   const n = jumpNumber(text);
   return (
@@ -46,7 +47,7 @@ export function JumpDialog({ visible, total, page, text, onChangeText, onClose, 
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, nameFromContent, T, useColors } from '@/ui';
@@ -14,7 +15,7 @@ interface Props {
 }
 
 /** Previous / page number (opens the jump dialog) / next, above the bottom inset. */
-export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump, onFinish }: Props) {
+export const StudyBottomBar = memo(function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump, onFinish }: Props) {
   const c = useColors();
   const insets = useSafeAreaInsets();
   const last = page >= total - 1;
@@ -40,7 +41,7 @@ export function StudyBottomBar({ page, total, onPrev, onNext, onOpenJump, onFini
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch', gap: 10, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, MIN_TOUCH, STAR, useColors } from '@/ui';
 
@@ -37,3 +38,11 @@ const styles = StyleSheet.create({
   // Clear of the screen's edge; the press areas' own margins keep the title off the star.
   row: { flexDirection: 'row', alignItems: 'center', marginRight: EDGE },
 });
+
+/**
+ * The buttons as the header's `headerRight` option, the same function while the page and its star
+ * stay: a pick then leaves the header as it is.
+ */
+export function useStudyHeaderRight({ starred, onStar, qid }: Props): () => React.JSX.Element {
+  return useCallback(() => <StudyHeaderButtons starred={starred} onStar={onStar} qid={qid} />, [starred, onStar, qid]);
+}

@@ -1,6 +1,6 @@
 // State of one study visit: the page on screen, the picks made (graded on the first one only),
 // the remembered position of plain study and the jump dialog.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Question } from '@/api/types';
 import type { StudyPagerHandle } from '@/components/study/StudyPager';
 import { PLAN_KEY } from '@/core/domain/practice';
@@ -58,16 +58,29 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
     [recordStudy, notePlanAnswer, cate],
   );
 
-  const openJump = () => {
+  // Stable across a pick, so that a tap redraws the page it changed and not the bars and the header.
+  const openJump = useCallback(() => {
     setJumpText('');
     setJumpOpen(true);
-  };
-  const closeJump = () => setJumpOpen(false);
-  const jump = (n: number | null) => {
-    if (n === null) return;
-    setJumpOpen(false);
-    pagerRef.current?.moveTo(n - 1);
-  };
+  }, []);
+  const jumpDialog = useMemo(
+    () => ({
+      visible: jumpOpen,
+      text: jumpText,
+      onChangeText: (t: string) => setJumpText(digitsOnly(t)),
+      onClose: () => setJumpOpen(false),
+      onGo: (n: number | null) => {
+        if (n === null) return;
+        setJumpOpen(false);
+        pagerRef.current?.moveTo(n - 1);
+      },
+    }),
+    [jumpOpen, jumpText],
+  );
+  const currentId = current.id;
+  const toggleCurrentStar = useCallback(() => toggleStar(currentId), [toggleStar, currentId]);
+  const prev = useCallback(() => pagerRef.current?.step(-1), []);
+  const next = useCallback(() => pagerRef.current?.step(1), []);
 
   return {
     pagerRef,
@@ -77,16 +90,10 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
     answers,
     pick,
     onPageChange,
-    toggleCurrentStar: () => toggleStar(current.id),
-    prev: () => pagerRef.current?.step(-1),
-    next: () => pagerRef.current?.step(1),
-    jumpDialog: {
-      visible: jumpOpen,
-      text: jumpText,
-      onChangeText: (t: string) => setJumpText(digitsOnly(t)),
-      onClose: closeJump,
-      onGo: jump,
-    },
+    toggleCurrentStar,
+    prev,
+    next,
+    jumpDialog,
     openJump,
   };
 }
