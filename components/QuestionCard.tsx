@@ -17,6 +17,7 @@ import {
   type ChoiceState,
 } from '@/core/viewModels/studyView';
 import { koreanReading, READ_LABEL } from '@/core/domain/readAloud';
+import { afterPaint } from '@/core/plumbing/afterPaint';
 import { radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
 import { PictureImage } from './PictureImage';
 import { ReadAloudButton } from './ReadAloudButton';
@@ -144,8 +145,9 @@ function QuestionCardView({ q, index, total, mode, selected, onSelect }: Questio
 
   const pick = (id: number) => {
     if (locked) return;
-    tap();
     onSelect?.(id);
+    // The tick follows the frame that shows the pick.
+    afterPaint(tap);
   };
 
   return (

@@ -14,3 +14,22 @@ it('runs the work after the frame, or at once when flushed, and never twice', as
   flushAfterPaint();
   expect(done).toEqual(['a', 'b', 'c']);
 });
+
+it('waits for the next frame and the task after it', async () => {
+  const frames: (() => void)[] = [];
+  const raf = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (fn: FrameRequestCallback) => frames.push(() => fn(0));
+  try {
+    const done: string[] = [];
+    afterPaint(() => done.push('write'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toEqual([]);
+    frames.forEach((f) => f());
+    // The frame's own callbacks go first; the work runs in the task after the paint.
+    expect(done).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toEqual(['write']);
+  } finally {
+    globalThis.requestAnimationFrame = raf;
+  }
+});

@@ -26,9 +26,9 @@ export function defaultStoreDeps(): StoreDeps {
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     },
-    afterTurn: (fn) => {
-      setTimeout(fn, 0);
-    },
+    // After the frame the change asked for, so that a tap's mark is painted before its records are
+    // written; away from the foreground no frames come, and a write waits for nothing.
+    afterTurn: (fn) => (appStateSource.current() === 'active' ? afterPaint(fn) : setTimeout(fn, 0)),
     afterPaint,
     useMock: USE_MOCK,
     deviceText: deviceText(),

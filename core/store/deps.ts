@@ -88,7 +88,10 @@ export interface StoreDeps {
   now(): number;
   appState: AppStateSource;
   timers: StoreTimers;
-  /** Runs fn once the current turn of the event loop is over (after the screen has drawn a tap). */
+  /**
+   * Runs fn once the current turn is over and the frame it changed is painted (at once when the app
+   * or the page is left first: core/plumbing/afterPaint.ts).
+   */
   afterTurn(fn: () => void): void;
   /** Runs fn once the next frame has been drawn; after the turn where no frames are drawn. */
   afterPaint?(fn: () => void): void;

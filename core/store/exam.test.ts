@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/errors';
 import type { ExamDetail, ExamSession } from '@/api/types';
+import { afterPaint, flushAfterPaint } from '@/core/plumbing/afterPaint';
 import { bankOf, createTestStore, deferred, makeQuestion, rightChoice, settle, wrongChoice } from '@/test-utils';
 
 const qs = [1, 2, 3, 4].map((id) => makeQuestion(id));
@@ -34,6 +35,33 @@ async function examStore(over: Partial<ExamSession> = {}) {
   made.fake.api.exams.mockResolvedValue(listed());
   return made;
 }
+
+test("a pick is on screen in the tap's own turn and saved once its frame is painted, or at once when the app is left first", async () => {
+  const { store, fake } = await createTestStore({ token: 'T', questions: bankOf(qs), exam: exam() }, { deps: { afterTurn: afterPaint } });
+  await settle();
+  const frames: (() => void)[] = [];
+  const raf = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (fn: FrameRequestCallback) => frames.push(() => fn(0));
+  try {
+    store.getState().answerExam(1, 11);
+    expect(store.getState().exam?.answers).toEqual({ '1': 11 });
+    await settle();
+    expect(stored(fake).answers).toEqual({});
+    frames.splice(0).forEach((f) => f());
+    // The task after the paint.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored(fake).answers).toEqual({ '1': 11 });
+
+    store.getState().answerExam(2, 21);
+    // Leaving the foreground (the app's root flushes on it) before the frame.
+    flushAfterPaint();
+    await settle();
+    expect(frames).toHaveLength(1);
+    expect(stored(fake).answers).toEqual({ '1': 11, '2': 21 });
+  } finally {
+    globalThis.requestAnimationFrame = raf;
+  }
+});
 
 describe('exam pushes', () => {
   test('a pushed second is kept on the device, so a reload never restarts the clock below the service', async () => {
