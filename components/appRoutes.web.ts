@@ -15,10 +15,11 @@ type RouteContext = typeof signInRoutes;
 const signInRoutes = require.context('../app', true, /^\.\/(?:_layout|\(tabs\)\/_layout|login|signup|password-find|\+not-found)\.tsx$/, 'lazy');
 
 let memberRoutes: Promise<RouteContext> | null = null;
+let memberRoutesHere: RouteContext | null = null;
 
 function memberScreens(): Promise<RouteContext> {
   memberRoutes ??= import('./memberRoutes').then(
-    (m) => m.memberRoutes,
+    (m) => (memberRoutesHere = m.memberRoutes),
     (e: unknown) => {
       // Asked again on the next open (the connection may be back).
       memberRoutes = null;
@@ -37,7 +38,12 @@ export function warmMemberRoutes(): void {
 const members = new Set<string>(MEMBER_ROUTE_KEYS);
 
 function loadRoute(key: string): unknown {
-  return members.has(key) ? memberScreens().then((ctx) => ctx(key)) : signInRoutes(key);
+  if (!members.has(key)) return signInRoutes(key);
+  // Once the script is here, the screen itself and not a promise of it: the router then draws it in
+  // the tap's own frame. A promise shows the suspense fallback first, and React holds the screen
+  // back until 300 ms after a fallback (measured: a first open 350–450 ms at 4× CPU, then 100–180).
+  if (memberRoutesHere) return memberRoutesHere(key);
+  return memberScreens().then((ctx) => ctx(key));
 }
 
 export const routes: RouteContext = Object.assign(loadRoute, {
