@@ -87,6 +87,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// On the phone a module takes what it imports when it first uses it, not when the bundle starts
+// (Metro's inline requires, which Expo applies after its tree shaking and never to a module with
+// side effects): the router runs every route's module as it builds its screens, and each would run
+// the charts, the scheduler or the web view it imports although Home draws none of them. It costs
+// some 37 KB of bytecode (1.2%), the imports written out where they are used.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  return options.platform === 'web' ? base : { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // The phone bundles keep the engine's own TextDecoder before Expo's runtime replaces it (see the file).
 const KEEP_ENGINE_DECODER = path.join(__dirname, 'storage', 'keepEngineTextDecoder.js');
 const getPolyfills = config.serializer.getPolyfills;

@@ -7,6 +7,7 @@
 // them. Each page is audited ROUNDS times; the figures are the medians.
 // Run: npx tsx bench/lighthouse.ts
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -21,8 +22,7 @@ const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => 
 
 const ROOT = path.resolve(__dirname, '..');
 const BANK_SIZE = 2000;
-const ROUNDS = 3;
-const DEBUG_PORT = 9334;
+const ROUNDS = 5;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8732;
 const AIMS = { performance: 90, accessibility: 100 };
 
@@ -44,9 +44,9 @@ interface LighthouseResult {
   audits: Record<string, { score: number | null; scoreDisplayMode: string; title: string; numericValue?: number }>;
 }
 
-async function audit(lighthouse: Lighthouse, url: string, keepStorage: boolean): Promise<Scores> {
+async function audit(lighthouse: Lighthouse, url: string, keepStorage: boolean, debugPort: number): Promise<Scores> {
   const run = await lighthouse(url, {
-    port: DEBUG_PORT,
+    port: debugPort,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility'],
@@ -67,6 +67,18 @@ async function audit(lighthouse: Lighthouse, url: string, keepStorage: boolean):
   };
 }
 
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const addr = probe.address();
+      probe.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0));
+    });
+  });
+}
+
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 async function main(): Promise<void> {
@@ -76,10 +88,12 @@ async function main(): Promise<void> {
   const lighthouse = ((await import('lighthouse')) as unknown as { default: Lighthouse }).default;
   const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
   const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
+  // A port of its own, so that benchmarks run side by side do not drive each other's browser.
+  const debugPort = await freePort();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: [`--remote-debugging-port=${DEBUG_PORT}`],
+    args: [`--remote-debugging-port=${debugPort}`],
     viewport: { width: 390, height: 844 },
     locale: 'ko-KR',
   });
@@ -87,12 +101,12 @@ async function main(): Promise<void> {
     ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
     const url = `${service.origin}/`;
     const results: Record<'login' | 'home', Scores[]> = { login: [], home: [] };
-    for (let i = 0; i < ROUNDS; i++) results.login.push(await audit(lighthouse, url, false));
+    for (let i = 0; i < ROUNDS; i++) results.login.push(await audit(lighthouse, url, false, debugPort));
 
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await logInAndStore(page, service.origin, await signUp(service.origin), BANK_SIZE);
-    for (let i = 0; i < ROUNDS; i++) results.home.push(await audit(lighthouse, url, true));
+    for (let i = 0; i < ROUNDS; i++) results.home.push(await audit(lighthouse, url, true, debugPort));
     // Home signed in, not the login form again (its storage would have been lost).
     if (median(results.home.map((x) => x.elements)) <= median(results.login.map((x) => x.elements))) {
       throw new Error('the second page audited has no more elements than the login form: it was not Home');

@@ -1,6 +1,6 @@
 // Key-value store of JSON records. Callers often write without waiting, several times per action,
 // so writes to one key are chained: each starts only after the previous one to that key settled.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getText, removeText, removeTexts, setText } from './kvStorage';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -28,7 +28,7 @@ function enqueue(key: string, op: () => Promise<void>): Promise<void> {
 
 async function readRaw(key: string): Promise<string | null> {
   await (tails.get(key) ?? barrier);
-  return AsyncStorage.getItem(key);
+  return getText(key);
 }
 
 /** The stored value, or fallback when absent, not JSON or unreadable. A stored null reads as null. */
@@ -67,18 +67,18 @@ export function kvSet(key: string, value: unknown): Promise<void> {
   } catch (e) {
     return Promise.reject(e);
   }
-  return enqueue(key, () => AsyncStorage.setItem(key, text));
+  return enqueue(key, () => setText(key, text));
 }
 
 export function kvRemove(key: string): Promise<void> {
-  return enqueue(key, () => AsyncStorage.removeItem(key));
+  return enqueue(key, () => removeText(key));
 }
 
 /** Removes exactly the given keys (the store names its records), after every write issued before. */
 export function kvClear(keys: readonly string[]): Promise<void> {
   const pending = [barrier, ...tails.values()];
   tails.clear();
-  const run = Promise.all(pending).then(() => AsyncStorage.multiRemove([...keys]));
+  const run = Promise.all(pending).then(() => removeTexts([...keys]));
   barrier = settle(run);
   return run;
 }
