@@ -144,7 +144,11 @@ export function planToday(input: PlanInput): number[] {
 /** Questions of the bank never answered. */
 export function unseenIn(bank: Bank, stats: Stats): number {
   let unseen = 0;
-  for (const q of Object.values(bank)) if (q && !stats[q.id]) unseen += 1;
+  // By key, without a list of the values: Home's summary counts this after every answer.
+  for (const key in bank) {
+    const q = bank[key];
+    if (q && !stats[q.id]) unseen += 1;
+  }
   return unseen;
 }
 

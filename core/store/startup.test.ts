@@ -72,7 +72,6 @@ describe('start-up', () => {
     expect(loadBank).not.toHaveBeenCalled();
     expect(seen[0]).toEqual({ ready: false, stats: 1, questions: 0 });
     expect(handle.store.getState()).toMatchObject({ ready: true, bankReady: false });
-    expect(frames).toEqual([]);
     handle.store.getState().screenDrawn();
     for (const fn of frames.splice(0)) fn();
     await handle.started;

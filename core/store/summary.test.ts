@@ -22,9 +22,10 @@ async function firstFrame(fake: FakeDeps, frames: (() => void)[]) {
   const handle = createAppStore(fake.deps);
   await settle();
   const drawn = handle.store.getState();
-  expect(frames).toEqual([]);
   handle.store.getState().screenDrawn();
   for (const fn of frames.splice(0)) fn();
+  // From here on every frame is drawn at once.
+  fake.deps.afterPaint = (fn) => void Promise.resolve().then(fn);
   await handle.started;
   await settle();
   return { handle, drawn };

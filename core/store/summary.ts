@@ -1,7 +1,7 @@
 // Home's figures of the bank (how many questions it holds, how many of them the member never
 // answered) come from a small record of the member's, `homeSummary`, so that start-up draws Home
 // before the bank file is read and parsed. This is the one place that keeps it in step with what it
-// summarises: after the turn of any change to the bank or the statistics, while the bank is in
+// summarises: after the frame of any change to the bank or the statistics, while the bank is in
 // memory, it is counted again and, when it reads differently, set and stored. Until the bank is read
 // it is what was stored for this member (sign-in, sign-out and the set aside carry it as they carry
 // the member's other records), or none.
@@ -31,8 +31,8 @@ export function followSummary(ctx: StoreShared, subscribe: Subscribe): () => voi
   };
   return subscribe((s, prev) => {
     if (planned || (s.questions === prev.questions && s.stats === prev.stats)) return;
-    // Counted after the turn: an answer's tap does not wait for a walk over the bank.
+    // Counted after the frame: an answer's mark does not wait for a walk over the bank.
     planned = true;
-    ctx.deps.afterTurn(refresh);
+    (ctx.deps.afterPaint ?? ctx.deps.afterTurn)(refresh);
   });
 }
