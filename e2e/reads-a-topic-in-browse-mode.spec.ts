@@ -1,7 +1,8 @@
 // Browse mode ("암기 모드"): from a topic's row in the study tab, its questions one under another
 // with the right answer and the explanation shown and nothing to answer; odd addresses say so.
 import { openTab, signIn } from './accountSteps';
-import { API_PATH, expect, test, type Member, type Service } from './support';
+import { bankFromService } from './studySteps';
+import { API_PATH, expect, test } from './support';
 
 interface WireQuestion {
   id: number;
@@ -10,19 +11,11 @@ interface WireQuestion {
   choices: { id: number; correct: boolean }[];
 }
 
-async function bankOf(service: Service, member: Member): Promise<WireQuestion[]> {
-  const token = await service.tokenFor(member.id, member.pw);
-  const r = await service.call<{ questions: WireQuestion[] }>('bank', { token });
-  expect(r.ok).toBe(true);
-  await service.call('logout', { body: {}, token });
-  return r.data!.questions;
-}
-
 test('a learner reads a topic in browse mode with the answers shown, and an odd address says it cannot be browsed', async ({ page, service }) => {
   test.setTimeout(120_000);
   const member = await service.createMember();
-  const signs = (await bankOf(service, member)).filter((q) => q.topic === 'signal');
-  expect(signs.length).toBeGreaterThan(0);
+  const signals = (await bankFromService<WireQuestion>(service, member)).filter((q) => q.topic === 'signal');
+  expect(signals.length).toBeGreaterThan(0);
   await signIn(page, member);
   const sent: unknown[] = [];
   page.on('request', (r) => {
@@ -32,13 +25,13 @@ test('a learner reads a topic in browse mode with the answers shown, and an odd 
   await openTab(page, '순차 공부');
   await page.getByRole('button', { name: '암기 모드: 신호등·수신호' }).click();
   await expect(page.getByRole('heading', { name: '암기 모드' })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(`신호등·수신호 · ${signs.length}문제`)).toBeVisible();
+  await expect(page.getByText(`신호등·수신호 · ${signals.length}문제`)).toBeVisible();
   await expect(page.getByText('정답과 해설을 펼쳐 두었어요. 고르지 않고 읽기만 해요.')).toBeVisible();
 
   // The first question in study order: its bank number, its right answer marked, the explanation, and locked choices.
   const first = page.getByTestId(/^bank-number-/).first();
   const id = Number((await first.getAttribute('data-testid'))!.replace('bank-number-', ''));
-  const q = signs.find((x) => x.id === id)!;
+  const q = signals.find((x) => x.id === id)!;
   await expect(first).toHaveText(`${q.number}번`);
   const right = q.choices.find((c) => c.correct)!;
   await expect(page.getByTestId(`mark-${right.id}`)).toBeVisible();

@@ -3,6 +3,7 @@
 // the web.
 import type { Page } from '@playwright/test';
 import { openMoreRow, openTab, signIn, signedInMember } from './accountSteps';
+import { bankFromService } from './studySteps';
 import { expect, test, type Member, type Service } from './support';
 
 interface WireQuestion {
@@ -32,14 +33,6 @@ async function finishedExam(service: Service, member: Member, right: number): Pr
   expect(submitted.ok).toBe(true);
   // Signed out again, so that the app's login is a plain one.
   await service.call('logout', { body: {}, token });
-}
-
-async function bankOf(service: Service, member: Member): Promise<WireQuestion[]> {
-  const token = await service.tokenFor(member.id, member.pw);
-  const r = await service.call<{ questions: WireQuestion[] }>('bank', { token });
-  expect(r.ok).toBe(true);
-  await service.call('logout', { body: {}, token });
-  return r.data!.questions;
 }
 
 test('after one finished mock exam Home estimates the chance to pass, and 내 기록 draws the three charts with their texts', async ({
@@ -94,7 +87,7 @@ function rareChineseWord(bank: WireQuestion[]): { q: WireQuestion; word: string 
 test('a learner searches the bank by a Chinese word and by a number and opens the question in the study runner', async ({ page, service }) => {
   test.setTimeout(120_000);
   const member = await service.createMember();
-  const bank = await bankOf(service, member);
+  const bank = await bankFromService<WireQuestion>(service, member);
   await signIn(page, member);
   const { q, word } = rareChineseWord(bank);
 

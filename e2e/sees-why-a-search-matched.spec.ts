@@ -2,21 +2,14 @@
 // cut around the word (not the opening line every passage question shares), the word marked, and
 // the count above the list.
 import { openTab, signIn } from './accountSteps';
-import { expect, test, type Member, type Service } from './support';
+import { bankFromService } from './studySteps';
+import { expect, test } from './support';
 
 interface WireQuestion {
   id: number;
   number: number;
   subject: string;
   jimun?: string;
-}
-
-async function bankOf(service: Service, member: Member): Promise<WireQuestion[]> {
-  const token = await service.tokenFor(member.id, member.pw);
-  const r = await service.call<{ questions: WireQuestion[] }>('bank', { token });
-  expect(r.ok).toBe(true);
-  await service.call('logout', { body: {}, token });
-  return r.data!.questions;
 }
 
 /** A Korean word of a passage that a few questions hold, and one holding it in its passage but not its question line. */
@@ -34,7 +27,7 @@ function passageWord(bank: WireQuestion[]): { holders: WireQuestion[]; q: WireQu
 test('a learner searches for a word of a passage and sees where it was found, marked, with the count above the list', async ({ page, service }) => {
   test.setTimeout(120_000);
   const member = await service.createMember();
-  const bank = await bankOf(service, member);
+  const bank = await bankFromService<WireQuestion>(service, member);
   const { holders, q, word } = passageWord(bank);
   await signIn(page, member);
 

@@ -1,5 +1,5 @@
-// Steps of the study journeys: the bank as the app downloaded it, the study answers the app sent,
-// and the question page in view in the runner's horizontal pager.
+// Steps of the study journeys: the bank as the app downloaded it or as the service hands it out,
+// the study answers the app sent, and the question page in view in the runner's horizontal pager.
 import type { Page, Request } from '@playwright/test';
 import { API_PATH, expect, type Member, type Service } from './support';
 
@@ -15,6 +15,15 @@ export interface BankQuestion {
   subject: string;
   image?: string;
   choices: BankChoice[];
+}
+
+/** The bank as the service hands it to this member, asked directly (signed out again, so the app's login is a plain one). */
+export async function bankFromService<Q>(service: Service, member: Member): Promise<Q[]> {
+  const token = await service.tokenFor(member.id, member.pw);
+  const r = await service.call<{ questions: Q[] }>('bank', { token });
+  expect(r.ok).toBe(true);
+  await service.call('logout', { body: {}, token });
+  return r.data!.questions;
 }
 
 export interface SentAnswer {
