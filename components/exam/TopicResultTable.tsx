@@ -18,7 +18,7 @@ export function TopicResultTable({ questions, answers }: { questions: readonly Q
         {TOPIC_TABLE_TITLE}
       </T>
       <View role="table" aria-label={TOPIC_TABLE_TITLE} testID="topic-table">
-        <View role="row" style={[styles.row, { borderBottomColor: c.line }]}>
+        <View role="row" style={styles.row}>
           <T role="columnheader" size="small" weight="700" color={c.sub} style={styles.name}>
             주제
           </T>
@@ -37,7 +37,7 @@ export function TopicResultTable({ questions, answers }: { questions: readonly Q
               role="row"
               accessible={label !== undefined}
               accessibilityLabel={label}
-              style={[styles.row, { borderBottomColor: c.line }]}
+              style={[styles.row, styles.ruled, { borderTopColor: c.line }]}
             >
               <T role="rowheader" size="label" style={styles.name}>
                 {r.name}
@@ -58,7 +58,8 @@ export function TopicResultTable({ questions, answers }: { questions: readonly Q
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  ruled: { borderTopWidth: StyleSheet.hairlineWidth },
   name: { flex: 1 },
   figure: { width: 48, textAlign: 'right' },
 });
