@@ -2,17 +2,22 @@
 // form needs and not the whole app. The router's async routes for the web (app.json) wait for a
 // route's script under a suspense boundary.
 //
-// The layouts and the screens of signing in are each a script of their own. Every other screen,
-// the member's, comes in one script (components/memberRoutes.ts), fetched when the first of them
-// opens or once a session begins (warmMemberRoutes). One script rather than one each: the bundler
-// moves whatever two scripts share into a script that every page loads before anything is drawn,
-// and the member's screens share most of their code (the question view, the records' rules, …).
-// The router reads each layout as it builds its tree, so layouts stay out of the member's script.
+// The layouts and the login form are in the page's first script: a first visit draws the form
+// without a further round trip for each (on a phone's link, one after another), and without the
+// suspense fallback that a promise of a screen shows first. The other screens of signing in are each
+// a script of their own. Every other screen, the member's, comes in one script
+// (components/memberRoutes.ts), fetched when the first of them opens or once a session begins
+// (warmMemberRoutes). One script rather than one each: the bundler moves whatever two scripts share
+// into a script that every page loads before anything is drawn, and the member's screens share most
+// of their code (the question view, the records' rules, …). The router reads each layout as it
+// builds its tree, so layouts stay out of the member's script.
 import { MEMBER_ROUTE_KEYS } from '@/components/routeGroups';
 
 type RouteContext = typeof signInRoutes;
 
-const signInRoutes = require.context('../app', true, /^\.\/(?:_layout|\(tabs\)\/_layout|login|signup|password-find|\+not-found)\.tsx$/, 'lazy');
+const firstRoutes = require.context('../app', true, /^\.\/(?:_layout|\(tabs\)\/_layout|login)\.tsx$/);
+const signInRoutes = require.context('../app', true, /^\.\/(?:signup|password-find|\+not-found)\.tsx$/, 'lazy');
+const first = new Set(firstRoutes.keys());
 
 let memberRoutes: Promise<RouteContext> | null = null;
 let memberRoutesHere: RouteContext | null = null;
@@ -38,6 +43,7 @@ export function warmMemberRoutes(): void {
 const members = new Set<string>(MEMBER_ROUTE_KEYS);
 
 function loadRoute(key: string): unknown {
+  if (first.has(key)) return firstRoutes(key);
   if (!members.has(key)) return signInRoutes(key);
   // Once the script is here, the screen itself and not a promise of it: the router then draws it in
   // the tap's own frame. A promise shows the suspense fallback first, and React holds the screen
@@ -47,7 +53,7 @@ function loadRoute(key: string): unknown {
 }
 
 export const routes: RouteContext = Object.assign(loadRoute, {
-  keys: () => [...signInRoutes.keys(), ...MEMBER_ROUTE_KEYS],
+  keys: () => [...firstRoutes.keys(), ...signInRoutes.keys(), ...MEMBER_ROUTE_KEYS],
   resolve: signInRoutes.resolve,
   id: signInRoutes.id,
 });

@@ -16,19 +16,20 @@ function routeKeys(): string[] {
     .sort();
 }
 
-/** The pattern of the one require.context call in a file. */
-function contextPattern(file: string): RegExp {
+/** The patterns of the require.context calls in a file. */
+function contextPatterns(file: string): RegExp[] {
   const source = fs.readFileSync(path.join(__dirname, file), 'utf8');
-  const m = /require\.context\(\s*'\.\.\/app',\s*true,\s*\/(.+)\/,?/.exec(source);
-  if (!m) throw new Error(`no require.context pattern in ${file}`);
-  return new RegExp(m[1]);
+  const found = [...source.matchAll(/require\.context\(\s*'\.\.\/app',\s*true,\s*\/(.+)\/(?:,|\))/g)].map((m) => new RegExp(m[1]));
+  if (found.length === 0) throw new Error(`no require.context pattern in ${file}`);
+  return found;
 }
 
-it('puts every route in exactly one of the web scripts, and lists the member script whole', () => {
-  const signIn = contextPattern('appRoutes.web.ts');
-  const member = contextPattern('memberRoutes.ts');
+it('puts every route in exactly one of the web contexts, and lists the member script whole', () => {
+  const [member] = contextPatterns('memberRoutes.ts');
+  const contexts = [...contextPatterns('appRoutes.web.ts'), member];
+  expect(contexts).toHaveLength(3);
   const keys = routeKeys();
-  expect(keys.filter((k) => signIn.test(k) === member.test(k))).toEqual([]);
+  expect(keys.filter((k) => contexts.filter((c) => c.test(k)).length !== 1)).toEqual([]);
   expect(keys.filter((k) => member.test(k))).toEqual([...MEMBER_ROUTE_KEYS].sort());
   // The router reads each layout as it builds its tree: a layout in the member's script would fetch it on the first visit.
   expect(MEMBER_ROUTE_KEYS.filter((k) => /_layout\.[tj]sx?$/.test(k))).toEqual([]);
