@@ -1,5 +1,6 @@
 // "문제 검색": the whole bank searched as the member types, in Korean or Chinese or by number. The
-// index is built once per bank and the list follows a deferred copy of the text, so typing stays
+// screen builds the index in a render of its own after the first (the field is on screen at once)
+// and lets it go when it closes; the list follows a deferred copy of the text, so typing stays
 // quick; a row shows where the words were found (cut only for the rows drawn) and opens its
 // question in the study runner.
 import Ionicons from '@/ui/icons';
@@ -23,10 +24,12 @@ import { IDS_PREFIX } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { BoxedInput, nameFromContent, T, useColors, useTextSize } from '@/ui';
 
+const NO_QUESTIONS: Readonly<Record<number, Question>> = {};
+
 export default function SearchScreen() {
   const c = useColors();
   const router = useRouter();
-  const bank = useStore((s) => s.questions);
+  const bank = useDeferredValue(useStore((s) => s.questions), NO_QUESTIONS);
   const [text, setText] = useState('');
   const query = useDeferredValue(text);
   const index = useMemo(() => searchIndex(bank), [bank]);

@@ -68,10 +68,6 @@ describe('searchQuestions', () => {
     expect(r.total).toBe(120);
     expect(r.questions[0].number).toBe(1);
   });
-
-  it('builds the index once per bank object', () => {
-    expect(searchIndex(bank)).toBe(index);
-  });
 });
 
 describe('rows and normalising', () => {

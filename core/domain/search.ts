@@ -1,6 +1,7 @@
 // Search over the whole bank. Each question's searchable text (the question, its passage, choices,
-// explanations and Chinese original) is normalised once per bank object, so a search is a few
-// substring tests per question and typing stays light.
+// explanations and Chinese original) is normalised once into an index, so a search is a few
+// substring tests per question and typing stays light. The index is as large as the bank's texts:
+// the search screen holds it while open and nothing keeps it after.
 import type { Question } from '@/api/types';
 import { bankNumberText } from '@/core/domain/questions';
 import { topicKey, topicName } from '@/core/domain/topics';
@@ -48,19 +49,12 @@ function searchableText(q: Question): string {
   return normalizeText(parts.filter((p) => p !== '').join(' '));
 }
 
-const indexes = new WeakMap<object, SearchEntry[]>();
-
-/** The bank's entries in bank-number order, built once per bank object. */
+/** The bank's entries in bank-number order. */
 export function searchIndex(bank: Readonly<Record<number, Question>>): SearchEntry[] {
-  let index = indexes.get(bank);
-  if (!index) {
-    index = Object.values(bank)
-      .filter((q) => q && typeof q === 'object')
-      .sort((a, b) => a.number - b.number)
-      .map((q) => ({ q, text: searchableText(q) }));
-    indexes.set(bank, index);
-  }
-  return index;
+  return Object.values(bank)
+    .filter((q) => q && typeof q === 'object')
+    .sort((a, b) => a.number - b.number)
+    .map((q) => ({ q, text: searchableText(q) }));
 }
 
 /** The words of a query, normalised; none for a blank query. */

@@ -44,4 +44,21 @@ describe('chanceOfState', () => {
     const more = { ...stats, 3: { count: 1, right: 0, lastRight: false, lastAt: iso(NOW) } };
     expect(chanceOfState({ ...s, stats: more }, NOW)(3)).toBeDefined();
   });
+
+  it('lets the readings of older records go once the records move, keeping those of the current ones', () => {
+    const s = state();
+    const old = chanceOfState(s, NOW);
+    const oldLater = chanceOfState(s, NOW + DAY);
+    const answered = { ...s, stats: { ...stats, 3: { count: 1, right: 1, lastRight: true, lastAt: iso(NOW) } } };
+    const now = chanceOfState(answered, NOW);
+    const shifted = chanceOfState(answered, NOW, 0.5);
+    // The current records' readings stay side by side…
+    expect(chanceOfState(answered, NOW)).toBe(now);
+    expect(chanceOfState(answered, NOW, 0.5)).toBe(shifted);
+    // …and the older records' are built afresh if ever asked for again (same figures, new reading).
+    const again = chanceOfState(s, NOW);
+    expect(again).not.toBe(old);
+    expect(again(1)).toBe(old(1));
+    expect(chanceOfState(s, NOW + DAY)).not.toBe(oldLater);
+  });
 });

@@ -22,9 +22,17 @@ interface Kept {
   chanceOf: ChanceOf;
 }
 
-/** A few readings at once: screens that took their time at different moments, and the estimate's three shifts, do not push each other out. */
+/**
+ * A few readings at once, all of the current records: screens that took their time at different
+ * moments, and the estimate's three shifts, do not push each other out. A reading holds its records
+ * and a chance per question, so readings of older records go as soon as the records move: a study
+ * session would otherwise keep several superseded copies of the statistics and schedule alive.
+ */
 const KEPT = 8;
-const kept: Kept[] = [];
+let kept: Kept[] = [];
+
+const sameRecords = (k: Kept, s: Source) =>
+  k.questions === s.questions && k.stats === s.stats && k.schedule === s.schedule && k.learning === s.learning;
 
 function build(s: Source, nowMs: number, shift: number | undefined): ChanceOf {
   const { questions, stats, learning } = s;
@@ -48,18 +56,10 @@ function build(s: Source, nowMs: number, shift: number | undefined): ChanceOf {
  */
 export function chanceOfState(s: Source, nowMs: number, shift?: number): ChanceOf {
   for (const k of kept) {
-    if (
-      k.questions === s.questions &&
-      k.stats === s.stats &&
-      k.schedule === s.schedule &&
-      k.learning === s.learning &&
-      k.nowMs === nowMs &&
-      k.shift === shift
-    ) {
-      return k.chanceOf;
-    }
+    if (sameRecords(k, s) && k.nowMs === nowMs && k.shift === shift) return k.chanceOf;
   }
   const chanceOf = build(s, nowMs, shift);
+  kept = kept.filter((k) => sameRecords(k, s));
   kept.unshift({ questions: s.questions, stats: s.stats, schedule: s.schedule, learning: s.learning, nowMs, shift, chanceOf });
   if (kept.length > KEPT) kept.pop();
   return chanceOf;
