@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { ExamDetail, ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
@@ -126,6 +126,17 @@ describe('unfinished exams', () => {
     fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
     expect(fake.api.examStart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no exam', 'primary', {}],
+    ['one on the phone', 'secondary', { exam: local() }],
+  ] as const)('with %s, starting anew is the %s button, going on the one primary', async (_w, kind, init) => {
+    await open(init);
+    const start = screen.getByRole('button', { name: '모의고사 시작' });
+    expect(start).toHaveStyle({ backgroundColor: kind === 'primary' ? light.brand : light.card });
+    const primaries = screen.getAllByRole('button').filter((b) => StyleSheet.flatten(b.props.style)?.backgroundColor === light.brand);
+    expect(primaries.map((b) => b.props.accessibilityLabel)).toEqual(kind === 'primary' ? ['모의고사 시작'] : ['이어서 풀기']);
   });
 
   it('only the service knows the exam: its card resumes with restart off, and a new start asks first', async () => {

@@ -130,7 +130,8 @@ export default function ExamHome() {
         <UnfinishedCard info={local} action={unfinishedAction(local.pending, check)} onResume={() => router.push('/exam/run')} />
       ) : null}
 
-      <View style={styles.mode}>
+      {/* The mode and the option belong to a new exam: with one unfinished, going on comes first. */}
+      <Card style={styles.start}>
         <SegmentSwitch<ModeKey>
           segments={MODE_SEGMENTS}
           value={real ? 'real' : 'practice'}
@@ -144,9 +145,8 @@ export default function ExamHome() {
             {mismatch}
           </T>
         ) : null}
-      </View>
-
-      <Button title="모의고사 시작" loading={busy === 'paid'} onPress={onStart} />
+        <Button title="모의고사 시작" kind={local || offered ? 'secondary' : 'primary'} loading={busy === 'paid'} onPress={onStart} />
+      </Card>
 
       {history.length > 0 ? (
         <View style={styles.history}>
@@ -172,7 +172,7 @@ export default function ExamHome() {
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 14 },
   rules: { gap: 6 },
-  mode: { gap: 8 },
+  start: { gap: 8 },
   history: { gap: 8 },
   list: { padding: 0, overflow: 'hidden' },
 });

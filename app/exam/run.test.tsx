@@ -94,15 +94,21 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('opens on the first unanswered question, and on the first when all are answered', async () => {
+  it('opens on the first unanswered question, and at the submit step on the last when all are answered', async () => {
     const qs = bank(100);
     const answers = Object.fromEntries(qs.slice(0, 37).map((q) => [String(q.id), rightChoice(q.id)]));
     await open({ questions: bankOf(qs), exam: examOf(qs, { answers }) });
     expect(screen.getByText('38 / 100  ·  법규')).toBeTruthy();
+    expect(dialog()).toBeUndefined();
     current!.dispose();
     const all = Object.fromEntries(qs.map((q) => [String(q.id), rightChoice(q.id)]));
-    await open({ questions: bankOf(qs), exam: examOf(qs, { answers: all }) });
-    expect(screen.getByText('1 / 100  ·  법규')).toBeTruthy();
+    const { fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { answers: all }) });
+    expect(screen.getByText('100 / 100  ·  법규')).toBeTruthy();
+    expect(dialog()).toMatchObject({ title: '제출할까요?', message: '모든 문제를 풀었어요.' });
+    // "계속 풀기" stays on the last question, its submit button at hand.
+    await press(0);
+    expect(fake.api.examSubmit).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '제출 (100/100)' })).toBeTruthy();
   });
 
   it('without an exam offers the way back', async () => {
@@ -245,7 +251,7 @@ describe('submission', () => {
     const qs = bank(2);
     const answers = { '1': rightChoice(1), '2': rightChoice(2) };
     const { fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { answers }) });
-    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    await press(0);
     fireEvent.press(screen.getByRole('button', { name: '제출 (2/2)' }));
     expect(dialog()).toMatchObject({ message: '모든 문제를 풀었어요.', buttons: [{ style: 'cancel' }, { style: 'default' }] });
     await press(0);

@@ -35,10 +35,13 @@ export function HistoryRow({ entry, first, onPress }: { entry: ExamHistoryEntry;
           {look.line}
         </T>
       </View>
-      <T size="heading" weight="800" color={toneColor(look.tone, c)}>
-        {look.score}
-      </T>
-      <Pill text={look.pill.text} color={toneColor(look.pill.tone, c)} bg={pillBg(look.pill.tone, c)} />
+      {/* The badge sits on the score's line, whatever the text size. */}
+      <View style={styles.verdict}>
+        <T size="heading" weight="800" color={toneColor(look.tone, c)}>
+          {look.score}
+        </T>
+        <Pill text={look.pill.text} color={toneColor(look.pill.tone, c)} bg={pillBg(look.pill.tone, c)} />
+      </View>
       <Ionicons aria-hidden name="chevron-forward" size={18} color={c.sub} />
     </Pressable>
   );
@@ -47,4 +50,5 @@ export function HistoryRow({ entry, first, onPress }: { entry: ExamHistoryEntry;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
   main: { flex: 1, gap: 2 },
+  verdict: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
 });

@@ -15,9 +15,9 @@ import {
   answeredCount,
   answerOf,
   clampIndex,
-  firstUnansweredIndex,
   isOvertime,
   isRealMode,
+  openingPlace,
   OVERTIME_BANNER,
   paletteTiles,
   SUBMIT_FAILED_TITLE,
@@ -72,7 +72,9 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
   const frozen = useStore(isExamFrozen);
   const submit = useStore((s) => submitState(s.examSubmitting, s.exam));
 
-  const [index, setIndex] = useState(() => firstUnansweredIndex(questions, answers));
+  // Reopened with every question answered, it comes back at the submit step.
+  const [opening] = useState(() => openingPlace(questions, answers));
+  const [index, setIndex] = useState(opening.index);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const busy = useRef(false);
 
@@ -155,6 +157,12 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
       { text: '제출', style: prompt.confirmStyle, onPress: () => void finish() },
     ]);
   };
+
+  useEffect(() => {
+    if (opening.atSubmit && !isExamFrozen(store.getState())) askSubmit();
+    // Once per opening of this exam.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The exam stays in the store unsubmitted; the exam tab offers to go on with it.
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/exam'));

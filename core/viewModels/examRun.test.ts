@@ -4,7 +4,7 @@ import {
   answeredCount,
   clampIndex,
   clockView,
-  firstUnansweredIndex,
+  openingPlace,
   paletteTiles,
   submitFailureMessage,
   submitPrompt,
@@ -20,16 +20,17 @@ const answered = (ids: number[], pick = rightChoice) => Object.fromEntries(ids.m
 describe('first question on open', () => {
   const qs = exam(100);
   it.each([
-    ['nothing answered', {}, 0],
-    ['1 to 37 answered', answered(Array.from({ length: 37 }, (_, i) => i + 1)), 37],
-    ['a gap at 5', answered([1, 2, 3, 4, 6, 7]), 4],
-    ['everything answered', answered(qs.map((q) => q.id)), 0],
-  ])('%s', (_name, answers, index) => {
-    expect(firstUnansweredIndex(qs, answers)).toBe(index);
+    ['nothing answered', {}, { index: 0, atSubmit: false }],
+    ['1 to 37 answered', answered(Array.from({ length: 37 }, (_, i) => i + 1)), { index: 37, atSubmit: false }],
+    ['a gap at 5', answered([1, 2, 3, 4, 6, 7]), { index: 4, atSubmit: false }],
+    ['everything answered: the submit step on the last question', answered(qs.map((q) => q.id)), { index: 99, atSubmit: true }],
+  ])('%s', (_name, answers, place) => {
+    expect(openingPlace(qs, answers)).toEqual(place);
   });
 
-  it('ignores entries that are not choice ids', () => {
-    expect(firstUnansweredIndex(exam(3), { '1': 11, '2': 'x' as unknown as number })).toBe(1);
+  it('ignores entries that are not choice ids; an exam without questions opens nowhere to submit', () => {
+    expect(openingPlace(exam(3), { '1': 11, '2': 'x' as unknown as number })).toEqual({ index: 1, atSubmit: false });
+    expect(openingPlace([], {})).toEqual({ index: 0, atSubmit: false });
   });
 
   it('clamps moves to the list', () => {

@@ -23,10 +23,14 @@ export function answerOf(answers: ExamAnswers | null | undefined, qid: number): 
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
-/** Where a reopened exam starts: its first unanswered question, or the first one when all are answered. */
-export function firstUnansweredIndex(questions: readonly Question[], answers: ExamAnswers | null | undefined): number {
+/**
+ * Where a reopened exam starts: its first unanswered question, or, with every question answered,
+ * the submit step on the last one.
+ */
+export function openingPlace(questions: readonly Question[], answers: ExamAnswers | null | undefined): { index: number; atSubmit: boolean } {
   const i = questions.findIndex((q) => answerOf(answers, q.id) === undefined);
-  return i < 0 ? 0 : i;
+  if (i >= 0) return { index: i, atSubmit: false };
+  return { index: Math.max(0, questions.length - 1), atSubmit: questions.length > 0 };
 }
 
 /** An index among n questions: 0 when there are none; Infinity is the last, NaN and -Infinity the first (as clampPage). */
