@@ -45,6 +45,8 @@ export const ExamSessionSchema = v.pipe(
     score: v.optional(finite()),
     /** A submission left the device and no outcome came back: its answers stay frozen until settled. */
     submitPending: v.optional(v.boolean()),
+    /** Question ids marked "나중에 보기", kept with the exam on the device. */
+    marked: v.optional(v.array(whole())),
   }),
 );
 export type ExamSession = v.InferOutput<typeof ExamSessionSchema>;
@@ -65,6 +67,7 @@ export const ExamSessionWireSchema = outputAs<ExamSession>()(
     submitted: ignored(),
     score: ignored(),
     submitPending: ignored(),
+    marked: ignored(),
   }),
 );
 

@@ -226,6 +226,33 @@ describe('answers', () => {
   });
 });
 
+describe('marks to come back to', () => {
+  it('"나중에 보기" marks the question in view, its tile says so, and the submit step names it with the way back to it', async () => {
+    const qs = bank(3);
+    const { store, fake } = await open({ questions: bankOf(qs), exam: examOf(qs) });
+    fireEvent.press(screen.getByRole('button', { name: '다음' }));
+    const mark = screen.getByRole('checkbox', { name: '나중에 보기' });
+    fireEvent.press(mark);
+    expect(screen.getByRole('checkbox', { name: '나중에 보기' })).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(store.getState().exam?.marked).toEqual([2]);
+    fireEvent.press(screen.getByRole('button', { name: '문제 번호판' }));
+    expect(screen.getByRole('button', { name: '2번 문제, 나중에 보기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1번 문제' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '1번 문제' }));
+    expect(screen.getByRole('checkbox', { name: '나중에 보기' })).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+
+    fireEvent.press(screen.getByRole('button', { name: '문제 번호판' }));
+    fireEvent.press(screen.getByRole('button', { name: '제출하기' }));
+    expect(dialog()).toMatchObject({
+      message: '아직 안 푼 문제가 3개 있어요. 안 푼 문제는 틀린 것으로 채점돼요.\n나중에 보기로 표시한 문제가 1개 있어요: 2',
+      buttons: [{ text: '계속 풀기' }, { text: '표시한 문제 보기' }, { text: '제출' }],
+    });
+    await press(1);
+    expect(screen.getByText('2 / 3  ·  법규')).toBeTruthy();
+    expect(fake.api.examSubmit).not.toHaveBeenCalled();
+  });
+});
+
 describe('submission', () => {
   it('with 3 unanswered: destructive confirm naming 3; success replaces the route with the result', async () => {
     const qs = bank(4);

@@ -14,10 +14,10 @@ import { NoExam } from '@/components/exam/NoExam';
 import { PaletteSheet } from '@/components/exam/PaletteSheet';
 import { useExamRunner } from '@/components/exam/useExamRunner';
 import { QuestionCard } from '@/components/QuestionCard';
-import { examPhase } from '@/core/viewModels/examRun';
+import { examPhase, MARK_LABEL } from '@/core/viewModels/examRun';
 import type { AppStateSource } from '@/core/store/deps';
 import { useStore } from '@/core/store/context';
-import { useColors } from '@/ui';
+import { CheckBox, useColors } from '@/ui';
 
 /** Test seam: the application-state source of the clock (the platform's by default). */
 export interface ExamRunProps {
@@ -68,6 +68,7 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
         <View style={runner.frozen ? styles.frozen : undefined}>
           <QuestionCard {...runner.question} />
         </View>
+        <CheckBox label={MARK_LABEL} size="label" color={c.sub} style={styles.mark} {...runner.mark} />
       </ScrollView>
       <ExamBottomBar {...runner.bottomBar} />
       <PaletteSheet {...runner.palette} />
@@ -79,4 +80,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   question: { padding: 16, paddingBottom: 24 },
   frozen: { opacity: 0.6, pointerEvents: 'none' },
+  mark: { alignSelf: 'flex-start', marginTop: 12 },
 });

@@ -1,7 +1,8 @@
 // The question palette: a sheet over the whole exam with one tile per question and the submit button.
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PaletteTile, TileState } from '@/core/viewModels/examRun';
+import Ionicons from '@/ui/icons';
+import { tileName, type PaletteTile, type TileState } from '@/core/viewModels/examRun';
 import { Button, IconButton, modalName, T, useColors, type Palette } from '@/ui';
 
 export function tileLook(state: TileState, c: Palette): { fill: string; label: string } {
@@ -48,7 +49,7 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
                 testID={`tile-${t.index + 1}`}
                 onPress={() => onPick(t.index)}
                 accessibilityRole="button"
-                accessibilityLabel={`${t.index + 1}번 문제`}
+                accessibilityLabel={tileName(t)}
                 // Native readers say "selected"; a web button may not be selected, it is the current one.
                 {...(Platform.OS === 'web' ? { 'aria-current': t.current ? 'true' : undefined } : { accessibilityState: { selected: t.current } })}
                 style={[
@@ -63,6 +64,7 @@ export function PaletteSheet({ visible, tiles, answered, total, onPick, onClose,
                 <T size="body" weight="700" color={look.label} numberOfLines={1}>
                   {t.label}
                 </T>
+                {t.marked ? <Ionicons aria-hidden testID={`mark-${t.index + 1}`} name="flag-outline" size={14} color={look.label} style={styles.flag} /> : null}
               </Pressable>
             );
           })}
@@ -79,4 +81,5 @@ const styles = StyleSheet.create({
   close: { marginVertical: -11, marginRight: -11 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 52, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  flag: { position: 'absolute', top: 2, right: 3 },
 });

@@ -16,7 +16,10 @@ import {
   answerOf,
   clampIndex,
   isOvertime,
+  GO_TO_MARKED,
   isRealMode,
+  markedIds,
+  markedPositions,
   openingPlace,
   OVERTIME_BANNER,
   paletteTiles,
@@ -55,6 +58,8 @@ export interface ExamRunner {
   question: QuestionCardProps;
   bottomBar: ExamBottomBarProps;
   palette: PaletteSheetProps;
+  /** "나중에 보기" on the question in view. */
+  mark: { checked: boolean; onPress: () => void };
 }
 
 export function useExamRunner({ appState, submitting, setSubmitting, scroll }: Args): ExamRunner {
@@ -65,7 +70,9 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
   const answers = useStore((s) => s.exam?.answers ?? EMPTY_ANSWERS);
   const mode = useStore((s) => s.exam?.mode);
   const overtime = useStore((s) => isOvertime(s.exam?.elapsedSec ?? 0));
+  const markList = useStore((s) => s.exam?.marked);
   const answerExam = useStore((s) => s.answerExam);
+  const toggleExamMark = useStore((s) => s.toggleExamMark);
   const submitExam = useStore((s) => s.submitExam);
   const settleExam = useStore((s) => s.settleExam);
   // On its way, or sent with no outcome known: no picks, no clock, until it is settled.
@@ -97,6 +104,7 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
   const answered = answeredCount(questions, answers);
   const wrong = real ? wrongCount(questions, answers) : 0;
   const overLimit = real && wrong > wrongLimit(n);
+  const marked = markedIds({ marked: markList });
 
   const go = (target: number) => {
     setIndex(clampIndex(target, n));
@@ -151,9 +159,11 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
 
   const askSubmit = () => {
     if (busy.current) return;
-    const prompt = submitPrompt(Math.max(0, n - answered));
+    const positions = markedPositions(questions, markedIds(store.getState().exam));
+    const prompt = submitPrompt(Math.max(0, n - answered), positions);
     appAlert(prompt.title, prompt.message, [
       { text: '계속 풀기', style: 'cancel' },
+      ...(positions.length > 0 ? [{ text: GO_TO_MARKED, onPress: () => go(positions[0] - 1) }] : []),
       { text: '제출', style: prompt.confirmStyle, onPress: () => void finish() },
     ]);
   };
@@ -192,7 +202,7 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
     },
     palette: {
       visible: paletteOpen,
-      tiles: paletteOpen ? paletteTiles(questions, answers, mode, current) : [],
+      tiles: paletteOpen ? paletteTiles(questions, answers, mode, current, marked) : [],
       answered,
       total: n,
       onPick: (i) => {
@@ -205,5 +215,6 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
         askSubmit();
       },
     },
+    mark: { checked: q ? marked.has(q.id) : false, onPress: () => q && toggleExamMark(q.id) },
   };
 }

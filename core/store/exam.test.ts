@@ -305,3 +305,29 @@ describe('starting', () => {
     expect(store.getState().exam?.answers).toEqual({ '1': wrongChoice(1) });
   });
 });
+
+describe('marks to come back to', () => {
+  test('toggle on and off, are kept with the exam for a reload, and go nowhere else', async () => {
+    const { store, fake, dispose } = await examStore();
+    store.getState().toggleExamMark(2);
+    store.getState().toggleExamMark(4);
+    store.getState().toggleExamMark(2);
+    // Not a question of this exam.
+    store.getState().toggleExamMark(9);
+    expect(store.getState().exam?.marked).toEqual([4]);
+    await settle();
+    dispose();
+    const again = await createTestStore({}, { fake });
+    expect(again.store.getState().exam?.marked).toEqual([4]);
+    again.store.getState().tickExam(101);
+    await settle();
+    expect(fake.api.examAnswer.mock.calls.every((call) => !JSON.stringify(call).includes('marked'))).toBe(true);
+    again.dispose();
+  });
+
+  test('a submitted exam takes no marks', async () => {
+    const { store } = await examStore({ submitted: true, score: 0 });
+    store.getState().toggleExamMark(1);
+    expect(store.getState().exam?.marked).toBeUndefined();
+  });
+});

@@ -14,6 +14,7 @@ type ExamSlice = Pick<
   | 'examSubmitting'
   | 'startExam'
   | 'answerExam'
+  | 'toggleExamMark'
   | 'tickExam'
   | 'submitExam'
   | 'settleExam'
@@ -103,6 +104,15 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       const key = String(qid);
       if (exam.mode === 'real' && exam.answers[key] !== undefined) return;
       const next: ExamSession = { ...exam, answers: { ...exam.answers, [key]: choiceId } };
+      update({ exam: next });
+      persist('exam', next);
+    },
+
+    toggleExamMark(qid) {
+      const exam = get().exam;
+      if (!exam || exam.submitted === true || !exam.questionIds.includes(qid)) return;
+      const marked = exam.marked ?? [];
+      const next: ExamSession = { ...exam, marked: marked.includes(qid) ? marked.filter((id) => id !== qid) : [...marked, qid] };
       update({ exam: next });
       persist('exam', next);
     },

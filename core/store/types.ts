@@ -100,6 +100,8 @@ export interface AppState {
   resetRecords: (scope: ResetScope, cate?: string) => Promise<void>;
   startExam: (kind: string, mode?: string, restart?: boolean) => Promise<void>;
   answerExam: (qid: number, choiceId: number) => void;
+  /** Marks a question of the exam "나중에 보기", or takes the mark off again. */
+  toggleExamMark: (qid: number) => void;
   tickExam: (elapsedSec: number) => void;
   submitExam: () => Promise<ExamSubmitResult>;
   /** After a submission whose outcome is unknown: asks the service; true once the exam is graded. */

@@ -5,7 +5,10 @@ import {
   clampIndex,
   clockView,
   openingPlace,
+  markedIds,
+  markedPositions,
   paletteTiles,
+  tileName,
   submitFailureMessage,
   submitPrompt,
   wrongCount,
@@ -82,6 +85,15 @@ describe('palette tiles', () => {
       ['3', 'empty', true],
     ]);
   });
+  it('carries the marks, and says them to screen readers', () => {
+    const tiles = paletteTiles(qs, answers, 'normal', 0, markedIds({ marked: [3, 1, 99] }));
+    expect(tiles.map((t) => t.marked)).toEqual([true, false, true]);
+    expect(tiles.map(tileName)).toEqual(['1번 문제, 나중에 보기', '2번 문제', '3번 문제, 나중에 보기']);
+    expect(markedPositions(qs, markedIds({ marked: [3, 1, 99] }))).toEqual([1, 3]);
+  });
+  it.each([undefined, null, 'x', [1.5, '2', 4]])('reads only whole ids as marks from %p', (marked) => {
+    expect([...markedIds({ marked })]).toEqual(Array.isArray(marked) ? [4] : []);
+  });
   it('practice mode only says answered', () => {
     expect(paletteTiles(qs, answers, 'normal', 0).map((t) => [t.label, t.state, t.current])).toEqual([
       ['1', 'answered', true],
@@ -99,6 +111,10 @@ describe('submission texts', () => {
       confirmStyle: 'destructive',
     });
     expect(submitPrompt(0)).toEqual({ title: '제출할까요?', message: '모든 문제를 풀었어요.', confirmStyle: 'default' });
+  });
+  it('names the marked questions by position', () => {
+    expect(submitPrompt(0, [12, 37]).message).toBe('모든 문제를 풀었어요.\n나중에 보기로 표시한 문제가 2개 있어요: 12, 37');
+    expect(submitPrompt(2, [5]).message).toBe('아직 안 푼 문제가 2개 있어요. 안 푼 문제는 틀린 것으로 채점돼요.\n나중에 보기로 표시한 문제가 1개 있어요: 5');
   });
   it('failure message ends with the saved-on-phone line', () => {
     expect(submitFailureMessage(new ApiError('network', '인터넷 연결을 확인해 주세요.'))).toBe(

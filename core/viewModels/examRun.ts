@@ -102,6 +102,25 @@ export interface PaletteTile {
   label: string;
   state: TileState;
   current: boolean;
+  /** Marked "나중에 보기" to come back to. */
+  marked: boolean;
+}
+
+export const MARK_LABEL = '나중에 보기';
+
+/** The question ids marked to come back to; anything but a list of ids is none. */
+export function markedIds(exam: { marked?: unknown } | null | undefined): ReadonlySet<number> {
+  const list = exam?.marked;
+  return new Set(Array.isArray(list) ? list.filter((x): x is number => Number.isSafeInteger(x)) : []);
+}
+
+/** Positions (counted from 1, in exam order) of the marked questions. */
+export function markedPositions(questions: readonly Question[], marked: ReadonlySet<number>): number[] {
+  const out: number[] = [];
+  questions.forEach((q, i) => {
+    if (marked.has(q.id)) out.push(i + 1);
+  });
+  return out;
 }
 
 export function tileState(q: Question, answer: number | undefined, real: boolean): TileState {
@@ -116,14 +135,20 @@ export function paletteTiles(
   answers: ExamAnswers | null | undefined,
   mode: unknown,
   currentIndex: number,
+  marked: ReadonlySet<number> = new Set(),
 ): PaletteTile[] {
   const real = isRealMode(mode);
   return questions.map((q, index) => {
     const state = tileState(q, answerOf(answers, q.id), real);
     const n = index + 1;
     const label = state === 'right' ? `${n} ✓` : state === 'wrong' ? `${n} ✗` : `${n}`;
-    return { qid: q.id, index, label, state, current: index === currentIndex };
+    return { qid: q.id, index, label, state, current: index === currentIndex, marked: marked.has(q.id) };
   });
+}
+
+/** A tile's name for screen readers: its question, and the mark when it has one. */
+export function tileName(t: Pick<PaletteTile, 'index' | 'marked'>): string {
+  return t.marked ? `${t.index + 1}번 문제, ${MARK_LABEL}` : `${t.index + 1}번 문제`;
 }
 
 export interface SubmitPrompt {
@@ -132,15 +157,22 @@ export interface SubmitPrompt {
   confirmStyle: 'destructive' | 'default';
 }
 
-export function submitPrompt(unanswered: number): SubmitPrompt {
-  return unanswered > 0
-    ? {
-        title: '제출할까요?',
-        message: `아직 안 푼 문제가 ${unanswered}개 있어요. 안 푼 문제는 틀린 것으로 채점돼요.`,
-        confirmStyle: 'destructive',
-      }
-    : { title: '제출할까요?', message: '모든 문제를 풀었어요.', confirmStyle: 'default' };
+/** The confirmation before handing in; marked questions (their positions) are named under it. */
+export function submitPrompt(unanswered: number, marked: readonly number[] = []): SubmitPrompt {
+  const prompt: SubmitPrompt =
+    unanswered > 0
+      ? {
+          title: '제출할까요?',
+          message: `아직 안 푼 문제가 ${unanswered}개 있어요. 안 푼 문제는 틀린 것으로 채점돼요.`,
+          confirmStyle: 'destructive',
+        }
+      : { title: '제출할까요?', message: '모든 문제를 풀었어요.', confirmStyle: 'default' };
+  if (marked.length > 0) prompt.message += `\n${MARK_LABEL}로 표시한 문제가 ${marked.length}개 있어요: ${marked.join(', ')}`;
+  return prompt;
 }
+
+/** The prompt's way to the first marked question, when there is one. */
+export const GO_TO_MARKED = '표시한 문제 보기';
 
 export const SUBMIT_FAILED_TITLE = '제출하지 못했어요';
 export const SUBMIT_SAVED_NOTE = '답은 휴대폰에 저장돼 있어요. 인터넷이 되면 다시 제출해 주세요.';
