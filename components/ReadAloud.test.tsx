@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
 import type { Question } from '@/api/types';
+import { dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
+import { appStateSource } from '@/platform/appState';
+import { speechEngine } from '@/test-utils/speechEngine';
 import { DisplayProvider } from '@/ui';
 import { QuestionCard } from './QuestionCard';
+import { START_WAIT_MS } from './useReadAloud';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
-
-const speech = Speech as jest.Mocked<typeof Speech>;
-type Voice = Awaited<ReturnType<typeof Speech.getAvailableVoicesAsync>>[number];
-const voice = (language: string) => ({ identifier: language, name: language, language, quality: 'Default' }) as Voice;
+// expo-speech's own JavaScript over a stand-in of the phone's engine.
+jest.mock('expo-speech', () => jest.requireActual<typeof import('@/test-utils/speechEngine')>('@/test-utils/speechEngine').withSpeechEngine());
 
 const q1: Question = {
   id: 1,
@@ -38,68 +40,165 @@ async function renderCard(q: Question) {
   return view;
 }
 
-beforeEach(() => jest.clearAllMocks());
+/** Lets the engine's events arrive and its timers run. */
+const wait = (ms = 0) => act(() => jest.advanceTimersByTime(ms));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const openPanel = () => fireEvent.press(screen.getByTestId('zh-toggle'));
+const shown = (name: string) => screen.queryByRole('button', { name }) !== null;
+const alerts = () => dialogQueue().map((d) => d.title);
+
+// The engine stands in for the phone's; the web's case says so.
+let os: jest.ReplaceProperty<typeof Platform.OS>;
+beforeEach(() => {
+  os = jest.replaceProperty(Platform, 'OS', 'android');
+  jest.useFakeTimers();
+  speechEngine.reset();
+  speechEngine.setPhone({ voices: ['ko-KR', 'zh-CN'] });
+  resetDialogsForTests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  os.restore();
+});
 
 describe('reading aloud', () => {
   // First: the voice list is remembered once it names voices.
   // (Which voice speaks which language is hasVoiceFor's test.)
   it('shows no speaker where the phone has no voice', async () => {
-    speech.getAvailableVoicesAsync.mockResolvedValue([]);
+    speechEngine.setPhone({ voices: [] });
     await renderCard(q1);
-    fireEvent.press(screen.getByRole('button', { name: /중국어 원문 보기/ }));
-    expect(screen.queryByRole('button', { name: '읽어 주기' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '중국어로 듣기' })).toBeNull();
+    openPanel();
+    expect(shown('읽어 주기')).toBe(false);
+    expect(shown('중국어로 듣기')).toBe(false);
   });
 
-  it('reads the question and its choices in Korean, says "그만 읽기" while reading, and stops on a press', async () => {
-    speech.getAvailableVoicesAsync.mockResolvedValue([voice('ko-KR'), voice('zh-CN')]);
+  it('reads the question and its choices, says "그만 읽기" while reading, and stops on a press', async () => {
     await renderCard(q1);
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
-    expect(speech.speak).toHaveBeenCalledWith('황색 신호일 때 멈춘다.\n1번. 맞다\n2번. 틀리다', expect.objectContaining({ language: 'ko-KR' }));
-    fireEvent.press(screen.getByRole('button', { name: '그만 읽기' }));
-    expect(speech.stop).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: '읽어 주기' })).toBeTruthy();
+    press('읽어 주기');
+    await wait(300);
+    expect(speechEngine.asked.map((u) => u.text)).toEqual(['황색 신호일 때 멈춘다.\n1번. 맞다\n2번. 틀리다']);
+    press('그만 읽기');
+    expect(shown('읽어 주기')).toBe(true);
+    expect(speechEngine.speaking()).toBe(false);
   });
 
   it('keeps "그만 읽기" on a new reading when the stopped one reports its end late', async () => {
     await renderCard(q1);
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
-    fireEvent.press(screen.getByRole('button', { name: '그만 읽기' }));
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
-    const first = speech.speak.mock.calls[0][1] as Speech.SpeechOptions;
-    act(() => first.onStopped?.());
-    expect(screen.getByRole('button', { name: '그만 읽기' })).toBeTruthy();
+    press('읽어 주기');
+    press('그만 읽기');
+    press('읽어 주기');
+    await wait(300); // the first reading's "stopped" arrives now
+    expect(shown('그만 읽기')).toBe(true);
+    expect(alerts()).toEqual([]);
   });
 
   it('goes back to "읽어 주기" when the reading ends by itself', async () => {
     await renderCard(q1);
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
-    const options = speech.speak.mock.calls[0][1] as Speech.SpeechOptions;
-    act(() => options.onDone?.());
-    expect(screen.getByRole('button', { name: '읽어 주기' })).toBeTruthy();
-    expect(speech.stop).not.toHaveBeenCalled();
+    press('읽어 주기');
+    await wait(300);
+    act(() => speechEngine.finish());
+    await wait();
+    expect(shown('읽어 주기')).toBe(true);
   });
 
   it('stops when the view swaps its question or goes away', async () => {
     const view = await renderCard(q1);
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
+    press('읽어 주기');
+    await wait(300);
     view.rerender(card(q2));
-    expect(speech.stop).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: '읽어 주기' })).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
+    expect(shown('읽어 주기')).toBe(true);
+    press('읽어 주기');
+    await wait(300);
+    expect(speechEngine.asked).toHaveLength(2);
     view.unmount();
-    expect(speech.stop).toHaveBeenCalledTimes(2);
+    await wait(START_WAIT_MS);
+    expect(alerts()).toEqual([]);
   });
 
-  it('reads the Chinese original in zh-CN from the open panel, and one reading stops the other', async () => {
+  it('reads the Chinese original from the open panel, and one reading stops the other', async () => {
     await renderCard(q1);
-    fireEvent.press(screen.getByRole('button', { name: '읽어 주기' }));
-    fireEvent.press(screen.getByRole('button', { name: /중국어 원문 보기/ }));
-    fireEvent.press(screen.getByRole('button', { name: '중국어로 듣기' }));
-    expect(speech.speak).toHaveBeenLastCalledWith('黄灯亮时应当停车。\nA. 正确\nB. 错误', expect.objectContaining({ language: 'zh-CN' }));
-    expect(speech.stop).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: '읽어 주기' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '그만 읽기' })).toBeTruthy();
+    press('읽어 주기');
+    openPanel();
+    press('중국어로 듣기');
+    await wait(300);
+    expect(speechEngine.asked.at(-1)?.text).toBe('黄灯亮时应当停车。\nA. 正确\nB. 错误');
+    expect(shown('읽어 주기')).toBe(true);
+    expect(shown('그만 읽기')).toBe(true);
+  });
+
+  it('reads a text over the engine limit as far as the limit (the module would drop the call unanswered)', async () => {
+    await renderCard({ ...q2, subject: '가'.repeat(4100) });
+    press('읽어 주기');
+    await wait(START_WAIT_MS);
+    expect(speechEngine.asked[0].text).toBe('가'.repeat(4000));
+    expect(shown('그만 읽기')).toBe(true);
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['android', ['ko', 'zh']],
+    ['web', ['ko-KR', 'zh-CN']],
+  ] as const)('on %s names the languages as its engine reads them', async (platform, tags) => {
+    os.replaceValue(platform);
+    await renderCard(q1);
+    press('읽어 주기');
+    openPanel();
+    press('중국어로 듣기');
+    await wait(300);
+    expect(speechEngine.asked.map((u) => u.language)).toEqual(tags);
+  });
+
+  describe('a reading that cannot start ends with word of the missing voice', () => {
+    // The engine's error comes at once; a start that never comes is given up on after the wait.
+    it.each([
+      ['Chinese voice listed without its data', { installed: ['ko'] }, '중국어로 듣기', 1, '중국어 음성이 설치되어 있지 않아요'],
+      ['Korean voice listed without its data', { installed: ['zh'] }, '읽어 주기', 1, '한국어 음성이 설치되어 있지 않아요'],
+      ['an engine that fails to bind', { initFails: true }, '읽어 주기', 1, '한국어 음성이 설치되어 있지 않아요'],
+      ['an engine that never starts', { neverStarts: true }, '중국어로 듣기', START_WAIT_MS, '중국어 음성이 설치되어 있지 않아요'],
+    ])('%s', async (_, phone, button, after, message) => {
+      await renderCard(q1);
+      speechEngine.setPhone({ voices: ['ko-KR', 'zh-CN'], ...phone });
+      openPanel();
+      press(button);
+      expect(shown('그만 읽기')).toBe(true);
+      await wait(after - 1);
+      expect(alerts()).toEqual(after > 1 ? [] : [message]);
+      await wait(1);
+      expect(alerts()).toEqual([message]);
+      expect(shown(button)).toBe(true);
+      expect(shown('그만 읽기')).toBe(false);
+      expect(speechEngine.speaking()).toBe(false);
+    });
+
+    it('an error after the first word ends the reading without a message', async () => {
+      await renderCard(q1);
+      press('읽어 주기');
+      await wait(300);
+      act(() => speechEngine.fail());
+      await wait();
+      expect(shown('읽어 주기')).toBe(true);
+      await wait(START_WAIT_MS);
+      expect(alerts()).toEqual([]);
+    });
+  });
+
+  it('stops when the app leaves the foreground', async () => {
+    const listeners: ((s: string) => void)[] = [];
+    const subscribe = jest.spyOn(appStateSource, 'subscribe').mockImplementation((fn) => {
+      listeners.push(fn);
+      return () => listeners.splice(listeners.indexOf(fn), 1);
+    });
+    try {
+      await renderCard(q1);
+      press('읽어 주기');
+      await wait(300);
+      act(() => listeners.forEach((l) => l('background')));
+      expect(shown('읽어 주기')).toBe(true);
+      expect(speechEngine.speaking()).toBe(false);
+      // Nothing listens once nothing is read.
+      expect(listeners).toHaveLength(0);
+    } finally {
+      subscribe.mockRestore();
+    }
   });
 });

@@ -122,13 +122,19 @@ test('a learner searches the bank by a Chinese word and by a number and opens th
   await expect(page.getByText('찾는 문제가 없어요')).toBeVisible();
 });
 
-/** The browser's speech synthesis, with a Korean and a Chinese voice, recording what it is asked. */
+/**
+ * The browser's speech synthesis, with a Korean and a Chinese voice, recording what it is asked. As
+ * in Chromium, an utterance starts a moment after it is handed over, and one cancelled while it is
+ * read ends with an "interrupted" error.
+ */
 async function recordSpeech(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const calls: { text?: string; lang?: string; cancel?: boolean }[] = [];
     (window as unknown as { __speech: typeof calls }).__speech = calls;
     const voice = (lang: string) => ({ lang, name: lang, voiceURI: lang, default: lang === 'ko-KR', localService: true });
     const voices = [voice('ko-KR'), voice('zh-CN')];
+    let reading: SpeechSynthesisUtterance | null = null;
+    const event = (type: string, extra: object = {}) => Object.assign(new Event(type), extra) as SpeechSynthesisErrorEvent;
     Object.defineProperty(window, 'speechSynthesis', {
       configurable: true,
       value: {
@@ -137,8 +143,17 @@ async function recordSpeech(page: Page): Promise<void> {
         paused: false,
         onvoiceschanged: null,
         getVoices: () => voices,
-        speak: (u: SpeechSynthesisUtterance) => calls.push({ text: u.text, lang: u.lang }),
-        cancel: () => calls.push({ cancel: true }),
+        speak: (u: SpeechSynthesisUtterance) => {
+          calls.push({ text: u.text, lang: u.lang });
+          reading = u;
+          setTimeout(() => u.onstart?.(event('start')), 50);
+        },
+        cancel: () => {
+          calls.push({ cancel: true });
+          const u = reading;
+          reading = null;
+          if (u) setTimeout(() => u.onerror?.(event('error', { error: 'interrupted' })), 0);
+        },
         pause: () => {},
         resume: () => {},
         addEventListener: () => {},

@@ -8,6 +8,18 @@ export const STOP_LABEL = '그만 읽기';
 
 export type ReadLanguage = 'ko-KR' | 'zh-CN';
 
+/** Said when a reading never starts: the phone lists the voice but cannot speak it. */
+export const NO_VOICE: Record<ReadLanguage, { title: string; message: string }> = {
+  'ko-KR': {
+    title: '한국어 음성이 설치되어 있지 않아요',
+    message: '휴대폰 설정의 텍스트 음성 변환(TTS)에서 한국어 음성을 내려받으면 들을 수 있어요.',
+  },
+  'zh-CN': {
+    title: '중국어 음성이 설치되어 있지 않아요',
+    message: '휴대폰 설정의 텍스트 음성 변환(TTS)에서 중국어 음성을 내려받으면 들을 수 있어요.',
+  },
+};
+
 const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The question, its passage and its choices, numbered as the screen shows them ("1번 …"). */
