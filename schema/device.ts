@@ -61,6 +61,9 @@ export const StarsSchema = salvagedList(whole);
 export const NumberMapSchema = salvagedMap(anyKey, finite);
 /** `exam`: the current exam, or null. */
 export const StoredExamSchema = v.nullable(ExamSessionSchema);
+/** `examOptions`: the member's options for a new mock exam. */
+export const ExamOptionsSchema = v.pipe(v.custom<Rec>(isRecord), v.object({ strictTimer: v.boolean() }));
+export type ExamOptions = v.InferOutput<typeof ExamOptionsSchema>;
 /** `examFreeQs`: questions delivered with the current exam when the local bank was empty. */
 export const ExamFreeQsSchema = salvagedList(StoredQuestionSchema);
 

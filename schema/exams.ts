@@ -47,6 +47,8 @@ export const ExamSessionSchema = v.pipe(
     submitPending: v.optional(v.boolean()),
     /** Question ids marked "나중에 보기", kept with the exam on the device. */
     marked: v.optional(v.array(whole())),
+    /** Started with the strict timer: at the time limit the exam is handed in as it stands. */
+    strict: v.optional(v.boolean()),
   }),
 );
 export type ExamSession = v.InferOutput<typeof ExamSessionSchema>;
@@ -68,6 +70,7 @@ export const ExamSessionWireSchema = outputAs<ExamSession>()(
     score: ignored(),
     submitPending: ignored(),
     marked: ignored(),
+    strict: ignored(),
   }),
 );
 

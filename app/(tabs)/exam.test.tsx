@@ -116,6 +116,21 @@ describe('mode chooser', () => {
   });
 });
 
+describe('the strict timer', () => {
+  it('is off until chosen beside the start, and the exam started then runs by it', async () => {
+    const { store } = await open();
+    const option = () => screen.getByRole('checkbox', { name: '시간이 다 되면 자동 제출' });
+    expect(option()).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+    fireEvent.press(option());
+    expect(option()).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(store.getState().examOptions).toEqual({ strictTimer: true });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    });
+    expect(store.getState().exam?.strict).toBe(true);
+  });
+});
+
 describe('unfinished exams', () => {
   it('the local exam card opens the run at once; the service card is then not offered', async () => {
     examDoing.mockResolvedValue(doing());

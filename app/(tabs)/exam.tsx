@@ -24,12 +24,13 @@ import {
   RULE_LINES,
   serviceUnfinished,
   START_FAILED,
+  STRICT_TIMER_LABEL,
   startMode,
   unfinishedAction,
 } from '@/core/viewModels/examHome';
 import { examDoingQuery, examHistoryQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
-import { appAlert, Button, Card, T, useColors } from '@/ui';
+import { appAlert, Button, Card, CheckBox, T, useColors } from '@/ui';
 
 type Busy = 'paid' | 'resume' | null;
 interface StartRequest {
@@ -70,6 +71,8 @@ export default function ExamHome() {
   const token = useStore((s) => s.token);
   const real = useStore((s) => chosenReal(s.settings));
   const setSettings = useStore((s) => s.setSettings);
+  const strict = useStore((s) => s.examOptions.strictTimer);
+  const setExamOptions = useStore((s) => s.setExamOptions);
   const startExam = useStore((s) => s.startExam);
   const dropExam = useStore((s) => s.dropExam);
   // The exam ticks every second while it runs on top of this tab; held so the tab does not redraw.
@@ -145,6 +148,7 @@ export default function ExamHome() {
             {mismatch}
           </T>
         ) : null}
+        <CheckBox label={STRICT_TIMER_LABEL} size="label" checked={strict} onPress={() => setExamOptions({ strictTimer: !strict })} />
         <Button title="모의고사 시작" kind={local || offered ? 'secondary' : 'primary'} loading={busy === 'paid'} onPress={onStart} />
       </Card>
 

@@ -168,6 +168,37 @@ describe('clock', () => {
     expect(screen.getByText('시험 시간 45분이 지났어요. 실제 시험에서는 자동 제출돼요. 계속 풀 수는 있어요.')).toBeTruthy();
   });
 
+  it('the strict timer hands the exam in at 45:00 without asking; a failure leaves the picks stopped and the submit button', async () => {
+    const qs = bank(3);
+    const { store, fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { elapsedSec: 2699, strict: true, answers: { '1': rightChoice(1) } }) });
+    fake.api.examSubmit.mockRejectedValueOnce(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(fake.api.examSubmit).toHaveBeenCalledWith('T1', 7, { '1': rightChoice(1) }, 2700);
+    expect(dialog()).toMatchObject({ title: '제출하지 못했어요' });
+    expect(screen.getByText('시험 시간 45분이 다 됐어요. 지금까지 고른 답으로 제출해요.')).toBeTruthy();
+    await seconds(5);
+    expect(clock()).toHaveTextContent('0:00');
+    store.getState().answerExam(2, rightChoice(2));
+    expect(store.getState().exam?.answers).toEqual({ '1': rightChoice(1) });
+    await press(0);
+    fake.api.examSubmit.mockResolvedValueOnce({ score: 33 });
+    fireEvent.press(screen.getByRole('button', { name: '문제 번호판' }));
+    fireEvent.press(screen.getByRole('button', { name: '제출하기' }));
+    await press(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/exam/result');
+  });
+
+  it('a strict exam opened with its time up is handed in at once', async () => {
+    const qs = bank(2);
+    const { fake } = await open({ questions: bankOf(qs), exam: examOf(qs, { elapsedSec: 2700, strict: true }) });
+    fake.api.examSubmit.mockResolvedValue({ score: 0 });
+    await act(async () => {});
+    expect(fake.api.examSubmit).toHaveBeenCalledTimes(1);
+    expect(dialogQueue()).toEqual([]);
+  });
+
   it('stands still while the app is in the background', async () => {
     const qs = bank(3);
     const { store, app } = await open({ questions: bankOf(qs), exam: examOf(qs, { elapsedSec: 100 }) });

@@ -22,6 +22,7 @@ import {
   markedPositions,
   openingPlace,
   OVERTIME_BANNER,
+  TIME_UP_BANNER,
   paletteTiles,
   SUBMIT_FAILED_TITLE,
   submitFailureMessage,
@@ -33,6 +34,7 @@ import {
 } from '@/core/viewModels/examRun';
 import { useStore, useStoreApi } from '@/core/store/context';
 import { isExamFrozen } from '@/core/store/exam';
+import { isTimeUp } from '@/core/domain/questions';
 import { appAlert } from '@/ui';
 
 const EMPTY_ANSWERS: Readonly<Record<string, number>> = Object.freeze({});
@@ -70,6 +72,7 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
   const answers = useStore((s) => s.exam?.answers ?? EMPTY_ANSWERS);
   const mode = useStore((s) => s.exam?.mode);
   const overtime = useStore((s) => isOvertime(s.exam?.elapsedSec ?? 0));
+  const timeUp = useStore((s) => isTimeUp(s.exam));
   const markList = useStore((s) => s.exam?.marked);
   const answerExam = useStore((s) => s.answerExam);
   const toggleExamMark = useStore((s) => s.toggleExamMark);
@@ -168,6 +171,15 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
     ]);
   };
 
+  // The strict timer hands the exam in as it stands, without asking; a failure says so as ever and
+  // leaves the submit button.
+  useEffect(() => {
+    const exam = store.getState().exam;
+    if (timeUp && exam && exam.submitted !== true && exam.submitPending !== true) void finish();
+    // When the time runs out, or on opening an exam whose time is up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timeUp]);
+
   useEffect(() => {
     if (opening.atSubmit && !isExamFrozen(store.getState())) askSubmit();
     // Once per opening of this exam.
@@ -181,7 +193,8 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
   const closePalette = () => setPaletteOpen(false);
   const banners: string[] = [];
   if (overLimit) banners.push(wrongLimitBanner(n));
-  if (overtime) banners.push(OVERTIME_BANNER);
+  if (timeUp) banners.push(TIME_UP_BANNER);
+  else if (overtime) banners.push(OVERTIME_BANNER);
 
   return {
     frozen,

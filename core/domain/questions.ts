@@ -64,6 +64,11 @@ export function scoreOf(total: number, correct: number): number {
   return Math.min(100, pct);
 }
 
+/** A strict exam's time is up at the limit: it takes no more picks and is handed in as it stands. */
+export function isTimeUp(exam: { strict?: boolean; elapsedSec: number } | null | undefined): boolean {
+  return exam?.strict === true && exam.elapsedSec >= EXAM_LIMIT_SEC;
+}
+
 export function isPass(score: number): boolean {
   return score >= PASS_SCORE;
 }

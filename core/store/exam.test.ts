@@ -331,3 +331,30 @@ describe('marks to come back to', () => {
     expect(store.getState().exam?.marked).toBeUndefined();
   });
 });
+
+describe('the strict timer', () => {
+  test('off by default; when chosen it is the member\'s own, and a new exam takes it', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: bankOf(qs) });
+    expect(store.getState().examOptions).toEqual({ strictTimer: false });
+    fake.api.examStart.mockResolvedValue({ exam: exam({ elapsedSec: 0 }), questions: [] });
+    await store.getState().startExam('paid', 'normal');
+    expect(store.getState().exam?.strict).toBeUndefined();
+    store.getState().setExamOptions({ strictTimer: true });
+    await store.getState().startExam('paid', 'normal');
+    expect(store.getState().exam?.strict).toBe(true);
+    await settle();
+    expect(fake.kv.get('examOptions')).toEqual({ strictTimer: true });
+  });
+
+  test.each([
+    ['strict', true, 2700, false],
+    ['not strict', false, 2701, true],
+  ])('%s: the clock and the picks at the limit', async (_name, strict, shown, picks) => {
+    const { store } = await examStore({ elapsedSec: 2699, ...(strict ? { strict: true } : {}) });
+    store.getState().tickExam(2700);
+    store.getState().tickExam(2701);
+    expect(store.getState().exam?.elapsedSec).toBe(shown);
+    store.getState().answerExam(1, rightChoice(1));
+    expect(store.getState().exam?.answers['1'] !== undefined).toBe(picks);
+  });
+});

@@ -1,8 +1,10 @@
 // The exam in progress: start, picks, the running clock and its mirror to the service. Handing it
 // in is examSubmit.ts.
 import type { ExamSession } from '@/api/types';
+import { EXAM_LIMIT_SEC, isTimeUp } from '@/core/domain/questions';
 import { examSubmitter } from './examSubmit';
 import { needToken } from './records';
+import { RECORDS } from './storedRecords';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -10,6 +12,7 @@ type ExamSlice = Pick<
   AppState,
   | 'exam'
   | 'examFreeQs'
+  | 'examOptions'
   | 'examQuestions'
   | 'examSubmitting'
   | 'startExam'
@@ -19,11 +22,15 @@ type ExamSlice = Pick<
   | 'submitExam'
   | 'settleExam'
   | 'dropExam'
+  | 'setExamOptions'
 >;
 
-/** Picks and time stand still while a submission is on its way or its outcome is not known. */
+/**
+ * Picks and time stand still while a submission is on its way or its outcome is not known, and once
+ * a strict exam's time is up.
+ */
 export function isExamFrozen(s: Pick<AppState, 'exam' | 'examSubmitting'>): boolean {
-  return s.examSubmitting || s.exam?.submitPending === true;
+  return s.examSubmitting || s.exam?.submitPending === true || isTimeUp(s.exam);
 }
 
 interface Push {
@@ -32,6 +39,11 @@ interface Push {
   answers: Record<string, number>;
   sec: number;
   session: number;
+}
+
+/** What a new exam takes from the member's options. */
+function strictness(options: { strictTimer: boolean }): Pick<ExamSession, 'strict'> {
+  return options.strictTimer ? { strict: true } : {};
 }
 
 export function examSlice(ctx: StoreShared): ExamSlice {
@@ -82,6 +94,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
   return {
     exam: null,
     examFreeQs: [],
+    examOptions: RECORDS.examOptions.empty(),
     examQuestions: [],
     examSubmitting: false,
 
@@ -91,7 +104,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       const res = await api.examStart(t, kind, { mode, restart });
       if (session !== inner.session) return;
       // A record that names no mode is run by the mode it was started with.
-      const exam: ExamSession = { ...res.exam, mode: res.exam.mode || mode };
+      const exam: ExamSession = { ...res.exam, mode: res.exam.mode || mode, ...strictness(get().examOptions) };
       const free = get().bankReady ? [] : res.questions;
       update({ exam, examFreeQs: free });
       persist('exam', exam);
@@ -117,9 +130,11 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       persist('exam', next);
     },
 
-    tickExam(sec) {
+    tickExam(tick) {
       const exam = get().exam;
       if (!exam || isExamFrozen(get())) return;
+      // A strict exam's clock ends at the limit.
+      const sec = exam.strict === true ? Math.min(tick, EXAM_LIMIT_SEC) : tick;
       const next: ExamSession = { ...exam, elapsedSec: sec };
       update({ exam: next });
       const text = JSON.stringify(next.answers);
@@ -139,6 +154,12 @@ export function examSlice(ctx: StoreShared): ExamSlice {
 
     submitExam: submitter.submitExam,
     settleExam: submitter.settleExam,
+
+    setExamOptions(patch) {
+      const examOptions = { ...get().examOptions, ...patch };
+      update({ examOptions });
+      persist('examOptions', examOptions);
+    },
 
     dropExam() {
       update({ exam: null, examFreeQs: [] });

@@ -15,7 +15,7 @@ import type {
   SignupForm,
 } from '@/api/types';
 import type { ReviewSchedule } from '@/core/domain/reviewSchedule';
-import type { HomeSummary, PlanRecord, ThemePref } from '@/schema/device';
+import type { ExamOptions, HomeSummary, PlanRecord, ThemePref } from '@/schema/device';
 import type { AnswerRow } from '@/schema/study';
 
 export type { ThemePref };
@@ -64,6 +64,8 @@ export interface AppState {
   // exam
   exam: ExamSession | null;
   examFreeQs: Question[];
+  /** Options for a new exam, the member's own: the strict timer "시간이 다 되면 자동 제출". */
+  examOptions: ExamOptions;
   examQuestions: Question[];
   /** A submission of the exam, or the check of an earlier one, is on its way. */
   examSubmitting: boolean;
@@ -107,6 +109,7 @@ export interface AppState {
   /** After a submission whose outcome is unknown: asks the service; true once the exam is graded. */
   settleExam: () => Promise<boolean>;
   dropExam: () => void;
+  setExamOptions: (patch: Partial<ExamOptions>) => void;
   setConfig: (config: AppConfig) => void;
   setSettings: (patch: Partial<DisplayPrefs>) => void;
   dismissPromo: (id: string) => void;

@@ -17,6 +17,9 @@ export const RULE_LINES: readonly string[] = [
 export const REAL_MODE_LINE = '시험장처럼 답을 고르면 바로 ✓/✗ 표시, 고른 답은 바꿀 수 없어요. 해설은 끝나고 보여요.';
 export const PRACTICE_MODE_LINE = '끝나고 한꺼번에 채점해요. 제출 전까지 답을 바꿀 수 있어요.';
 
+/** The option of a new exam: handed in as it stands at the time limit (off, the exam runs on past it). */
+export const STRICT_TIMER_LABEL = '시간이 다 되면 자동 제출';
+
 export const RESTART_TITLE = '보던 시험이 있어요';
 export const RESTART_MESSAGE = '새로 시작하면 보던 시험은 푼 데까지 채점해서 "지난 시험"에 남겨요(중간에 그만둠).';
 export const START_FAILED = '시작하지 못했어요';

@@ -92,6 +92,8 @@ export function wrongLimitBanner(n: number): string {
   return `${wrongLimit(n) + 1}개 이상 틀려서 이번 시험은 ${PASS_SCORE}점을 넘을 수 없어요. 연습으로 끝까지 풀어 볼 수 있어요.`;
 }
 
+export const TIME_UP_BANNER = `시험 시간 ${EXAM_LIMIT_SEC / 60}분이 다 됐어요. 지금까지 고른 답으로 제출해요.`;
+
 export const OVERTIME_BANNER = `시험 시간 ${EXAM_LIMIT_SEC / 60}분이 지났어요. 실제 시험에서는 자동 제출돼요. 계속 풀 수는 있어요.`;
 
 export type TileState = 'right' | 'wrong' | 'answered' | 'empty';
