@@ -1,7 +1,7 @@
 // The app's bank file module wired to the platform packages (in-memory stand-ins under jest).
 import { File, Paths } from 'expo-file-system';
-import { BANK_FILE_NAME, BANK_KEY_NAME } from './bankStore';
-import { clearBank, loadBank, saveBank } from './bankFile';
+import { BANK_FILE_NAME, BANK_KEY_NAME, isDiskFull } from './bankStore';
+import { BANK_SIDE_FILE_NAME, clearBank, loadBank, saveBank } from './bankFile';
 import { secureGet } from './secure';
 
 const record = {
@@ -87,4 +87,22 @@ describe('a save cut off by the app being killed', () => {
     await clearBank();
     expect(await loadBank()).toBeNull();
   });
+});
+
+test('a write the full disk cut short without an error keeps the old bank and is reported', async () => {
+  const older = { ...record, version: '2024-04-01' };
+  await clearBank();
+  await saveBank(older);
+  // As Android's file channel does on a nearly full disk: part of the bytes, and no error.
+  const write = File.prototype.write;
+  const spy = jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, content) {
+    const bytes = content as Uint8Array;
+    write.call(this, bytes.subarray(0, Math.floor(bytes.length * 0.54)));
+  });
+  const failure = await saveBank({ ...record, version: '2024-06-01' }).catch((e: unknown) => e);
+  spy.mockRestore();
+  expect(isDiskFull(failure)).toBe(true);
+  expect(new File(Paths.document, BANK_SIDE_FILE_NAME).exists).toBe(false);
+  expect(await loadBank()).toEqual(older);
+  await clearBank();
 });

@@ -5,9 +5,10 @@
 // file first and are moved over the old one only once complete. The move replaces the target by
 // deleting it and renaming the side file, so a start that finds no bank but a side file (killed
 // between the two steps) reads the side file; a side file cut short fails its authentication tag
-// and counts as no bank.
+// and counts as no bank. A write that stopped short without an error (a full disk) is caught
+// before the move by the side file's size, so the old bank stays.
 import { File, Paths } from 'expo-file-system';
-import { BANK_FILE_NAME, createBankStore, type BankFileIO, type BankRecord } from './bankStore';
+import { BANK_FILE_NAME, createBankStore, ShortWriteError, type BankFileIO, type BankRecord } from './bankStore';
 import { createExpoCipher } from './expoCipher';
 import { secureDel, secureGet, secureSet } from './secure';
 import { decodeUtf8 } from './utf8';
@@ -40,6 +41,15 @@ const fileIO: BankFileIO = {
     const side = sideFile();
     side.create({ overwrite: true });
     side.write(bytes);
+    const written = side.size;
+    if (written !== bytes.length) {
+      try {
+        side.delete();
+      } catch {
+        // A side file cut short fails its tag if a start ever reads it.
+      }
+      throw new ShortWriteError(written, bytes.length);
+    }
     await side.move(bankFile(), { overwrite: true });
   },
   async remove() {

@@ -144,6 +144,32 @@ describe('bank store', () => {
     expect(await store.loadBank()).toEqual(record);
   });
 
+  test('a stored key the keystore refuses to read is replaced on save, and saves go on', async () => {
+    // expo-secure-store throws for an entry it cannot decrypt, at every read, until the entry is
+    // written over or deleted.
+    const { file, secure, store } = setup();
+    await store.saveBank(record);
+    let broken = true;
+    const get = secure.get;
+    secure.get = async (k) => {
+      if (broken && k === BANK_KEY_NAME) throw new Error('DecryptException: could not decrypt the item');
+      return get(k);
+    };
+    const del = secure.del;
+    secure.del = async (k) => {
+      broken = false;
+      return del(k);
+    };
+    await expect(store.loadBank()).resolves.toBeNull();
+    const next = { version: 'v43', questions: byId([question(5, true)]) };
+    await store.saveBank(next);
+    expect(broken).toBe(false);
+    expect(await store.loadBank()).toEqual(next);
+    await store.saveBank(record);
+    expect(await store.loadBank()).toEqual(record);
+    expect(file.bytes).not.toBeNull();
+  });
+
   test('clear deletes file and key; load is null even when the file delete failed', async () => {
     const { file, secure, store } = setup();
     await store.saveBank(record);

@@ -40,6 +40,25 @@ export interface BankStore {
 }
 
 export const BANK_KEY_NAME = 'bank_key_v1';
+
+/**
+ * A write that reached the disk only in part without failing: Android's file channel reports the
+ * bytes it wrote rather than throwing when the disk fills, and the file module does not look.
+ */
+export class ShortWriteError extends Error {
+  constructor(
+    readonly written: number,
+    readonly expected: number,
+  ) {
+    super(`the bank file took ${written} of ${expected} bytes`);
+    this.name = 'ShortWriteError';
+  }
+}
+
+/** True for a save that failed because the device has no room for the file. */
+export function isDiskFull(e: unknown): boolean {
+  return e instanceof ShortWriteError || (e instanceof Error && /ENOSPC|no space left/i.test(e.message));
+}
 export const BANK_FILE_NAME = 'bank.v1.bin';
 
 const isQuestionEntry = (q: unknown): q is { id: number } => isRecord(q) && Number.isSafeInteger(q.id);
@@ -100,8 +119,21 @@ export function createBankStore(deps: BankStoreDeps): BankStore {
     return run;
   }
 
+  /** The stored key; null when there is none or it cannot be read. */
+  async function storedKey(): Promise<string | null> {
+    try {
+      return await secure.get(BANK_KEY_NAME);
+    } catch {
+      // The keystore can refuse an entry for good (a key it no longer decrypts): the entry stays
+      // and throws at every read until it is written over or deleted. The bank file it sealed is
+      // lost either way; a new key lets this and every later save go through.
+      await secure.del(BANK_KEY_NAME).catch(() => undefined);
+      return null;
+    }
+  }
+
   async function keyForSave(): Promise<string> {
-    const stored = await secure.get(BANK_KEY_NAME);
+    const stored = await storedKey();
     if (stored !== null) {
       try {
         await cipher.checkKeyHex(stored);

@@ -4,11 +4,15 @@
 // (lifecycle.ts), not to the screens.
 import type { Question } from '@/api/types';
 import { progressWorthShowing, type BankProgress } from '@/core/domain/bankProgress';
+import { isDiskFull } from '@/storage/bankStore';
 import { errorMessage, type StoreShared } from './shared';
 import { RECORDS } from './storedRecords';
 import type { AppState } from './types';
 
 const MSG_BANK_FAILED = '문제를 받지 못했어요.';
+// The questions are in memory and can be studied now; the device keeps the bank it had.
+export const MSG_BANK_DISK_FULL = '기기 저장 공간이 부족해서 받은 문제를 저장하지 못했어요. 공간을 비운 뒤 다시 받아 주세요.';
+export const MSG_BANK_NOT_SAVED = '받은 문제를 기기에 저장하지 못했어요. 다시 받아 주세요.';
 
 type BankSlice = Pick<
   AppState,
@@ -64,7 +68,9 @@ export function bankSlice(ctx: StoreShared): BankSlice {
       for (const q of res.questions) next[q.id] = q;
       for (const id of removed) delete next[id];
       update({ questions: next, bankVersion: res.version });
-      await deps.bank.saveBank({ version: res.version, questions: next });
+      await deps.bank.saveBank({ version: res.version, questions: next }).catch((e: unknown) => {
+        throw new Error(isDiskFull(e) ? MSG_BANK_DISK_FULL : MSG_BANK_NOT_SAVED);
+      });
     } catch (e) {
       // Only the newest attempt of this session reports; an older one was overtaken.
       if (session === inner.session && gen === inner.bankStarted) {

@@ -1,6 +1,8 @@
 import { ApiError } from '@/api/errors';
 import type { BankResult } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests, appAlert } from '@/core/plumbing/dialogs';
+import { ShortWriteError } from '@/storage/bankStore';
+import { MSG_BANK_DISK_FULL, MSG_BANK_NOT_SAVED } from './bank';
 import { createAppStore, type CreateStoreOptions } from './createAppStore';
 import { bankOf, createFakeDeps, createTestStore, deferred, makeQuestion, rightChoice, settle, type FakeDeps } from '@/test-utils';
 
@@ -302,12 +304,16 @@ describe('loadQuestions', () => {
     expect(store.getState()).toMatchObject({ bankLoading: false, bankChecking: false });
   });
 
-  test('a failed save keeps the new bank in memory and reports', async () => {
+  test.each([
+    ['a write the full disk cut short', new ShortWriteError(331_776, 614_400), MSG_BANK_DISK_FULL],
+    ['a full disk the file system reports', new Error('ENOSPC: no space left on device'), MSG_BANK_DISK_FULL],
+    ['any other failure', new Error('java.io.IOException'), MSG_BANK_NOT_SAVED],
+  ])('a failed save (%s) keeps the new bank in memory and says so in Korean', async (_n, failure, text) => {
     const { store, fake } = await createTestStore({ token: 'T' });
     fake.api.bank.mockResolvedValue(full([1]));
-    fake.deps.bank.saveBank = () => Promise.reject(new Error('디스크가 가득 찼어요.'));
+    fake.deps.bank.saveBank = () => Promise.reject(failure);
     await store.getState().loadQuestions();
-    expect(store.getState()).toMatchObject({ bankReady: true, bankError: '디스크가 가득 찼어요.' });
+    expect(store.getState()).toMatchObject({ bankReady: true, bankError: text });
   });
 
   test('a download that ends after a logout touches neither the store nor the file', async () => {
