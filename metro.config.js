@@ -2,8 +2,15 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const bundleEnv = require('./scripts/bundleEnv.js');
+
+// What a production bundle inlines from the environment: never a developer's .env.local, and the
+// cache is keyed by every EXPO_PUBLIC_* value (scripts/bundleEnv.js).
+const droppedLocal = bundleEnv.dropLocalEnvFiles(__dirname);
+if (droppedLocal.length > 0) console.warn(`[metro] production bundles leave out .env.local: ${droppedLocal.join(', ')}`);
 
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, `env-${bundleEnv.publicEnvKey()}`].filter(Boolean).join('-');
 const testFiles = /[/\\](app|components|ui|core|api|schema|platform|storage)[/\\].*\.test\.[jt]sx?$/;
 const existing = config.resolver.blockList;
 config.resolver.blockList = existing ? [].concat(existing, testFiles) : testFiles;
@@ -94,6 +101,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // some 37 KB of bytecode (1.2%), the imports written out where they are used.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  bundleEnv.checkReleaseSite(options);
   const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
   return options.platform === 'web' ? base : { ...base, transform: { ...base.transform, inlineRequires: true } };
 };

@@ -143,8 +143,7 @@ function ensureWebExport({ outDir, site, useMock = false, log = console.log }) {
   };
   fs.rmSync(path.join(abs, STAMP), { force: true });
   runExport(abs, env, false);
-  // The bundler cache may hand back a bundle built with other settings (its key leaves out the
-  // environment); build it afresh then.
+  // Should the bundler cache ever hand back a bundle built with other settings, build it afresh.
   if (!bundleFits(abs, inlined, useMock)) {
     log('캐시된 번들의 설정(서비스 주소·자료 출처·개발용 가짜 서비스)이 달라서 캐시 없이 다시 만들어요…');
     runExport(abs, env, true);
