@@ -1,4 +1,4 @@
-import { act, createTestStore, fireEvent, renderWithStore, screen, type TestStore } from '@/test-utils';
+import { act, createFakeDeps, createTestStore, fakePhone, fireEvent, renderWithStore, screen, settle, type FakePhone, type TestStore } from '@/test-utils';
 import * as device from '@/platform/reminders';
 import { ReminderSection } from './ReminderSection';
 
@@ -7,23 +7,25 @@ jest.mock('@/platform/reminders', () => ({
   get REMINDERS_AVAILABLE() {
     return platform.available;
   },
-  allowReminders: jest.fn(() => Promise.resolve(true)),
-  scheduleDaily: jest.fn(() => Promise.resolve()),
-  cancelReminders: jest.fn(() => Promise.resolve()),
+  openReminderSettings: jest.fn(() => Promise.resolve()),
 }));
-const at = (hour: number, minute: number) => ({ hour, minute, title: '공부 알림', body: '오늘의 복습이 기다리고 있어요', channelName: '공부 알림' });
 jest.mock('@/ui/icons', () => () => null);
 const mocked = device as jest.Mocked<typeof device>;
 
 let current: TestStore | null = null;
-async function open() {
-  current = await createTestStore({ token: 'T1' });
+async function open(phone: FakePhone, stored?: { on: boolean; minute: number }) {
+  const fake = createFakeDeps({ reminders: phone.reminders });
+  if (stored) fake.kv.set('reminder', stored);
+  current = await createTestStore({ token: 'T1' }, { fake });
   renderWithStore(<ReminderSection />, { store: current.store });
+  await act(settle);
   return current;
 }
+const switchValue = () => screen.getByTestId('reminder-switch').props.value as boolean;
 const toggle = async (on: boolean) => {
   await act(async () => {
     fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', on);
+    await settle();
   });
 };
 afterEach(() => {
@@ -33,42 +35,52 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-it('starts off at 20:00; turning it on schedules the daily reminder at the chosen time, off cancels it', async () => {
-  const { store } = await open();
+it('starts off at 20:00; turning it on sets the daily alarm at the chosen time, off cancels it', async () => {
+  const phone = fakePhone({ answer: 'allow' });
+  const { store } = await open(phone);
   expect(screen.getByText('20:00')).toBeTruthy();
-  expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
+  expect(switchValue()).toBe(false);
 
   fireEvent.press(screen.getByRole('button', { name: '30분 늦추기' }));
   expect(screen.getByText('20:30')).toBeTruthy();
-  expect(mocked.scheduleDaily).not.toHaveBeenCalled();
+  expect(phone.alarm).toBeNull();
 
   await toggle(true);
-  expect(mocked.allowReminders).toHaveBeenCalledWith('공부 알림');
-  expect(mocked.scheduleDaily).toHaveBeenCalledWith(at(20, 30));
+  expect(phone.prompts).toBe(1);
+  expect(phone.alarm).toBe(1230);
+  expect(switchValue()).toBe(true);
   expect(store.getState().reminder).toEqual({ on: true, minute: 1230 });
 
-  // While on, a new time replaces the reminder.
-  fireEvent.press(screen.getByRole('button', { name: '30분 앞당기기' }));
-  expect(mocked.scheduleDaily).toHaveBeenLastCalledWith(at(20, 0));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '30분 앞당기기' }));
+    await settle();
+  });
+  expect(phone.alarm).toBe(1200);
 
   await toggle(false);
-  expect(mocked.cancelReminders).toHaveBeenCalled();
-  expect(store.getState().reminder.on).toBe(false);
+  expect(phone.alarm).toBeNull();
+  expect(switchValue()).toBe(false);
 });
 
-it('a refused permission leaves the switch off and says how to turn it on', async () => {
-  mocked.allowReminders.mockResolvedValueOnce(false);
-  const { store } = await open();
-  await toggle(true);
-  expect(mocked.scheduleDaily).not.toHaveBeenCalled();
-  expect(store.getState().reminder.on).toBe(false);
-  expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
+it('a stored "on" whose permission was taken away shows off, with how to turn it on', async () => {
+  await open(fakePhone({ access: 'denied' }), { on: true, minute: 1200 });
+  expect(switchValue()).toBe(false);
   expect(screen.getByText('알림을 허용하면 켤 수 있어요')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '설정에서 알림 켜기' })).toBeNull();
+});
+
+it('when only the phone’s settings can allow it, offers them', async () => {
+  await open(fakePhone({ access: 'blocked' }));
+  await toggle(true);
+  expect(switchValue()).toBe(false);
+  expect(screen.getByText('휴대폰 설정에서 이 앱의 알림이 꺼져 있어요')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '설정에서 알림 켜기' }));
+  expect(mocked.openReminderSettings).toHaveBeenCalledTimes(1);
 });
 
 it('where the platform has no reminders, says they belong to the phone app and offers no switch', async () => {
   platform.available = false;
-  await open();
+  await open(fakePhone());
   expect(screen.getByText('공부 알림은 휴대폰 앱에서 쓸 수 있어요')).toBeTruthy();
   expect(screen.queryByTestId('reminder-switch')).toBeNull();
 });

@@ -1,21 +1,15 @@
-// The body of "공부 알림": one local notification a day at a chosen time. Turning it on asks for the
-// notification permission; a refusal leaves it off and says how to turn it on. The web has no such
-// notifications, so there it says they belong to the phone app.
+// The body of "공부 알림": one local notification a day at a chosen time. The switch shows whether a
+// notification is really set (the store checks at start and on each return to the app); turning it
+// on asks for the permission where the phone still may, and when only the phone's settings can
+// allow it, offers them. The web has no such notifications, so there it says they belong to the
+// phone app.
 import Ionicons from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import {
-  REMINDER_APP_ONLY,
-  REMINDER_REFUSED,
-  REMINDER_SWITCH,
-  REMINDER_TITLE,
-  reminderNotice,
-  reminderTimeText,
-  stepMinute,
-} from '@/core/domain/reminder';
-import { allowReminders, cancelReminders, REMINDERS_AVAILABLE, scheduleDaily } from '@/platform/reminders';
+import { REMINDER_APP_ONLY, REMINDER_OPEN_SETTINGS, REMINDER_SWITCH, reminderTimeText, reminderView } from '@/core/domain/reminder';
+import { openReminderSettings, REMINDERS_AVAILABLE } from '@/platform/reminders';
 import { useStore } from '@/core/store/context';
-import { Card, T, useColors } from '@/ui';
+import { Button, Card, T, useColors } from '@/ui';
 
 export function ReminderSection() {
   const c = useColors();
@@ -32,37 +26,15 @@ export function ReminderSection() {
 function Reminder() {
   const c = useColors();
   const reminder = useStore((s) => s.reminder);
-  const setReminder = useStore((s) => s.setReminder);
+  const live = useStore((s) => s.reminderLive);
+  const turnReminder = useStore((s) => s.turnReminder);
+  const move = useStore((s) => s.moveReminder);
   const [busy, setBusy] = useState(false);
-  const [refused, setRefused] = useState(false);
+  const view = reminderView(reminder, live);
 
-  const turn = async (on: boolean) => {
+  const turn = (on: boolean) => {
     setBusy(true);
-    setRefused(false);
-    try {
-      if (!on) {
-        setReminder({ on: false });
-        await cancelReminders();
-        return;
-      }
-      if (!(await allowReminders(REMINDER_TITLE))) {
-        setReminder({ on: false });
-        setRefused(true);
-        return;
-      }
-      await scheduleDaily(reminderNotice(reminder.minute));
-      setReminder({ on: true });
-    } catch {
-      setReminder({ on: false });
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const move = (steps: number) => {
-    const minute = stepMinute(reminder.minute, steps);
-    setReminder({ minute });
-    if (reminder.on) scheduleDaily(reminderNotice(minute)).catch(() => setReminder({ on: false }));
+    void turnReminder(on).finally(() => setBusy(false));
   };
 
   const time = reminderTimeText(reminder.minute);
@@ -74,8 +46,8 @@ function Reminder() {
             {REMINDER_SWITCH}
           </T>
           <Switch
-            value={reminder.on}
-            onValueChange={(v) => void turn(v)}
+            value={view.on}
+            onValueChange={turn}
             disabled={busy}
             accessibilityLabel={REMINDER_SWITCH}
             trackColor={{ true: c.brand, false: c.line }}
@@ -93,11 +65,12 @@ function Reminder() {
           <Step icon="add" label="30분 늦추기" onPress={() => move(1)} />
         </View>
       </Card>
-      {refused ? (
+      {view.note ? (
         <T size="small" color={c.bad} accessibilityLiveRegion="polite">
-          {REMINDER_REFUSED}
+          {view.note}
         </T>
       ) : null}
+      {view.settings ? <Button title={REMINDER_OPEN_SETTINGS} kind="secondary" onPress={() => void openReminderSettings().catch(() => {})} /> : null}
     </View>
   );
 }

@@ -392,7 +392,7 @@ describe('answers are never lost', () => {
     fake.api.studySync.mockRejectedValue(new Error('offline'));
     store.getState().recordStudy(q1, rightChoice(1));
     store.getState().recordStudy(q2, rightChoice(2));
-    store.getState().setReminder({ on: true, minute: 480 });
+    store.getState().moveReminder(1);
     await store.getState().logout();
     await settle();
     // Every record went with the sign-out, the phone's own ones too; the answers wait for their member.

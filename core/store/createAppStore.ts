@@ -11,6 +11,7 @@ import { createLifecycle } from './lifecycle';
 import { planSlice } from './plan';
 import { prefsSlice } from './prefs';
 import { recordsSlice } from './records';
+import { reminderSlice } from './reminder';
 import { reviewSlice } from './review';
 import { sessionSlice } from './session';
 import { createShared, type Patch, type StoreShared } from './shared';
@@ -68,6 +69,7 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       ...reviewSlice(),
       ...examSlice(ctx),
       ...dailySlice(ctx),
+      ...reminderSlice(ctx),
       ...planSlice(ctx),
     };
   });

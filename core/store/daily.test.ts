@@ -44,17 +44,12 @@ describe('answers per day', () => {
     expect(store.getState().reminder).toEqual(want);
   });
 
-  test('logout sets the counts aside for the member, turns the reminder off and cancels it', async () => {
-    const cancelReminder = jest.fn(() => Promise.resolve());
-    const { store, fake } = await createTestStore({ token: 'T', member: FAKE_MEMBER }, { deps: { cancelReminder } });
+  test('logout sets the counts aside for the member', async () => {
+    const { store } = await createTestStore({ token: 'T', member: FAKE_MEMBER });
     store.getState().recordStudy(q1, rightChoice(1));
-    store.getState().setReminder({ on: true, minute: 450 });
     await settle();
-    expect(fake.kv.get('reminder')).toEqual({ on: true, minute: 450 });
     await store.getState().logout();
-    expect(cancelReminder).toHaveBeenCalledTimes(1);
     expect(store.getState().dailyCounts).toEqual({});
-    expect(store.getState().reminder).toEqual({ on: false, minute: 1200 });
     // The same member signing in again gets their counts back.
     await store.getState().login(FAKE_MEMBER.id, 'pw');
     expect(store.getState().dailyCounts).toEqual({ [today]: 1 });

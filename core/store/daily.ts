@@ -1,8 +1,6 @@
-// Answers per day and the daily reminder's setting. The counts are one of the member's own records
-// (stored with the member's id, set aside at sign-out); the reminder belongs to the phone and is
-// turned off at sign-out.
+// Answers per day: one of the member's own records (stored with the member's id, set aside at
+// sign-out). The daily reminder is reminder.ts.
 import { addAnswers } from '@/core/domain/dailyCounts';
-import { cleanReminder, DEFAULT_REMINDER, type ReminderPrefs } from '@/core/domain/reminder';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
 
@@ -14,17 +12,10 @@ export function countAnswers(ctx: StoreShared, n = 1): void {
   ctx.persist('dailyCounts', dailyCounts);
 }
 
-type DailySlice = Pick<AppState, 'dailyCounts' | 'reminder' | 'setReminder'>;
+type DailySlice = Pick<AppState, 'dailyCounts'>;
 
 export function dailySlice(ctx: StoreShared): DailySlice {
   return {
     dailyCounts: {},
-    reminder: DEFAULT_REMINDER,
-
-    setReminder(patch: Partial<ReminderPrefs>) {
-      const reminder = cleanReminder({ ...ctx.get().reminder, ...patch });
-      ctx.update({ reminder });
-      ctx.persist('reminder', reminder);
-    },
   };
 }

@@ -5,7 +5,8 @@ import { setAuthLostHandler } from '@/api/request';
 import { api } from '@/api/service';
 import { afterPaint } from '@/core/plumbing/afterPaint';
 import { appAlert } from '@/core/plumbing/dialogs';
-import { cancelReminders } from '@/platform/reminders';
+import { REMINDER_TITLE, reminderNotice } from '@/core/domain/reminder';
+import { askReminders, cancelReminders, REMINDERS_AVAILABLE, reminderAccess, scheduleDaily } from '@/platform/reminders';
 import { clearBank, loadBank, saveBank } from '@/storage/bankFile';
 import { logPut, logRemove, logRows, withLogLock } from '@/storage/answerLog';
 import { kvClear, kvGetChecked, kvRemove, kvSet } from '@/storage/kv';
@@ -34,6 +35,13 @@ export function defaultStoreDeps(): StoreDeps {
     deviceText: deviceText(),
     setAuthLostHandler,
     alert: appAlert,
-    cancelReminder: cancelReminders,
+    reminders: REMINDERS_AVAILABLE
+      ? {
+          access: () => reminderAccess(REMINDER_TITLE),
+          ask: () => askReminders(REMINDER_TITLE),
+          schedule: (minute) => scheduleDaily(reminderNotice(minute)),
+          cancel: cancelReminders,
+        }
+      : undefined,
   };
 }

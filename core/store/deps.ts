@@ -3,6 +3,7 @@
 import type { Api } from '@/api/http';
 import type { AnswerRow } from '@/schema/study';
 import type { DialogButton } from '@/core/plumbing/dialogs';
+import type { ReminderAccess } from '@/core/domain/reminder';
 import type { BankRecord } from '@/storage/bankStore';
 
 /** The service operations the store calls, as the API client offers them. */
@@ -67,6 +68,17 @@ export interface AppStateSource {
   subscribe(fn: (state: string) => void): () => void;
 }
 
+/** The daily notification and its permission. */
+export interface StoreReminders {
+  /** What the phone allows now, without asking. */
+  access(): Promise<ReminderAccess>;
+  /** Asks the member where the phone still shows its prompt; 'blocked' where it showed none. */
+  ask(): Promise<ReminderAccess>;
+  /** Replaces any reminder with one every day at minutes after local midnight. */
+  schedule(minute: number): Promise<void>;
+  cancel(): Promise<void>;
+}
+
 export type TimerHandle = unknown;
 
 export interface StoreTimers {
@@ -101,6 +113,6 @@ export interface StoreDeps {
   deviceText: string;
   setAuthLostHandler(fn: AuthLostFn | null): void;
   alert: AlertFn;
-  /** Cancels the daily study reminder (sign-out); absent where there is none to cancel. */
-  cancelReminder?: () => Promise<void>;
+  /** The phone's daily study reminder (platform/reminders); absent where there is none (the web). */
+  reminders?: StoreReminders;
 }

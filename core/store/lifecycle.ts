@@ -97,6 +97,7 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, options: Life
     if (next === 'active') {
       safely(() => store.getState().refreshMe());
       requestConfig();
+      safely(() => store.getState().syncReminder());
     } else {
       // The app may be closed from here on: keep the exam's latest time, not the last 5-second copy.
       const exam = store.getState().exam;
@@ -143,7 +144,10 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, options: Life
     stopAppState = deps.appState.subscribe((s) => safely(() => onAppState(s)));
     unsubscribeToken = store.subscribe((s, prev) => {
       if (s.token !== prev.token) arm();
+      // The stored reminder is known once start-up has read it: its alarm is set again from there.
+      if (s.ready && !prev.ready) safely(() => s.syncReminder());
     });
+    if (store.getState().ready) safely(() => store.getState().syncReminder());
     arm();
     deps.setAuthLostHandler(onAuthLost);
     if (options.downloadsBank) {

@@ -80,7 +80,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     // Written again after the clear, in case the storage's clear took it too (and, after a
     // deleted account, so that its set-aside copy goes as well).
     if (inner.aside || opts.forget) ctx.persistAside();
-    deps.cancelReminder?.().catch(() => undefined);
+    deps.reminders?.cancel().catch(() => undefined);
     inner.session += 1;
     // Anything recorded while storage was cleared goes with the rest.
     switchQueue(ctx, null);
@@ -93,6 +93,7 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
       bankVersion: null,
       ...putSet(null),
       reminder: RECORDS.reminder.empty(),
+      reminderLive: 'off',
     });
   }
 

@@ -2,7 +2,7 @@
 import type { BankProgress } from '@/core/domain/bankProgress';
 import type { Learning } from '@/core/domain/chance';
 import type { DailyCounts } from '@/core/domain/dailyCounts';
-import type { ReminderPrefs } from '@/core/domain/reminder';
+import type { ReminderLive, ReminderPrefs } from '@/core/domain/reminder';
 import type {
   AppConfig,
   CategorySet,
@@ -75,6 +75,8 @@ export interface AppState {
   // answers per day and the daily reminder
   dailyCounts: DailyCounts;
   reminder: ReminderPrefs;
+  /** What the phone does with the reminder now; 'unknown' until start-up has asked it (reminder.ts). */
+  reminderLive: ReminderLive;
   /** The day's plan "오늘의 학습": the goal and what today's answers did to it (core/store/plan.ts). */
   plan: PlanRecord;
   /** The bank's size and the questions never answered, as Home shows them before the bank is read (summary.ts). */
@@ -113,7 +115,12 @@ export interface AppState {
   setConfig: (config: AppConfig) => void;
   setSettings: (patch: Partial<DisplayPrefs>) => void;
   dismissPromo: (id: string) => void;
-  setReminder: (patch: Partial<ReminderPrefs>) => void;
+  /** Turns the reminder on (asking for the permission where the phone still may) or off. */
+  turnReminder: (on: boolean) => Promise<void>;
+  /** Moves the reminder's time by steps of REMINDER_STEP_MIN, setting the alarm again when it is on. */
+  moveReminder: (steps: number) => void;
+  /** Sets the alarm again for the stored setting and reads what the phone allows (start, foreground). */
+  syncReminder: () => Promise<void>;
   /** A whole number from 1 to 500; anything else is ignored. */
   setDailyGoal: (n: number) => void;
   /** Notes a study answer for today's plan: served when given inside the plan's run, and a wrong one. */
