@@ -15,14 +15,25 @@ import { MEMBER_ROUTE_KEYS } from '@/components/routeGroups';
 
 type RouteContext = typeof signInRoutes;
 
+// The router waits for scripts only in exports (app.json: async routes on the web in production); a
+// development build imports each route as it asks for it, and would refuse a promise of one. The
+// test is written out in place each time, where the bundler folds it and drops the other branch.
 const firstRoutes = require.context('../app', true, /^\.\/(?:_layout|\(tabs\)\/_layout|login)\.tsx$/);
-const signInRoutes = require.context('../app', true, /^\.\/(?:signup|password-find|\+not-found)\.tsx$/, 'lazy');
+const signInRoutes =
+  process.env.NODE_ENV === 'production'
+    ? require.context('../app', true, /^\.\/(?:signup|password-find|\+not-found)\.tsx$/, 'lazy')
+    : require.context('../app', true, /^\.\/(?:signup|password-find|\+not-found)\.tsx$/);
 const first = new Set(firstRoutes.keys());
 
 let memberRoutes: Promise<RouteContext> | null = null;
-let memberRoutesHere: RouteContext | null = null;
+let memberRoutesHere: RouteContext | null =
+  process.env.NODE_ENV === 'production'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- development only: the export's tree drops it
+      (require('./memberRoutes') as typeof import('./memberRoutes')).memberRoutes;
 
 function memberScreens(): Promise<RouteContext> {
+  if (memberRoutesHere) return Promise.resolve(memberRoutesHere);
   memberRoutes ??= import('./memberRoutes').then(
     (m) => (memberRoutesHere = m.memberRoutes),
     (e: unknown) => {

@@ -19,7 +19,8 @@ function routeKeys(): string[] {
 /** The patterns of the require.context calls in a file. */
 function contextPatterns(file: string): RegExp[] {
   const source = fs.readFileSync(path.join(__dirname, file), 'utf8');
-  const found = [...source.matchAll(/require\.context\(\s*'\.\.\/app',\s*true,\s*\/(.+)\/(?:,|\))/g)].map((m) => new RegExp(m[1]));
+  // A context written twice (the export's and the development build's) counts once.
+  const found = [...new Set([...source.matchAll(/require\.context\(\s*'\.\.\/app',\s*true,\s*\/(.+)\/(?:,|\))/g)].map((m) => m[1]))].map((p) => new RegExp(p));
   if (found.length === 0) throw new Error(`no require.context pattern in ${file}`);
   return found;
 }
