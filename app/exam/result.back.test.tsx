@@ -57,3 +57,41 @@ it('the back key belongs to the result only while it is shown', async () => {
   act(() => void pressBack());
   expect(view.getPathname()).toBe('/exam');
 });
+
+describe('"확인" leaves the exam tab with nothing under it', () => {
+  function mountAt(initialUrl: string, store: TestStore['store']) {
+    return renderRouter(
+      {
+        _layout: () => (
+          <StoreWrapper store={store}>
+            <Stack />
+          </StoreWrapper>
+        ),
+        '(tabs)/_layout': () => <Stack />,
+        '(tabs)/exam': () => <Text>exam tab</Text>,
+        'exam/run': () => <Text>exam run</Text>,
+        'exam/result': ExamResult,
+      },
+      { initialUrl },
+    );
+  }
+
+  test.each([
+    // Reached from the exam tab: the result sits over the tabs.
+    ['opened over the exam tab', '/exam', true],
+    // A reload during the exam: the run, and then the result in its place, is the only screen.
+    ['reached after a reload', '/exam/run', false],
+  ])('%s', async (_, initialUrl, fromTab) => {
+    current = await createTestStore({ token: 'T1', questions: bankOf(qs), exam });
+    const view = mountAt(initialUrl, current.store);
+    if (fromTab) act(() => router.push('/exam/run'));
+    act(() => router.replace('/exam/result'));
+    expect(screen.getByText('맞힌 문제 1 / 4')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(view.getPathname()).toBe('/exam');
+    const rootStack = view.getRouterState()?.routes[0]?.state;
+    expect(rootStack?.routes.map((r) => r.name)).toEqual(['(tabs)']);
+    expect(screen.queryByText('맞힌 문제 1 / 4')).toBeNull();
+  });
+});

@@ -23,7 +23,10 @@ export default function ExamResult() {
   const figures = useMemo(() => (exam ? resultFigures(exam, questions) : null), [exam, questions]);
 
   const done = useCallback(() => {
-    if (router.canDismiss()) router.dismissAll();
+    // After a reload the result can be the only screen of the stack: the tabs then take its place,
+    // rather than being pushed over it and leaving it under them for the browser's back.
+    if (!router.canDismiss()) return router.replace('/exam');
+    router.dismissAll();
     router.navigate('/exam');
   }, [router]);
 
