@@ -27,7 +27,8 @@ jest.mock('@/components/useFocusEffect', () => ({ useFocusEffect: () => {} }));
 jest.mock('@/api/service', () => ({ api: { report: jest.fn() } }));
 const report = api.report as jest.Mock;
 
-const q7: Question = { id: 7, cate: '1', cateName: '', number: 7, subject: '황색 신호의 뜻은?', explain: '', choices: [] };
+// Its bank number differs from its id: the learner sees the number, never the id.
+const q7: Question = { id: 7, cate: '1', cateName: '', number: 157, subject: '황색 신호의 뜻은?', explain: '', choices: [] };
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const sendButton = () => screen.getByRole('button', { name: '신고 보내기' });
 const disabled = () => sendButton().props.accessibilityState.disabled;
@@ -52,7 +53,7 @@ beforeEach(() => {
 it('shows the question from the bank and sends a reason alone in brackets', async () => {
   report.mockResolvedValue({});
   mount('7');
-  expect(screen.getByText('신고할 문제 (번호 7)')).toBeTruthy();
+  expect(screen.getByText('신고할 문제 (157번)')).toBeTruthy();
   expect(screen.getByText('황색 신호의 뜻은?')).toBeTruthy();
   expect(disabled()).toBe(true);
   fireEvent.press(screen.getByRole('radio', { name: '정답이 틀려요' }));

@@ -7,6 +7,7 @@ import { api } from '@/api/service';
 import { useSubmit } from '@/components/queries/useSubmit';
 import { useDiscardGuard } from '@/components/useDiscardGuard';
 import { actionErrorText } from '@/core/domain/board';
+import { bankNumberText } from '@/core/domain/questions';
 import { hasTypedText } from '@/core/viewModels/boardWrite';
 import { appAlert } from '@/core/plumbing/dialogs';
 import {
@@ -69,7 +70,7 @@ export default function Report() {
         {question ? (
           <Card style={styles.question}>
             <T size="caption" color={c.sub}>
-              {`신고할 문제 (번호 ${question.id})`}
+              {`신고할 문제 (${bankNumberText(question.number)})`}
             </T>
             <T size="body" weight="600" numberOfLines={3}>
               {question.subject}

@@ -39,7 +39,7 @@ beforeEach(() => {
 it('starts with nothing chosen and the button disabled', () => {
   show();
   // It promises only what the app keeps: stars, and no notes, which it has none of.
-  expect(screen.getByText('처음부터 다시 공부하고 싶을 때 써요. 별표한 문제는 그대로 남아요.')).toBeTruthy();
+  expect(screen.getByText('처음부터 다시 공부하고 싶을 때 써요. 별표한 문제와 메모는 그대로 남아요.')).toBeTruthy();
   expect(eraseButton().props.accessibilityState.disabled).toBe(true);
   for (const name of ['순차 공부 기록 전체', '모의고사 기록', '모든 기록']) {
     expect(radio(name).props.accessibilityState.selected).toBe(false);

@@ -30,10 +30,11 @@ export default function SearchScreen() {
   const c = useColors();
   const router = useRouter();
   const bank = useDeferredValue(useStore((s) => s.questions), NO_QUESTIONS);
+  const memos = useStore((s) => s.memos);
   const [text, setText] = useState('');
   const query = useDeferredValue(text);
   const index = useMemo(() => searchIndex(bank), [bank]);
-  const result = useMemo(() => searchQuestions(index, query), [index, query]);
+  const result = useMemo(() => searchQuestions(index, query, undefined, memos), [index, query, memos]);
   const fontSize = useTextSize('lead');
   const more = searchMoreText(result.questions.length, result.total);
 
@@ -75,7 +76,7 @@ export default function SearchScreen() {
         keyExtractor={(q) => String(q.id)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        renderItem={({ item, index: i }) => <ResultRow q={item} query={query} first={i === 0} onOpen={open} />}
+        renderItem={({ item, index: i }) => <ResultRow q={item} query={query} memo={memos[item.id]} first={i === 0} onOpen={open} />}
         ListEmptyComponent={
           query.trim() !== '' ? (
             <T size="body" color={c.sub} style={styles.empty}>
@@ -91,14 +92,16 @@ export default function SearchScreen() {
 interface RowProps {
   q: Question;
   query: string;
+  /** The member's note on the question, searched and shown like its own text. */
+  memo: string | undefined;
   first: boolean;
   onOpen: (q: Question) => void;
 }
 
-const ResultRow = memo(function ResultRow({ q, query, first, onOpen }: RowProps) {
+const ResultRow = memo(function ResultRow({ q, query, memo: note, first, onOpen }: RowProps) {
   const c = useColors();
   const row = searchRow(q);
-  const snippet = searchSnippet(q, query);
+  const snippet = searchSnippet(q, query, note);
   const found = snippet.where ? `${snippet.where}: ${snippet.text}` : snippet.text;
   return (
     <Pressable

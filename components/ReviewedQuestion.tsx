@@ -4,9 +4,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
+import { BankNumber } from '@/components/BankNumber';
 import { QuestionCard } from '@/components/QuestionCard';
 import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
-import { bankNumberText } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
 
@@ -27,9 +27,7 @@ export const ReviewedQuestion = memo(function ReviewedQuestion({ q, index, total
   return (
     <Card>
       <View style={styles.tools}>
-        <T size="label" weight="800" color={c.brandText} testID={`bank-number-${q.id}`}>
-          {bankNumberText(q.number)}
-        </T>
+        <BankNumber q={q} />
         <StudyHeaderButtons starred={starred} onStar={() => toggleStar(q.id)} qid={q.id} />
       </View>
       <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />

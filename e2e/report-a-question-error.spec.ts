@@ -17,11 +17,13 @@ test('a learner reports an error in the question on screen and returns to the ru
   await page.getByRole('button', { name: '다음', exact: true }).click();
   await expect(pageNumber(page, 2, total)).toBeVisible();
   const q = await questionInView(page, traffic);
+  // The runner shows the question's bank number, the same one the report names.
+  await expect(page.getByTestId(`bank-number-${q.id}`)).toHaveText(`${q.number}번`);
 
   const since = new Date();
   await page.getByRole('button', { name: '오류 신고' }).click();
   await expect(page).toHaveURL(new RegExp(`/report\\?qid=${q.id}$`));
-  const heading = page.getByText(`신고할 문제 (번호 ${q.id})`);
+  const heading = page.getByText(`신고할 문제 (${q.number}번)`);
   await expect(heading).toBeVisible();
   // The runner stays drawn under the modal: look for the subject inside the report's card.
   await expect(heading.locator('..').getByText(q.subject, { exact: true })).toBeVisible();

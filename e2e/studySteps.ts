@@ -11,6 +11,8 @@ export interface BankChoice {
 
 export interface BankQuestion {
   id: number;
+  /** The question's number in the bank, the one the app shows ("157번"). */
+  number: number;
   topic?: string;
   subject: string;
   image?: string;

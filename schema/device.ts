@@ -67,6 +67,18 @@ export type ExamOptions = v.InferOutput<typeof ExamOptionsSchema>;
 /** `examFreeQs`: questions delivered with the current exam when the local bank was empty. */
 export const ExamFreeQsSchema = salvagedList(StoredQuestionSchema);
 
+/** `lastChoices`: the choice last picked in study, by question id, shown again when the question is. */
+export const ChoiceMapSchema = salvagedMap(isIdKey, whole) as v.GenericSchema<unknown, Record<number, number>>;
+
+/** The longest note a question takes, in characters. */
+export const MEMO_MAX = 500;
+
+/** `memos`: the member's own note on a question ("메모"), by question id; a note is never empty. */
+export const MemosSchema = salvagedMap(
+  isIdKey,
+  v.pipe(v.string(), v.check((t) => t.trim() !== '' && t.length <= MEMO_MAX)),
+) as v.GenericSchema<unknown, Record<number, string>>;
+
 /** `dailyCounts`: answers per local day ("YYYY-MM-DD"); a damaged day is dropped on its own. */
 export const DailyCountsSchema = salvagedMap(
   (k) => /^\d{4}-\d{2}-\d{2}$/.test(k),

@@ -157,6 +157,84 @@ describe('answering', () => {
   });
 });
 
+describe('picks of earlier visits', () => {
+  const explained = (id: number) => makeQuestion(id, { number: 150 + id, explain: `해설 ${id}` });
+
+  it('a plain list shows the last pick with its explanation; "다시 풀기" lets it be answered again', async () => {
+    const store = await open(
+      { cate: '101010' },
+      { questions: bankOf([explained(1), explained(2)]), stats: { 1: answeredOnce(false) }, lastChoices: { 1: wrongChoice(1) } },
+    );
+    // The bank number, not the position, names the question.
+    expect(screen.getByTestId('bank-number-1')).toHaveTextContent('151번');
+    expect(screen.getByTestId(`mark-${wrongChoice(1)}`).props.name).toBe('close-circle');
+    expect(screen.getByText('해설 1')).toBeTruthy();
+    expect(screen.getByText('지난번에 고른 답이에요')).toBeTruthy();
+    // Shown, not answered again: a tap does nothing until "다시 풀기".
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    await afterPaintDone();
+    expect(store.getState().stats[1].count).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: '다시 풀기' }));
+    expect(screen.queryByTestId(`mark-${wrongChoice(1)}`)).toBeNull();
+    expect(screen.queryByText('해설 1')).toBeNull();
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(1)}`));
+    await afterPaintDone();
+    expect(store.getState().stats[1]).toMatchObject({ count: 2, lastRight: true });
+    expect(store.getState().lastChoices[1]).toBe(rightChoice(1));
+    expect(screen.getByTestId(`mark-${rightChoice(1)}`).props.name).toBe('checkmark-circle');
+    expect(screen.queryByRole('button', { name: '다시 풀기' })).toBeNull();
+  });
+
+  it.each([
+    [{ cate: 'all', mode: 'wrong' }],
+    [{ cate: 'all', mode: 'star' }],
+    [{ cate: 'ids:1' }],
+  ])('a list for answering again, %j, starts blank', async (params) => {
+    await open(params, {
+      questions: bankOf([explained(1)]),
+      stats: { 1: answeredOnce(false) },
+      stars: [1],
+      lastChoices: { 1: wrongChoice(1) },
+    });
+    expect(screen.getByTestId('bank-number-1')).toHaveTextContent('151번');
+    expect(screen.queryByTestId(`mark-${wrongChoice(1)}`)).toBeNull();
+    expect(screen.queryByRole('button', { name: '다시 풀기' })).toBeNull();
+  });
+
+  it('a question opened from the search shows its last pick; one no longer among its choices is not shown', async () => {
+    await open({ cate: 'ids:1,2', mode: 'search' }, { questions: bankOf([explained(1), explained(2)]), lastChoices: { 1: rightChoice(1), 2: 999 } });
+    expect(screen.getByTestId(`mark-${rightChoice(1)}`)).toBeTruthy();
+    swipeTo(1);
+    expect(screen.queryByTestId(`mark-${rightChoice(2)}`)).toBeNull();
+  });
+});
+
+describe('a note on the question ("메모")', () => {
+  it('is written, shown under the question, changed, and taken away when saved blank', async () => {
+    const store = await open({ cate: '101010' }, { questions: bankOf([makeQuestion(1)]) });
+    fireEvent.press(screen.getByRole('button', { name: '메모 쓰기' }));
+    fireEvent.changeText(screen.getByTestId('memo-input'), '  노란 불 = 멈춤 준비\n');
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(store.getState().memos).toEqual({ 1: '노란 불 = 멈춤 준비' });
+    expect(screen.getByTestId('memo-1')).toHaveTextContent('메모노란 불 = 멈춤 준비');
+
+    // Cancelling a change keeps the note as it was.
+    fireEvent.press(screen.getByRole('button', { name: '메모 고치기' }));
+    expect(screen.getByTestId('memo-input').props.value).toBe('노란 불 = 멈춤 준비');
+    fireEvent.changeText(screen.getByTestId('memo-input'), '다른 말');
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    expect(store.getState().memos[1]).toBe('노란 불 = 멈춤 준비');
+
+    fireEvent.press(screen.getByRole('button', { name: '메모 고치기' }));
+    fireEvent.changeText(screen.getByTestId('memo-input'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(store.getState().memos).toEqual({});
+    expect(screen.queryByTestId('memo-1')).toBeNull();
+    expect(screen.getByRole('button', { name: '메모 쓰기' })).toBeTruthy();
+  });
+});
+
 describe('jump dialog', () => {
   async function openDialog() {
     await open({ cate: 'topic:sign' }, { questions: bankOf(cat40) });

@@ -18,7 +18,7 @@ import { isPracticeKey } from '@/core/domain/practice';
 import { parseStudyMode, type StudyMode } from '@/core/domain/questions';
 import { SEARCH_MODE, SEARCH_RUNNER_TITLE } from '@/core/domain/search';
 import { useStore } from '@/core/store/context';
-import { emptyListText, firstParam, runnerTitle } from '@/core/viewModels/studyScreens';
+import { emptyListText, firstParam, runnerTitle, showsEarlierPicks } from '@/core/viewModels/studyScreens';
 import { useColors } from '@/ui';
 
 export default function StudyRunner() {
@@ -37,7 +37,16 @@ function StudyList({ cate, modeParam }: { cate: string; modeParam: string | unde
 
   if (snap === null) return <BankWaiting />;
   if (snap.list.length === 0) return <EmptyStudyList title={title} text={emptyListText(mode)} />;
-  return <StudySession title={title} cate={cate} mode={mode} list={snap.list} initial={snap.initial} />;
+  return (
+    <StudySession
+      title={title}
+      cate={cate}
+      mode={mode}
+      list={snap.list}
+      initial={snap.initial}
+      showEarlier={showsEarlierPicks(cate, modeParam)}
+    />
+  );
 }
 
 interface SessionProps {
@@ -46,12 +55,13 @@ interface SessionProps {
   mode: StudyMode | null;
   list: Question[];
   initial: number;
+  showEarlier: boolean;
 }
 
-function StudySession({ title, cate, mode, list, initial }: SessionProps) {
+function StudySession({ title, cate, mode, list, initial, showEarlier }: SessionProps) {
   const c = useColors();
-  const { pagerRef, page, current, starred, answers, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
-    useStudyRunner({ cate, mode, list, initial });
+  const { pagerRef, page, current, starred, answers, earlier, retry, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
+    useStudyRunner({ cate, mode, list, initial, showEarlier });
 
   const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
   const options = useMemo(() => ({ title, headerTitle: () => <RunnerTitle title={title} />, headerRight }), [title, headerRight]);
@@ -64,6 +74,8 @@ function StudySession({ title, cate, mode, list, initial }: SessionProps) {
         list={list}
         initial={initial}
         answers={answers}
+        earlier={earlier}
+        onRetry={retry}
         onPick={pick}
         onPageChange={onPageChange}
       />

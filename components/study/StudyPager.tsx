@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Question } from '@/api/types';
-import { QuestionCard } from '@/components/QuestionCard';
+import { StudyQuestion } from '@/components/study/StudyQuestion';
 import { stopReading } from '@/components/useReadAloud';
 import { clampPage } from '@/core/viewModels/studyScreens';
 import { T, useColors } from '@/ui';
@@ -35,12 +35,15 @@ interface Props {
   answers: Readonly<Record<number, number>>;
   /** A line shown above a question, by question id (today's reviews say why each is due). */
   notes?: Readonly<Record<number, string>>;
+  /** Picks of earlier visits, by question id, shown until "다시 풀기" (onRetry) clears them. */
+  earlier?: Readonly<Record<number, number>>;
+  onRetry?: (qid: number) => void;
   onPick: (q: Question, choiceId: number) => void;
   onPageChange: (page: number) => void;
   ref?: Ref<StudyPagerHandle>;
 }
 
-export function StudyPager({ list, initial, answers, notes, onPick, onPageChange, ref }: Props) {
+export function StudyPager({ list, initial, answers, notes, earlier, onRetry, onPick, onPageChange, ref }: Props) {
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<Question>>(null);
   const webRest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -120,12 +123,22 @@ export function StudyPager({ list, initial, answers, notes, onPick, onPageChange
 
   const renderItem = useCallback(
     ({ item, index }: { item: Question; index: number }) => (
-      <Page q={item} index={index} total={total} width={width} selected={answers[item.id]} note={notes?.[item.id]} onPick={onPick} />
+      <Page
+        q={item}
+        index={index}
+        total={total}
+        width={width}
+        selected={answers[item.id] ?? earlier?.[item.id]}
+        earlier={answers[item.id] === undefined && earlier?.[item.id] !== undefined}
+        note={notes?.[item.id]}
+        onPick={onPick}
+        onRetry={onRetry}
+      />
     ),
-    [answers, notes, onPick, total, width],
+    [answers, earlier, notes, onPick, onRetry, total, width],
   );
   // The pages are drawn again when a pick or a note changes.
-  const extraData = useMemo(() => [answers, notes], [answers, notes]);
+  const extraData = useMemo(() => [answers, earlier, notes], [answers, earlier, notes]);
 
   return (
     <FlatList
@@ -161,11 +174,13 @@ interface PageProps {
   total: number;
   width: number;
   selected: number | undefined;
+  earlier: boolean;
   note: string | undefined;
   onPick: (q: Question, choiceId: number) => void;
+  onRetry?: (qid: number) => void;
 }
 
-const Page = memo(function Page({ q, index, total, width, selected, note, onPick }: PageProps) {
+const Page = memo(function Page({ q, index, total, width, selected, earlier, note, onPick, onRetry }: PageProps) {
   const c = useColors();
   const onSelect = useCallback((choiceId: number) => onPick(q, choiceId), [onPick, q]);
   return (
@@ -175,7 +190,7 @@ const Page = memo(function Page({ q, index, total, width, selected, note, onPick
           {note}
         </T>
       ) : null}
-      <QuestionCard q={q} index={index} total={total} mode="study" selected={selected ?? null} onSelect={onSelect} />
+      <StudyQuestion q={q} index={index} total={total} selected={selected ?? null} earlier={earlier} onSelect={onSelect} onRetry={onRetry} />
     </ScrollView>
   );
 });

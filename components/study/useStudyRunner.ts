@@ -6,17 +6,22 @@ import type { StudyPagerHandle } from '@/components/study/StudyPager';
 import { PLAN_KEY } from '@/core/domain/practice';
 import { afterPaint } from '@/core/plumbing/afterPaint';
 import { resumeKey, type StudyMode } from '@/core/domain/questions';
-import { useStore } from '@/core/store/context';
-import { clampPage, digitsOnly, savesPosition } from '@/core/viewModels/studyScreens';
+import { useStore, useStoreApi } from '@/core/store/context';
+import { clampPage, digitsOnly, earlierPicks, savesPosition } from '@/core/viewModels/studyScreens';
 
 interface Args {
   cate: string;
   mode: StudyMode | null;
   list: Question[];
   initial: number;
+  /** Show each question's last pick from earlier visits, until "다시 풀기". */
+  showEarlier?: boolean;
 }
 
-export function useStudyRunner({ cate, mode, list, initial }: Args) {
+const NO_PICKS: Readonly<Record<number, number>> = Object.freeze({});
+
+export function useStudyRunner({ cate, mode, list, initial, showEarlier = false }: Args) {
+  const storeApi = useStoreApi();
   const recordStudy = useStore((s) => s.recordStudy);
   const notePlanAnswer = useStore((s) => s.notePlanAnswer);
   const toggleStar = useStore((s) => s.toggleStar);
@@ -26,6 +31,15 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
   const [page, setPage] = useState(initial);
   const [answers, setAnswers] = useState<Record<number, number>>({});
   const answered = useRef(new Set<number>());
+  // Taken once, like the list: this visit's own picks are drawn from `answers`.
+  const [earlier, setEarlier] = useState(() => (showEarlier ? earlierPicks(list, storeApi.getState().lastChoices) : NO_PICKS));
+  const retry = useCallback((qid: number) => {
+    setEarlier((e) => {
+      const next = { ...e };
+      delete next[qid];
+      return next;
+    });
+  }, []);
   const [jumpOpen, setJumpOpen] = useState(false);
   const [jumpText, setJumpText] = useState('');
 
@@ -44,7 +58,7 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
   const pick = useCallback(
     (q: Question, choiceId: number) => {
       // A ref, not state, so that two taps within one frame still record once.
-      if (answered.current.has(q.id)) return;
+      if (answered.current.has(q.id) || earlier[q.id] !== undefined) return;
       answered.current.add(q.id);
       // The mark is drawn from this alone; the records (and every screen that draws them) follow
       // once it is on screen, so the tap is answered within its frame.
@@ -55,7 +69,7 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
         notePlanAnswer(q.id, right, cate === PLAN_KEY);
       });
     },
-    [recordStudy, notePlanAnswer, cate],
+    [recordStudy, notePlanAnswer, cate, earlier],
   );
 
   // Stable across a pick, so that a tap redraws the page it changed and not the bars and the header.
@@ -88,6 +102,8 @@ export function useStudyRunner({ cate, mode, list, initial }: Args) {
     current,
     starred,
     answers,
+    earlier,
+    retry,
     pick,
     onPageChange,
     toggleCurrentStar,

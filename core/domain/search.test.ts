@@ -68,6 +68,17 @@ describe('searchQuestions', () => {
     expect(r.total).toBe(120);
     expect(r.questions[0].number).toBe(1);
   });
+
+  it("finds a question by the words of the member's note, with its own words too", () => {
+    const memos = { 3: '시험에 꼭 나온다는 문제', 4: '' };
+    const found = (query: string) => searchQuestions(index, query, SEARCH_LIMIT, memos).questions.map((x) => x.id);
+    expect(found('꼭 나온다')).toEqual([3]);
+    // Every word still has to appear, in the question or in its note.
+    expect(found('음주 시험에')).toEqual([3]);
+    expect(found('신호등 시험에')).toEqual([]);
+    // Without the notes the note's words find nothing.
+    expect(ids('꼭 나온다')).toEqual([]);
+  });
 });
 
 describe('rows and normalising', () => {
@@ -104,6 +115,15 @@ describe('snippets', () => {
     ['the first line when only the number matched', bank[2], '1', ['', '신호등이  황색일 때']],
   ])('%s', (_, question, query, expected) => {
     expect(marked(question, query)).toEqual(expected);
+  });
+
+  it("says a match was in the member's note, and shows the question's own text when it matched better", () => {
+    const snip = (query: string) => {
+      const x = searchSnippet(bank[3], query, '단속 카메라 위치 외우기');
+      return [x.where, x.parts.map((p) => (p.hit ? `[${p.text}]` : p.text)).join('')];
+    };
+    expect(snip('카메라')).toEqual(['메모', '단속 [카메라] 위치 외우기']);
+    expect(snip('음주 벌점')).toEqual(['', '[음주] 운전은 [벌점] 12점이다.']);
   });
 
   it('cuts a long passage around the first hit, at a word, and says so at both cut ends', () => {

@@ -13,6 +13,8 @@ export const SEARCH_EMPTY = '찾는 문제가 없어요';
 /** The study runner's mode for a question opened from the search: graded at once, no position kept. */
 export const SEARCH_MODE = 'search';
 export const SEARCH_RUNNER_TITLE = '검색한 문제';
+/** Where a row says its words were found when they are in the member's note. */
+const MEMO_WHERE = '메모';
 
 /** "{n}문제": how many questions matched, above the list. */
 export function searchCountText(total: number): string {
@@ -72,21 +74,42 @@ export interface SearchResult {
   total: number;
 }
 
+type Memos = Readonly<Record<number, string>>;
+
+const NO_MEMOS: Memos = Object.freeze({});
+const foldedMemos = new WeakMap<Memos, Map<number, string>>();
+
+/** The member's notes, normalised as the bank's text is, once per notes object. */
+function memoTexts(memos: Memos): Map<number, string> {
+  let out = foldedMemos.get(memos);
+  if (!out) {
+    out = new Map();
+    for (const k of Object.keys(memos)) {
+      const t = str(memos[Number(k)]);
+      if (t !== '') out.set(Number(k), normalizeText(t));
+    }
+    foldedMemos.set(memos, out);
+  }
+  return out;
+}
+
 /**
- * The questions in which every word appears; a word that is a whole number also matches the
- * question of that number.
+ * The questions in which every word appears, in the question or in the member's note on it; a word
+ * that is a whole number also matches the question of that number.
  */
-export function searchQuestions(index: readonly SearchEntry[], query: string, limit = SEARCH_LIMIT): SearchResult {
+export function searchQuestions(index: readonly SearchEntry[], query: string, limit = SEARCH_LIMIT, memos: Memos = NO_MEMOS): SearchResult {
   const words = queryWords(query);
   const questions: Question[] = [];
   if (words.length === 0) return { questions, total: 0 };
   const numbers = words.map((w) => (WHOLE_NUMBER.test(w) ? Number(w) : NaN));
+  const notes = memoTexts(memos);
   const numbered: Question[] = [];
   let total = 0;
   for (const e of index) {
+    const note = notes.size > 0 ? notes.get(e.q.id) : undefined;
     let all = true;
     for (let i = 0; i < words.length; i++) {
-      if (e.q.number === numbers[i] || e.text.includes(words[i])) continue;
+      if (e.q.number === numbers[i] || e.text.includes(words[i]) || (note !== undefined && note.includes(words[i]))) continue;
       all = false;
       break;
     }
@@ -126,7 +149,7 @@ export interface SnippetPart {
 }
 
 export interface SearchSnippet {
-  /** Where the words were found ("지문", "보기", "해설", "중국어"), or empty for the question itself. */
+  /** Where the words were found ("지문", "보기", "해설", "중국어", "메모"), or empty for the question itself. */
   where: string;
   parts: SnippetPart[];
   /** The parts as one plain text, for the row's spoken name. */
@@ -137,7 +160,7 @@ export interface SearchSnippet {
 const SNIPPET_LEAD = 14;
 const SNIPPET_SPAN = 72;
 
-function shownFields(q: Question): { where: string; text: string }[] {
+function shownFields(q: Question, memo: string): { where: string; text: string }[] {
   const out: { where: string; text: string }[] = [{ where: '', text: str(q.subject) }, { where: '지문', text: str(q.jimun) }];
   const choices = Array.isArray(q.choices) ? q.choices : [];
   for (const c of choices) out.push({ where: '보기', text: str(c?.content) });
@@ -150,6 +173,7 @@ function shownFields(q: Question): { where: string; text: string }[] {
     if (Array.isArray(options)) for (const o of options) out.push({ where: '중국어', text: str(o?.text) });
     out.push({ where: '중국어', text: str(zh.explain) });
   }
+  out.push({ where: MEMO_WHERE, text: memo });
   return out;
 }
 
@@ -182,10 +206,10 @@ function hitRanges(folded: string, words: readonly string[]): [number, number][]
  * question first on a tie), cut around the first of them, with every word in it marked. A question
  * found by its number alone shows its first line. Made for the rows drawn, not for every match.
  */
-export function searchSnippet(q: Question, query: string): SearchSnippet {
+export function searchSnippet(q: Question, query: string, memo = ''): SearchSnippet {
   const words = [...new Set(queryWords(query))];
   let best: { where: string; shown: string; ranges: [number, number][]; found: number } | null = null;
-  for (const f of shownFields(q)) {
+  for (const f of shownFields(q, str(memo))) {
     if (f.text === '') continue;
     const { shown, folded } = foldable(f.text);
     const found = words.filter((w) => folded.includes(w)).length;

@@ -15,6 +15,17 @@ it('runs the work after the frame, or at once when flushed, and never twice', as
   expect(done).toEqual(['a', 'b', 'c']);
 });
 
+it('a flush also runs the work that the flushed work leaves for after its frame', () => {
+  const done: string[] = [];
+  // The runner's answer waits for its frame, and the records it writes wait for the next one.
+  afterPaint(() => {
+    done.push('answer');
+    afterPaint(() => done.push('records'));
+  });
+  flushAfterPaint();
+  expect(done).toEqual(['answer', 'records']);
+});
+
 it('waits for the next frame and the task after it', async () => {
   const frames: (() => void)[] = [];
   const raf = globalThis.requestAnimationFrame;

@@ -18,5 +18,6 @@ export function afterPaint(work: () => void): void {
 
 /** Runs every piece of work still waiting for its frame, in the order it came. */
 export function flushAfterPaint(): void {
-  for (const work of [...waiting]) run(work);
+  // Work the flushed work leaves for after its frame (an answer's records) runs too: no frame may come.
+  while (waiting.size > 0) for (const work of [...waiting]) run(work);
 }

@@ -158,6 +158,7 @@ describe('records belong to a member', () => {
     t.store.getState().recordStudy(q1, rightChoice(1));
     t.store.getState().toggleStar(1);
     t.store.getState().setLastPos('all:', 4);
+    t.store.getState().setMemo(1, '내 메모');
     t.store.setState({ exam: null });
     return t;
   }
@@ -168,7 +169,7 @@ describe('records belong to a member', () => {
     loginAs(fake, B);
     fake.api.progress.mockResolvedValue({});
     await store.getState().login('b', 'pw');
-    expect(store.getState()).toMatchObject({ member: B, stats: {}, stars: [], lastPos: {}, exam: null });
+    expect(store.getState()).toMatchObject({ member: B, stats: {}, stars: [], lastPos: {}, lastChoices: {}, memos: {}, exam: null });
     fake.api.studySync.mockResolvedValue({});
     store.getState().recordStudy(q2, rightChoice(2));
     fake.advance(30_000);
@@ -184,7 +185,14 @@ describe('records belong to a member', () => {
     loginAs(fake, A);
     fake.api.progress.mockRejectedValue(new Error('offline'));
     await store.getState().login('a', 'pw');
-    expect(store.getState()).toMatchObject({ member: A, stars: [1], lastPos: { 'all:': 4 }, stats: { 1: { count: 1 } } });
+    expect(store.getState()).toMatchObject({
+      member: A,
+      stars: [1],
+      lastPos: { 'all:': 4 },
+      lastChoices: { 1: rightChoice(1) },
+      memos: { 1: '내 메모' },
+      stats: { 1: { count: 1 } },
+    });
     fake.api.studySync.mockResolvedValue({});
     fake.advance(30_000);
     await settle();

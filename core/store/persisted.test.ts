@@ -26,18 +26,22 @@ describe('damaged stored records keep every entry that still fits', () => {
     expect(fake.api.studySync.mock.calls[0][1]).toEqual([answer(1), answer(2), answer(4)]);
   });
 
-  test('statistics, stars, resume positions and dismissals lose only their bad entries', async () => {
+  test('statistics, stars, resume positions, last picks, notes and dismissals lose only their bad entries', async () => {
     const { store } = await startWith({
       stats: { 1: stat(2), 2: { count: 'x' }, abc: stat(1), 3: stat(5), 4: null },
       stars: [7, '8', 9.5, null, 10],
       lastPos: { 'topic:signal': 4, 'sub:x': 'far', all: 12 },
       promoHidden: { a: 1_700_000_000_000, b: null },
+      lastChoices: { 1: 11, 2: '21', x: 31, 3: 3.5, 4: 41 },
+      memos: { 1: '메모', 2: '', 3: '   ', 4: 7, 5: 'ㄱ'.repeat(501), 6: '끝' },
     });
     const s = store.getState();
     expect(s.stats).toEqual({ 1: stat(2), 3: stat(5) });
     expect(s.stars).toEqual([7, 10]);
     expect(s.lastPos).toEqual({ 'topic:signal': 4, all: 12 });
     expect(s.promoHidden).toEqual({ a: 1_700_000_000_000 });
+    expect(s.lastChoices).toEqual({ 1: 11, 4: 41 });
+    expect(s.memos).toEqual({ 1: '메모', 6: '끝' });
   });
 
   test('members an entry carries beyond the known ones stay with it', async () => {

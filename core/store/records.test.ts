@@ -19,6 +19,8 @@ describe('recordStudy', () => {
     expect(store.getState().stats[1]).toEqual({ count: 2, right: 1, lastRight: false, lastAt: '2025-01-01T00:00:01.000Z', firstRight: true });
     await settle();
     expect(fake.kv.get('stats')).toEqual(store.getState().stats);
+    // The last pick of each question, as the runner shows it on the next visit.
+    expect(fake.kv.get('lastChoices')).toEqual({ 1: wrongChoice(1), 2: 999 });
     expect(fake.kv.queue()).toEqual([
       { qid: 1, choiceId: 11, right: true, at: '2025-01-01T00:00:00.000Z' },
       { qid: 1, choiceId: 12, right: false, at: '2025-01-01T00:00:01.000Z' },
@@ -307,6 +309,17 @@ describe('stars and resume positions', () => {
     expect(fake.api.star).toHaveBeenCalledTimes(2);
   });
 
+  test('setMemo keeps a note trimmed and within its limit, and a blank one takes it away, also in storage', async () => {
+    const { store, fake } = await createTestStore({ token: 'T' });
+    store.getState().setMemo(1, '  황색 = 정지 준비 \n');
+    store.getState().setMemo(2, 'ㄱ'.repeat(600));
+    await settle();
+    expect(fake.kv.get('memos')).toEqual({ 1: '황색 = 정지 준비', 2: 'ㄱ'.repeat(500) });
+    store.getState().setMemo(1, ' \n ');
+    await settle();
+    expect(fake.kv.get('memos')).toEqual({ 2: 'ㄱ'.repeat(500) });
+  });
+
   test('setLastPos moves an existing key to the end, also in storage', async () => {
     const { store, fake } = await createTestStore({ lastPos: { 'all:a': 1, 'all:b': 2 } });
     store.getState().setLastPos('all:a', 7);
@@ -334,6 +347,9 @@ describe('resetRecords', () => {
     await expect(store.getState().resetRecords('study')).rejects.toMatchObject({ code: 'auth', message: '로그인이 필요해요.' });
   });
 
+  const lastChoices = { 1: 11, 2: 21, 3: 31, 99: 991 };
+  const memos = { 1: '메모 1', 99: '메모 99' };
+
   test.each([
     ['study', undefined, [], {}],
     ['all', undefined, [], {}],
@@ -341,13 +357,25 @@ describe('resetRecords', () => {
     ['study', 'topic:t1', ['2'], { 'all:1010': 3, 'all:101010': 4 }],
     ['study', '1010', ['3'], { 'all:topic:t1': 1, 'wrong:topic:t1': 2, 'all:101010': 4 }],
   ])('scope %s, key %s', async (scope, cate, keptStats, keptPos) => {
-    const { store, fake } = await createTestStore({ token: 'T', questions: bank, stats, lastPos, stars: [1], pending: [{ qid: 1, choiceId: 11, right: true, at: 'a' }] });
+    const { store, fake } = await createTestStore({
+      token: 'T',
+      questions: bank,
+      stats,
+      lastPos,
+      lastChoices,
+      memos,
+      stars: [1],
+      pending: [{ qid: 1, choiceId: 11, right: true, at: 'a' }],
+    });
     await store.getState().resetRecords(scope as 'study', cate);
     expect(fake.api.studySync).toHaveBeenCalled();
     expect(fake.api.reset).toHaveBeenCalledWith('T', scope, cate ?? null);
     expect(Object.keys(store.getState().stats)).toEqual(keptStats);
+    // The last picks go with the statistics; the notes stay, as the stars do.
+    expect(Object.keys(store.getState().lastChoices)).toEqual(keptStats);
     expect(store.getState().lastPos).toEqual(keptPos);
     expect(store.getState().stars).toEqual([1]);
+    expect(store.getState().memos).toEqual(memos);
   });
 
   test('a failed reset passes the error and changes nothing', async () => {

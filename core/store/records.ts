@@ -7,6 +7,7 @@ import { isRightPick } from '@/core/domain/grading';
 import { ALL_KEY, matchesKey } from '@/core/domain/questions';
 import { isFairCheck } from '@/core/domain/spotChecks';
 import { dayKey } from '@/core/domain/dailyCounts';
+import { withMemo } from '@/core/domain/memos';
 import { currentCard } from '@/core/domain/reviewSchedule';
 import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
 import { countAnswers } from './daily';
@@ -95,7 +96,17 @@ function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undef
   return { learning };
 }
 
-type RecordsSlice = Pick<AppState, 'stats' | 'stars' | 'lastPos' | 'learning' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'resetRecords'>;
+type RecordsSlice = Pick<
+  AppState,
+  'stats' | 'stars' | 'lastPos' | 'lastChoices' | 'memos' | 'learning' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'
+>;
+
+/** The entries of a map by question id whose question the reset keeps (see resetRecords). */
+function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) => boolean): Record<number, T> {
+  const out: Record<number, T> = {};
+  for (const k of Object.keys(map)) if (kept(Number(k))) out[Number(k)] = map[Number(k)];
+  return out;
+}
 
 export function recordsSlice(ctx: StoreShared): RecordsSlice {
   const { get, update, persist, inner } = ctx;
@@ -103,6 +114,8 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
     stats: {},
     stars: [],
     lastPos: {},
+    lastChoices: {},
+    memos: {},
     learning: RECORDS.learning.empty(),
 
     recordStudy(q, choiceId, from = ALL_KEY) {
@@ -129,8 +142,10 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       } catch {
         // A card the scheduler cannot read is seeded again from the statistic at the next answer.
       }
-      update({ stats, ...schedule, ...learning });
+      const lastChoices = { ...get().lastChoices, [q.id]: choiceId };
+      update({ stats, lastChoices, ...schedule, ...learning });
       persist('stats', stats);
+      persist('lastChoices', lastChoices);
       countAnswers(ctx);
       return right;
     },
@@ -154,6 +169,12 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       persist('lastPos', next);
     },
 
+    setMemo(qid, text) {
+      const memos = withMemo(get().memos, qid, text);
+      update({ memos });
+      persist('memos', memos);
+    },
+
     async resetRecords(scope, cate) {
       const t = needToken(ctx);
       const session = inner.session;
@@ -162,14 +183,11 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       await ctx.deps.api.reset(t, scope, key ?? null);
       if (scope === 'exam' || session !== inner.session) return;
       const s = get();
-      const stats: Record<number, QuestionStat> = {};
-      if (key !== undefined) {
-        for (const k of Object.keys(s.stats)) {
-          const id = Number(k);
-          const q = s.questions[id];
-          if (q && !matchesKey(q, key)) stats[id] = s.stats[id];
-        }
-      }
+      // A question's records stay only when it is in the bank and outside the reset's key.
+      const kept = (id: number) => key !== undefined && s.questions[id] !== undefined && !matchesKey(s.questions[id], key);
+      const stats: Record<number, QuestionStat> = keptByQuestion(s.stats, kept);
+      // The last picks go with the statistics; the member's notes stay, as the stars do.
+      const lastChoices = keptByQuestion(s.lastChoices, kept);
       const lastPos: Record<string, number> = {};
       if (key !== undefined) {
         const tail = `:${key}`;
@@ -178,8 +196,9 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       // A reset of every study record starts the learning over too; one of a topic keeps it (its
       // questions' next answers count as first ones again, a small lean the counts can bear).
       const learning = key === undefined ? RECORDS.learning.empty() : s.learning;
-      update({ stats, lastPos, learning, ...cardsKept(ctx, stats) });
+      update({ stats, lastChoices, lastPos, learning, ...cardsKept(ctx, stats) });
       persist('stats', stats);
+      persist('lastChoices', lastChoices);
       persist('lastPos', lastPos);
       persist('learning', learning);
     },

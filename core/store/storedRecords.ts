@@ -8,12 +8,14 @@
 import * as v from '@/schema/valibot';
 import { readWith } from '@/schema/fields';
 import {
+  ChoiceMapSchema,
   DAILY_GOAL_DEFAULT,
   DailyCountsSchema,
   ExamFreeQsSchema,
   ExamOptionsSchema,
   HomeSummarySchema,
   LearningSchema,
+  MemosSchema,
   NumberMapSchema,
   PlanSchema,
   ReminderSchema,
@@ -56,6 +58,8 @@ export const RECORDS = {
   stats: defineRecord(StatsSchema, () => ({}), MEMBER),
   stars: defineRecord(StarsSchema, () => [], MEMBER),
   lastPos: defineRecord(NumberMapSchema, () => ({}), MEMBER),
+  lastChoices: defineRecord(ChoiceMapSchema, () => ({}), MEMBER),
+  memos: defineRecord(MemosSchema, () => ({}), MEMBER),
   exam: defineRecord(StoredExamSchema, () => null, MEMBER),
   examFreeQs: defineRecord(ExamFreeQsSchema, () => [], MEMBER),
   examOptions: defineRecord(ExamOptionsSchema, () => ({ strictTimer: false }), MEMBER),

@@ -57,6 +57,10 @@ export interface AppState {
   stats: Record<number, QuestionStat>;
   stars: number[];
   lastPos: Record<string, number>;
+  /** The choice last picked in study, by question id: a plain study list shows it again. */
+  lastChoices: Record<number, number>;
+  /** The member's own note on a question ("메모"), by question id. */
+  memos: Record<number, string>;
   /** Review cards by question id (core/domain/reviewSchedule). */
   schedule: ReviewSchedule;
   /** What the predicted chances learnt from the member's answers (core/domain/chance.ts). */
@@ -101,6 +105,8 @@ export interface AppState {
   recordStudy: (q: Question, choiceId: number, from?: string) => boolean;
   toggleStar: (qid: number) => void;
   setLastPos: (key: string, index: number) => void;
+  /** Keeps the member's note on a question; a blank one takes the note away. */
+  setMemo: (qid: number, text: string) => void;
   resetRecords: (scope: ResetScope, cate?: string) => Promise<void>;
   startExam: (kind: string, mode?: string, restart?: boolean) => Promise<void>;
   answerExam: (qid: number, choiceId: number) => void;

@@ -140,7 +140,7 @@ export const RESET_OPTIONS: readonly ResetOption[] = Object.freeze([
   { scope: 'all', title: '모든 기록', description: '순차 공부와 모의고사 기록을 모두 지워요' },
 ]);
 
-export const RESET_INTRO = '처음부터 다시 공부하고 싶을 때 써요. 별표한 문제는 그대로 남아요.';
+export const RESET_INTRO = '처음부터 다시 공부하고 싶을 때 써요. 별표한 문제와 메모는 그대로 남아요.';
 export const RESET_CONFIRM_TITLE = '기록을 지울까요?';
 export const RESET_DONE_TITLE = '지웠어요';
 export const RESET_DONE_MESSAGE = '처음부터 다시 공부할 수 있어요.';

@@ -2,7 +2,8 @@
 // the study list rows and the wrong-answer counts. Groupings of the bank are built once per bank
 // object and counts once per statistics object, so one more answer recounts without re-slicing.
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
-import { IDS_PREFIX, matchesKey, resumeKey, studyList, type StudyMode } from '@/core/domain/questions';
+import { IDS_PREFIX, matchesKey, parseStudyMode, resumeKey, studyList, type StudyMode } from '@/core/domain/questions';
+import { SEARCH_MODE } from '@/core/domain/search';
 import type { AppState } from '@/core/store/types';
 import { subKey, topicKey, topicName, TOPICS } from '@/core/domain/topics';
 
@@ -96,6 +97,31 @@ export function initialPage(
 /** Whether a page change of this list is remembered. */
 export function savesPosition(mode: StudyMode | null): boolean {
   return mode === 'all';
+}
+
+// ---- picks of earlier visits ----
+
+export const EARLIER_PICK_TEXT = '지난번에 고른 답이에요';
+export const RETRY_TITLE = '다시 풀기';
+
+/**
+ * Whether the runner shows each question's last pick from earlier visits: plain study of a part of
+ * the bank, and a question opened from the search. Lists made for answering again (the wrong and
+ * starred questions, an exam's wrong questions) start blank.
+ */
+export function showsEarlierPicks(cate: string, modeParam: string | undefined): boolean {
+  if (modeParam === SEARCH_MODE) return true;
+  return parseStudyMode(modeParam) === 'all' && !cate.startsWith(IDS_PREFIX);
+}
+
+/** The last picks of the list's questions, by question id, leaving out picks no longer among a question's choices. */
+export function earlierPicks(list: readonly Question[], lastChoices: Readonly<Record<number, number>>): Record<number, number> {
+  const out: Record<number, number> = {};
+  for (const q of list) {
+    const pick = lastChoices[q.id];
+    if (pick !== undefined && Array.isArray(q.choices) && q.choices.some((c) => c?.id === pick)) out[q.id] = pick;
+  }
+  return out;
 }
 
 export function digitsOnly(text: string): string {
