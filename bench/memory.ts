@@ -7,7 +7,12 @@
 // and finally the Home tab. Home settles and is measured again. A measurement is the heap in use
 // after forced collections (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage), the median
 // of several. The figure is the median over the rounds of (heap after the session ÷ fresh Home).
-// Beside it, a fresh Home loaded after the last session: what the session's own records weigh.
+// Beside it, a fresh Home loaded after the last session: what the session's own records weigh; and
+// from heap snapshots of the last round, the heap in two parts: what the engine keeps for the code
+// that has run (bytecode, compiled machine code, feedback), which any use of the screens grows, and
+// the page's own objects and strings, where whatever the app holds on to shows. The learner's taps
+// are input events at the elements' places, found through the DevTools protocol's DOM domain, so
+// no script of the benchmark's runs in the page (the test runner's own would be in the heap).
 // Nothing intercepts requests; the browser cache is on; the service's flush runs as it does.
 // Run: npx tsx bench/memory.ts [--snapshots: write heap snapshots of fresh Home and after the session into .data/]
 import fs from 'node:fs';
@@ -191,15 +196,48 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return median(xs);
 }
 
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+/** A heap snapshot of the page (after a collection), as the DevTools protocol writes it. */
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return chunks.join('');
+}
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The engine's heap of a snapshot in two parts: what the engine keeps for the code that has run
+ * (its "code" nodes: bytecode, compiled machine code, feedback, function metadata, scripts), and
+ * everything else (the page's objects and strings). The browser's own C++ objects are left out, as
+ * the heap in use leaves them out.
+ */
+function heapParts(text: string): { code: number; data: number } {
+  const snap = JSON.parse(text) as Snapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [iType, iSize, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const [code, native, synthetic] = ['code', 'native', 'synthetic'].map((t) => types.indexOf(t));
+  const parts = { code: 0, data: 0 };
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const t = snap.nodes[i + iType];
+    if (t === native || t === synthetic) continue;
+    if (t === code) parts.code += snap.nodes[i + iSize];
+    else parts.data += snap.nodes[i + iSize];
+  }
+  return parts;
+}
+
+function keepSnapshot(text: string, name: string): void {
+  const file = path.join(ROOT, '.data', 'bench-memory', `${name}.heapsnapshot`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, chunks.join(''));
+  fs.writeFileSync(file, text);
   console.log(`heap snapshot written: ${path.relative(ROOT, file)}`);
 }
 
@@ -333,19 +371,28 @@ async function main(): Promise<void> {
     const fresh: number[] = [];
     const after: number[] = [];
     const ratios: number[] = [];
+    let parts: { fresh: { code: number; data: number }; after: { code: number; data: number } } | null = null;
     console.log(`memory: ${BANK_SIZE} questions, ${ANSWERS} answers a session, ${ROUNDS} sessions; V8 heap in use after forced GC, median of ${HEAP_SAMPLES}`);
     console.log('| round | fresh Home | Home after the session | ratio | took |');
     console.log('|---|---|---|---|---|');
     for (let round = 1; round <= ROUNDS; round++) {
       await openFreshHome(cdp, hands, service.origin);
       const before = await heapUsed(cdp);
-      if (SNAPSHOTS && round === ROUNDS) await writeSnapshot(cdp, path.join(ROOT, '.data', 'bench-memory', 'fresh-home.heapsnapshot'));
+      const last = round === ROUNDS;
+      const freshSnapshot = last ? await takeSnapshot(cdp) : '';
       const t0 = Date.now();
       const given = await studySession(hands, rand);
       if (given !== ANSWERS) throw new Error(`the session gave ${given} answers`);
       const took = (Date.now() - t0) / 1000;
       const used = await heapUsed(cdp);
-      if (SNAPSHOTS && round === ROUNDS) await writeSnapshot(cdp, path.join(ROOT, '.data', 'bench-memory', 'after-session.heapsnapshot'));
+      if (last) {
+        const afterSnapshot = await takeSnapshot(cdp);
+        parts = { fresh: heapParts(freshSnapshot), after: heapParts(afterSnapshot) };
+        if (SNAPSHOTS) {
+          keepSnapshot(freshSnapshot, 'fresh-home');
+          keepSnapshot(afterSnapshot, 'after-session');
+        }
+      }
       fresh.push(before);
       after.push(used);
       ratios.push(used / before);
@@ -359,6 +406,12 @@ async function main(): Promise<void> {
     console.log(`heap on Home after ${ANSWERS} answers ÷ fresh Home: ${ratio.toFixed(2)} (median of ${ROUNDS}; fresh ${mb(median(fresh))} MB, after ${mb(median(after))} MB)`);
     console.log(`BENCH ${JSON.stringify({ name: `heap on Home after ${ANSWERS} answers / fresh Home`, ratio: Number(ratio.toFixed(3)), aim: `<= ${AIM}` })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'heap on fresh Home', value: Number((median(fresh) / 1024 / 1024).toFixed(2)), unit: 'MB' })}`);
+    if (parts) {
+      // Where the difference is, from snapshots of the last round: the engine's code for what ran, or the page's data.
+      const { fresh: f, after: a } = parts;
+      console.log(`last round's snapshots: the engine's code for what has run ${mb(f.code)} → ${mb(a.code)} MB, the page's objects and strings ${mb(f.data)} → ${mb(a.data)} MB`);
+      console.log(`BENCH ${JSON.stringify({ name: `heap objects and strings on Home after ${ANSWERS} answers / fresh Home`, ratio: Number((a.data / f.data).toFixed(3)) })}`);
+    }
   } finally {
     await browser.close();
     await service.app.close();
