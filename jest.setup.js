@@ -17,3 +17,7 @@ jest.mock('expo-speech', () => ({
   stop: jest.fn(() => Promise.resolve()),
   getAvailableVoicesAsync: jest.fn(() => Promise.resolve([])),
 }));
+
+// Safe-area insets: the library's own jest stand-in (zero insets, or a provider's initialMetrics),
+// so screens that read them render without a native provider.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

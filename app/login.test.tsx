@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { createStore } from 'zustand/vanilla';
 import { ApiError } from '@/api/errors';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import { StoreCtx, type AppStore } from '@/core/store/context';
+import { androidPhone } from '@/test-utils/keyboard';
 import { TestQueries } from '@/test-utils/queries';
+import { KeyboardView } from '@/ui';
 import Login from './login';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -163,5 +167,30 @@ describe('refusals', () => {
     fireEvent(screen.getByPlaceholderText('비밀번호'), 'submitEditing');
     expect(await screen.findByText('비밀번호를 입력해 주세요.')).toBeTruthy();
     expect(login).toHaveBeenCalledWith('kim', '', false);
+  });
+});
+
+describe('the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves the whole form above it: the bottom inset is counted once', async () => {
+    const phone = androidPhone({ height: 700, navBar: 48 });
+    render(
+      <phone.Insets>
+        <StoreCtx.Provider value={storeWith(jest.fn())}>
+          <TestQueries>
+            <Login />
+          </TestQueries>
+        </StoreCtx.Provider>
+      </phone.Insets>,
+    );
+    await settle();
+    phone.showKeyboard(48 + 280);
+    const { edges } = screen.UNSAFE_getByType(SafeAreaView).props as { edges?: readonly string[] };
+    const areaBottom = !edges || edges.includes('bottom') ? phone.navBar : 0;
+    const box = screen.UNSAFE_getByType(KeyboardView).findAllByType(View)[0];
+    const formBottom = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>).paddingBottom as number;
+    expect(areaBottom + formBottom).toBe(48 + 280);
+    phone.hideKeyboard();
   });
 });

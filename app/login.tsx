@@ -25,6 +25,7 @@ import { useStore } from '@/core/store/context';
 import { BoxedInput, Button, CheckBox, grownY, KeyboardView, nameFromContent, T, appAlert, radius, useColors, useLineHeight } from '@/ui';
 
 const APP_ICON = require('@/assets/icon.png');
+const SIDES_AND_TOP = ['top', 'left', 'right'] as const;
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   const c = useColors();
@@ -92,7 +93,8 @@ export default function Login() {
   const boxes = checkBoxes(form);
 
   return (
-    <SafeAreaView style={[styles.flex, { backgroundColor: c.bg }]}>
+    // The bottom inset is KeyboardView's to count, with the keyboard's height.
+    <SafeAreaView edges={SIDES_AND_TOP} style={[styles.flex, { backgroundColor: c.bg }]}>
       <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>

@@ -2,6 +2,7 @@ import Ionicons from '@/ui/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { appAlert, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
+import { androidPhone } from '@/test-utils/keyboard';
 import { DialogHost } from './DialogHost';
 import { light } from './theme';
 
@@ -151,4 +152,26 @@ it('a second tap that lands before the redraw does not close the next dialog', (
   });
   expect(screen.getByText('둘')).toBeTruthy();
   expect(dialogQueue()).toHaveLength(1);
+});
+
+describe('over the keyboard', () => {
+  const phone = () => androidPhone({ height: 760, navBar: 24 });
+  let shown: ReturnType<typeof phone> | null = null;
+  afterEach(() => {
+    shown?.hideKeyboard();
+    jest.restoreAllMocks();
+  });
+
+  it('a dialog raised from a form while the keyboard is up is centred above it', () => {
+    shown = phone();
+    render(
+      <shown.Insets>
+        <DialogHost />
+      </shown.Insets>,
+    );
+    shown.showKeyboard(24 + 300);
+    alert('제목을 2글자 이상 써 주세요.');
+    const padding = StyleSheet.flatten(screen.getByTestId('dialog-dim').props.style).paddingBottom as number;
+    expect(shown.height - padding).toBe(shown.height - (24 + 300) - 28);
+  });
 });

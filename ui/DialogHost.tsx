@@ -11,6 +11,7 @@ import {
   type DialogRequest,
 } from '@/core/plumbing/dialogs';
 import { modalName } from './a11y';
+import { useKeyboardInset } from './keyboardInset';
 import { T } from './kit';
 import { DIM_ALERT, radius, useColors, type Palette } from './theme';
 
@@ -61,6 +62,8 @@ export function DialogHost() {
   const [lastShown, setLastShown] = useState(head);
   if (head && head !== lastShown) setLastShown(head);
   const shown = head ?? lastShown;
+  // A dialog raised from a form may come up over the keyboard: it is centred above it.
+  const bottom = useKeyboardInset();
 
   // Every way of closing acts only on the dialog actually drawn: a second tap during the close, or a
   // tap on the fading copy, must not close the dialog queued behind it.
@@ -81,7 +84,7 @@ export function DialogHost() {
       <Pressable
         testID="dialog-dim"
         accessible={false}
-        style={styles.dim}
+        style={[styles.dim, { paddingBottom: DIM_PADDING + bottom }]}
         onPress={() => close({ kind: 'backdrop' })}
       >
         {shown ? <DialogCard key={shown.id} dialog={shown} onButton={(index) => close({ kind: 'button', index })} /> : null}
@@ -142,8 +145,10 @@ function DialogCard({ dialog, onButton }: { dialog: DialogRequest; onButton: (in
   );
 }
 
+const DIM_PADDING = 28;
+
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: DIM_ALERT, padding: 28, alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: DIM_ALERT, padding: DIM_PADDING, alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 400, borderRadius: radius + 6, paddingTop: 22, overflow: 'hidden' },
   head: { alignItems: 'center', paddingHorizontal: 22, gap: 8 },
   disc: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

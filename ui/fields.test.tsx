@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
-import { Field, KeyboardView } from './fields';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Field } from './fields';
 import { DisplayProvider } from './display';
 import { light } from './theme';
 
@@ -42,30 +42,5 @@ describe('Field', () => {
     );
     expect(flat(screen.getByText('아이디')).fontSize).toBeCloseTo(18.2);
     expect(flat(input()).fontSize).toBe(17);
-  });
-});
-
-describe('KeyboardView', () => {
-  it('pads by the keyboard height while it is up and leaves no subscription behind', () => {
-    const handlers: Record<string, (e: unknown) => void> = {};
-    const removed: string[] = [];
-    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: (e: unknown) => void) => {
-      handlers[event] = fn;
-      return { remove: () => removed.push(event) };
-    }) as never);
-    render(
-      <KeyboardView style={{ backgroundColor: 'red' }}>
-        <Text>내용</Text>
-      </KeyboardView>,
-    );
-    const box = () => flat(screen.UNSAFE_getAllByType(View)[0]);
-    expect(box()).toMatchObject({ flex: 1, paddingBottom: 0, backgroundColor: 'red' });
-    act(() => handlers.keyboardDidShow({ endCoordinates: { height: 300 } }));
-    expect(box().paddingBottom).toBe(300);
-    act(() => handlers.keyboardDidHide({}));
-    expect(box().paddingBottom).toBe(0);
-    screen.unmount();
-    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
-    spy.mockRestore();
   });
 });

@@ -1,8 +1,7 @@
 // Form pieces: a container that keeps content clear of the on-screen keyboard, the labelled input
 // with its hint/error line, and the boxed look of the unlabelled login inputs.
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
-  Keyboard,
   StyleSheet,
   TextInput,
   View,
@@ -11,22 +10,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useKeyboardInset } from './keyboardInset';
 import { T } from './kit';
 import { radius, useColors, type Palette } from './theme';
 
+/** Fills the space it is given and keeps its content above the keyboard; it must reach the window's bottom edge. */
 export function KeyboardView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const [bottom, setBottom] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
-      const height = e?.endCoordinates?.height;
-      setBottom(typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setBottom(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  const bottom = useKeyboardInset();
   return <View style={[{ flex: 1, paddingBottom: bottom }, style]}>{children}</View>;
 }
 

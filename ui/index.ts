@@ -5,6 +5,7 @@ export * from './haptics';
 export * from './kit';
 export * from './DialogHost';
 export * from './fields';
+export { useKeyboardInset } from './keyboardInset';
 export * from './toggles';
 export * from './a11y';
 export * from './touch';

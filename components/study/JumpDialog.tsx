@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { jumpNumber } from '@/core/viewModels/studyScreens';
-import { BoxedInput, Button, modalName, T, useColors } from '@/ui';
+import { BoxedInput, Button, modalName, T, useColors, useKeyboardInset } from '@/ui';
 
 interface Props {
   visible: boolean;
@@ -19,9 +19,11 @@ interface Props {
 export const JumpDialog = memo(function JumpDialog({ visible, total, page, text, onChangeText, onClose, onGo }: Props) {
   const c = useColors();
   const n = jumpNumber(text);
+  // The card is centred in what the number pad leaves free, so its buttons stay in sight.
+  const bottom = useKeyboardInset();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName('몇 번 문제로 갈까요?')}>
-      <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="닫기" testID="jump-dim">
+      <Pressable style={[styles.dim, { paddingBottom: DIM_PADDING + bottom }]} onPress={onClose} accessibilityLabel="닫기" testID="jump-dim">
         {/* Swallows taps on the card so that only the dim layer closes the dialog. */}
         <Pressable style={[styles.dialog, { backgroundColor: c.card }]} onPress={() => {}} accessible={false}>
           <T size="title" weight="800">
@@ -49,9 +51,11 @@ export const JumpDialog = memo(function JumpDialog({ visible, total, page, text,
   );
 });
 
+const DIM_PADDING = 24;
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: DIM_PADDING },
   dialog: { alignSelf: 'stretch', borderRadius: 16, padding: 20, gap: 12 },
   input: { textAlign: 'center', fontSize: 20, minHeight: 54 },
   buttons: { flexDirection: 'row', gap: 10 },
