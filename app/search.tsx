@@ -22,7 +22,7 @@ import {
 } from '@/core/domain/search';
 import { IDS_PREFIX } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
-import { BoxedInput, nameFromContent, T, useColors, useTextSize } from '@/ui';
+import { BoxedInput, KeyboardView, nameFromContent, T, useColors, useTextSize } from '@/ui';
 
 const NO_QUESTIONS: Readonly<Record<number, Question>> = {};
 
@@ -42,7 +42,8 @@ export default function SearchScreen() {
     router.push({ pathname: '/study/[cate]', params: { cate: `${IDS_PREFIX}${q.id}`, mode: SEARCH_MODE } });
 
   return (
-    <View style={[styles.fill, { backgroundColor: c.bg }]}>
+    // The field opens the keyboard at once: the last rows stay reachable above it.
+    <KeyboardView style={{ backgroundColor: c.bg }}>
       <View style={styles.top}>
         <BoxedInput
           value={text}
@@ -85,7 +86,7 @@ export default function SearchScreen() {
           ) : null
         }
       />
-    </View>
+    </KeyboardView>
   );
 }
 
@@ -153,7 +154,6 @@ const ResultRow = memo(function ResultRow({ q, query, memo: note, first, onOpen 
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   top: { padding: 16, paddingBottom: 8, gap: 8 },
   count: { gap: 2 },
   list: { paddingBottom: 32 },
