@@ -3,7 +3,7 @@
 // the rest is kept, because every unsent answer and statistic in it is worth keeping.
 import * as v from './valibot';
 import { StoredQuestionSchema } from './bank';
-import { ExamSessionSchema } from './exams';
+import { DeviceExamSchema, ExamSessionSchema } from './exams';
 import { fits, isRecord, outputAs, readWith, type Rec } from './fields';
 import type { Member } from './session';
 import { PendingAnswerSchema, QuestionStatSchema } from './study';
@@ -61,6 +61,8 @@ export const StarsSchema = salvagedList(whole);
 export const NumberMapSchema = salvagedMap(anyKey, finite);
 /** `exam`: the current exam, or null. */
 export const StoredExamSchema = v.nullable(ExamSessionSchema);
+/** `deviceExams`: the member's exams graded on the device, newest first. */
+export const DeviceExamsSchema = salvagedList(DeviceExamSchema);
 /** `examOptions`: the member's options for a new mock exam. */
 export const ExamOptionsSchema = v.pipe(v.custom<Rec>(isRecord), v.object({ strictTimer: v.boolean() }));
 export type ExamOptions = v.InferOutput<typeof ExamOptionsSchema>;

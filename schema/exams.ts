@@ -49,9 +49,31 @@ export const ExamSessionSchema = v.pipe(
     marked: v.optional(v.array(whole())),
     /** Started with the strict timer: at the time limit the exam is handed in as it stands. */
     strict: v.optional(v.boolean()),
+    /** Drawn and graded on the device, the service out of reach; never sent to it as an exam. */
+    onDevice: v.optional(v.boolean()),
   }),
 );
 export type ExamSession = v.InferOutput<typeof ExamSessionSchema>;
+
+/**
+ * One mock exam drawn and graded on the device while the service was out of reach: kept in a record
+ * of its own (`deviceExams`), apart from the service's history.
+ */
+export const DeviceExamSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({
+    id: whole(),
+    /** When it was handed in (ISO-8601). */
+    at: v.string(),
+    mode: v.string(),
+    questionIds: v.array(whole()),
+    answers: v.pipe(v.custom<Record<string, unknown>>(isRecord), v.record(v.string(), whole())),
+    elapsedSec: finite(),
+    score: finite(),
+    right: whole(),
+  }),
+);
+export type DeviceExam = v.InferOutput<typeof DeviceExamSchema>;
 
 /** The exam as `exam_start.php` sends it; `submitted` and `score` are the device's own. */
 export const ExamSessionWireSchema = outputAs<ExamSession>()(
@@ -71,6 +93,7 @@ export const ExamSessionWireSchema = outputAs<ExamSession>()(
     submitPending: ignored(),
     marked: ignored(),
     strict: ignored(),
+    onDevice: ignored(),
   }),
 );
 

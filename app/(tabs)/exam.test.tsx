@@ -189,7 +189,7 @@ describe('unfinished exams', () => {
     expect(store.getState().exam).toBeNull();
     expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
     await act(async () => pending.reject(new ApiError('network', '인터넷 연결을 확인해 주세요.')));
-    expect(dialogQueue()[0]).toMatchObject({ title: '시작하지 못했어요', message: '인터넷 연결을 확인해 주세요.' });
+    expect(dialogQueue()[0]).toMatchObject({ title: '시작하지 못했어요', message: expect.stringMatching(/^인터넷 연결을 확인해 주세요\.\n/) });
     expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
@@ -233,6 +233,55 @@ describe('unfinished exams', () => {
       fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
     });
     expect(dialogQueue()[0]).toMatchObject({ title: '이어서 풀지 못했어요', message: '시험을 찾지 못했어요.' });
+  });
+});
+
+describe('when the service cannot be reached', () => {
+  it('a start that fails to reach it offers the exam drawn on the phone, which starts at once', async () => {
+    const { store, fake } = await open({ questions: bankOf(qs) });
+    fake.api.examStart.mockRejectedValueOnce(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    });
+    expect(dialogQueue()[0]).toMatchObject({
+      title: '시작하지 못했어요',
+      message:
+        '인터넷 연결을 확인해 주세요.\n휴대폰에 저장된 문제로 같은 구성(100문제 · 45분)의 연습 시험을 볼 수 있어요. 채점은 휴대폰에서 하고, 지난 시험과 따로 남겨요.',
+      buttons: [{ text: '닫기', style: 'cancel' }, { text: '휴대폰으로 시험 보기' }],
+    });
+    await press(1);
+    expect(store.getState().exam).toMatchObject({ onDevice: true, mode: 'real', questionIds: expect.arrayContaining([1, 2, 3, 4]) });
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+    expect(screen.getByText('실전 모드로 보는 중 · 휴대폰에서 채점')).toBeTruthy();
+    // Starting anew drops it ungraded, and says so.
+    fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    expect(dialogQueue()[0]).toMatchObject({ message: '새로 시작하면 휴대폰에서 보던 시험은 채점하지 않고 지워요.' });
+  });
+
+  it('a refusal offers nothing else; with no bank on the phone the offer says so', async () => {
+    const { fake } = await open();
+    fake.api.examStart.mockRejectedValueOnce(new ApiError('state', '시험 문제를 준비하지 못했어요.'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    });
+    expect(dialogQueue()[0]).toMatchObject({ message: '시험 문제를 준비하지 못했어요.', buttons: [{ text: '확인' }] });
+    await press(0);
+    fake.api.examStart.mockRejectedValueOnce(new ApiError('network', '인터넷 연결을 확인해 주세요.'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    });
+    await press(1);
+    expect(dialogQueue()[0]).toMatchObject({ title: '시작하지 못했어요', message: '휴대폰에 저장된 문제가 없어요.' });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('exams graded on the phone are listed apart from the service\'s, each opening its review', async () => {
+    exams.mockResolvedValue([row(1)]);
+    await open({ deviceExams: [{ id: -1700, at: '2025-02-03T09:00:00', mode: 'normal', questionIds: [1, 2], answers: {}, elapsedSec: 61, score: 95, right: 2 }] });
+    expect(screen.getByText('휴대폰에서 채점한 시험')).toBeTruthy();
+    expect(screen.getByText('지난 시험 (누르면 틀린 문제를 다시 볼 수 있어요)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /95점 합격$/ }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/exam/review', params: { device: '1700' } });
   });
 });
 

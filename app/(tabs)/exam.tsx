@@ -18,16 +18,22 @@ import {
   modeMismatchLine,
   PRACTICE_MODE_LINE,
   REAL_MODE_LINE,
+  RESTART_DEVICE_MESSAGE,
   RESTART_MESSAGE,
   RESTART_TITLE,
   RESUME_FAILED,
   RULE_LINES,
   serviceUnfinished,
   START_FAILED,
+  startFailedMessage,
+  DEVICE_EXAM_BUTTON,
+  DEVICE_HISTORY_HEADING,
+  deviceHistoryEntry,
   STRICT_TIMER_LABEL,
   startMode,
   unfinishedAction,
 } from '@/core/viewModels/examHome';
+import { deviceReviewParam } from '@/core/viewModels/examReview';
 import { examDoingQuery, examHistoryQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 import { appAlert, Button, Card, CheckBox, T, useColors } from '@/ui';
@@ -75,6 +81,8 @@ export default function ExamHome() {
   const setExamOptions = useStore((s) => s.setExamOptions);
   const startExam = useStore((s) => s.startExam);
   const dropExam = useStore((s) => s.dropExam);
+  const startDeviceExam = useStore((s) => s.startDeviceExam);
+  const deviceExams = useStore((s) => s.deviceExams);
   // The exam ticks every second while it runs on top of this tab; held so the tab does not redraw.
   const local = useHeldWhileAway((s) => localUnfinished(s.exam));
   // Handed in with no outcome known: the service says first whether it graded it.
@@ -93,15 +101,30 @@ export default function ExamHome() {
   const offered = local ? null : serviceUnfinished(doing);
   const mismatch = modeMismatchLine(local, real);
 
+  // Drawn from the bank on the phone: nothing to wait for.
+  const beginOnDevice = () => {
+    try {
+      startDeviceExam(startMode(real));
+      router.push('/exam/run');
+    } catch (e) {
+      appAlert(START_FAILED, failureText(e));
+    }
+  };
+
   const begin = () =>
     starting.submit({ kind: EXAM_KIND_PAID, mode: startMode(real), fresh: true })?.catch((e: unknown) => {
-      appAlert(START_FAILED, failureText(e));
+      const failed = startFailedMessage(e);
+      appAlert(
+        START_FAILED,
+        failed.message,
+        failed.offerDevice ? [{ text: '닫기', style: 'cancel' }, { text: DEVICE_EXAM_BUTTON, onPress: beginOnDevice }] : undefined,
+      );
     });
 
   const onStart = () => {
     if (busy) return;
     if (local || offered) {
-      appAlert(RESTART_TITLE, RESTART_MESSAGE, [
+      appAlert(RESTART_TITLE, local?.onDevice ? RESTART_DEVICE_MESSAGE : RESTART_MESSAGE, [
         { text: '취소', style: 'cancel' },
         { text: '새로 시작', style: 'destructive', onPress: () => void begin() },
       ]);
@@ -151,6 +174,24 @@ export default function ExamHome() {
         <CheckBox label={STRICT_TIMER_LABEL} size="label" checked={strict} onPress={() => setExamOptions({ strictTimer: !strict })} />
         <Button title="모의고사 시작" kind={local || offered ? 'secondary' : 'primary'} loading={busy === 'paid'} onPress={onStart} />
       </Card>
+
+      {deviceExams.length > 0 ? (
+        <View style={styles.history}>
+          <T size="body" weight="800" color={c.sub}>
+            {DEVICE_HISTORY_HEADING}
+          </T>
+          <Card style={styles.list}>
+            {deviceExams.map((r, i) => (
+              <HistoryRow
+                key={r.id}
+                entry={deviceHistoryEntry(r)}
+                first={i === 0}
+                onPress={() => router.push({ pathname: '/exam/review', params: { device: deviceReviewParam(r.id) } })}
+              />
+            ))}
+          </Card>
+        </View>
+      ) : null}
 
       {history.length > 0 ? (
         <View style={styles.history}>

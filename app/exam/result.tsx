@@ -9,7 +9,7 @@ import { ExamReviewList } from '@/components/exam/ExamReviewList';
 import { TopicResultTable } from '@/components/exam/TopicResultTable';
 import { useFocusEffect } from '@/components/useFocusEffect';
 import { idsKey, resultFigures } from '@/core/viewModels/examResult';
-import { modeName } from '@/core/viewModels/examHome';
+import { resultModeLine } from '@/core/viewModels/examHome';
 import { PASS_SCORE } from '@/core/domain/questions';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
@@ -68,7 +68,7 @@ export default function ExamResult() {
           {figures.timeLine}
         </T>
         <T size="label" color={c.sub} testID="exam-mode">
-          {modeName(exam.mode)}
+          {resultModeLine(exam)}
         </T>
       </Card>
 

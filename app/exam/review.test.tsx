@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
 import type { ExamDetail } from '@/api/types';
+import type { DeviceExam } from '@/schema/exams';
 import { StoreCtx, type AppStore } from '@/core/store/context';
 import { makeQuestion, rightChoice, wrongChoice } from '@/test-utils/questions';
 import { TestQueries } from '@/test-utils/queries';
@@ -32,12 +33,14 @@ const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
   ...over,
 });
 
-async function open(eid: string | undefined, stars: number[] = []) {
-  mockNav.params = eid === undefined ? {} : { eid };
+async function open(eid: string | undefined, stars: number[] = [], onDevice?: { device: string; deviceExams: DeviceExam[] }) {
+  mockNav.params = onDevice ? { device: onDevice.device } : eid === undefined ? {} : { eid };
   const store = createStore<{ stars: number[] }>()((set) => ({
     settings: { fontScale: 1 },
     token: 'T1',
     stars,
+    deviceExams: onDevice?.deviceExams ?? [],
+    questions: Object.fromEntries(questions.map((q) => [q.id, q])),
     toggleStar: (qid: number) => set((s) => ({ stars: s.stars.includes(qid) ? s.stars.filter((x) => x !== qid) : [...s.stars, qid] })),
   })) as unknown as AppStore;
   const wrap = ({ children }: { children: ReactNode }) => (
@@ -141,4 +144,30 @@ it('each question carries the runner’s star and error report', async () => {
   expect(screen.getAllByRole('button', { name: '별표 빼기' })).toHaveLength(2);
   fireEvent.press(screen.getAllByRole('button', { name: '오류 신고' })[2]);
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/report', params: { qid: '4' } });
+});
+
+it('an exam graded on the phone is read back from its own record and the bank, asking the service nothing', async () => {
+  const record: DeviceExam = {
+    id: -1700,
+    at: '2025-04-01T10:00:00',
+    mode: 'normal',
+    questionIds: [3, 1, 2],
+    answers: { '3': rightChoice(3), '1': wrongChoice(1) },
+    elapsedSec: 600,
+    score: 33,
+    right: 1,
+  };
+  await open(undefined, [], { device: '1700', deviceExams: [record] });
+  expect(examDetail).not.toHaveBeenCalled();
+  expect(mockNav.title).toBe('2025. 4. 1. 모의고사');
+  expect(screen.getByText('33점 불합격')).toBeTruthy();
+  expect(screen.getByText('맞힌 문제 1 / 3 · 90점부터 합격 · 걸린 시간 10:00')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '틀린 문제 2' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '틀린 문제 다시 풀기 (2)' }));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/study/[cate]', params: { cate: 'ids:1,2', mode: 'all' } });
+});
+
+it('an exam of the phone that is not kept says it could not be loaded', async () => {
+  await open(undefined, [], { device: '99', deviceExams: [] });
+  expect(screen.getByText('불러오지 못했어요.')).toBeTruthy();
 });

@@ -10,16 +10,27 @@ import { TopicResultTable } from '@/components/exam/TopicResultTable';
 import { useScreenQuery } from '@/components/queries/useScreenQuery';
 import { LOAD_FAILED } from '@/core/domain/board';
 import { idsKey } from '@/core/viewModels/examResult';
-import { parseEid, REVIEW_TITLE, reviewFigures } from '@/core/viewModels/examReview';
+import { deviceExamDetail, parseEid, REVIEW_TITLE, reviewFigures } from '@/core/viewModels/examReview';
 import { examDetailQuery } from '@/core/plumbing/screenQueries';
 import { useStore } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
 
 export default function ExamReview() {
+  const params = useLocalSearchParams<{ eid?: string | string[]; device?: string | string[] }>();
+  return params.device !== undefined ? <DeviceReview id={parseEid(params.device)} /> : <ServiceReview eid={parseEid(params.eid)} />;
+}
+
+/** An exam graded on the phone, from its own record and the bank. */
+function DeviceReview({ id }: { id: number | null }) {
+  const record = useStore((s) => (id === null ? undefined : s.deviceExams.find((r) => r.id === -id)));
+  const bank = useStore((s) => s.questions);
+  const detail = useMemo(() => (record ? deviceExamDetail(record, bank) : null), [record, bank]);
+  return detail ? <Loaded detail={detail} /> : <Failed text={LOAD_FAILED} />;
+}
+
+function ServiceReview({ eid }: { eid: number | null }) {
   const c = useColors();
-  const params = useLocalSearchParams<{ eid?: string | string[] }>();
   const token = useStore((s) => s.token);
-  const eid = parseEid(params.eid);
   const loaded = useScreenQuery(examDetailQuery(token, eid));
 
   if (eid === null) return <Failed text={LOAD_FAILED} />;

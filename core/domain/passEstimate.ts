@@ -4,7 +4,7 @@
 // drawn). The chance of the draw is computed exactly: a dynamic program over each group's draw, then
 // the two groups combined; estimatePass mixes it with what the recent exams say.
 import type { ExamHistoryEntry, Question, QuestionStat } from '@/api/types';
-import { EXAM_MC, EXAM_OX, isOX, isPass, PASS_SCORE, scoreOf } from '@/core/domain/questions';
+import { examShare, isOX, isPass, PASS_SCORE, scoreOf } from '@/core/domain/questions';
 
 /** Below this many answered questions, and with no finished exam, the card asks for more answers. */
 export const READINESS_MIN_ANSWERED = 50;
@@ -46,8 +46,8 @@ export function drawDistribution(chances: readonly number[], draw: number): numb
 
 /** Chance of a passing score in an exam drawn from these true/false and four-choice chances. */
 export function passChance(oxChances: readonly number[], mcChances: readonly number[]): number {
-  const ox = drawDistribution(oxChances, EXAM_OX);
-  const mc = drawDistribution(mcChances, EXAM_MC);
+  const ox = drawDistribution(oxChances, examShare('ox'));
+  const mc = drawDistribution(mcChances, examShare('mc'));
   const total = ox.length - 1 + (mc.length - 1);
   if (total <= 0) return 0;
   let pass = 0;

@@ -1,7 +1,13 @@
 import { MOCK_QUESTIONS } from '@/api/fixtures';
 import type { Question, QuestionStat } from '@/api/types';
+import { makeQuestion } from '@/test-utils/questions';
 import {
+  drawExam,
+  EXAM_PARTS,
+  EXAM_TOTAL,
+  examShare,
   filterByMode,
+  pointsPerQuestion,
   fmtClock,
   fmtDate,
   isOX,
@@ -189,5 +195,49 @@ describe('development fixtures', () => {
     expect(ordered.slice(0, 7).every(isOX)).toBe(true);
     expect(ordered.slice(7).some(isOX)).toBe(false);
     expect(ids(selectByKey(MOCK_QUESTIONS, 'sub:lic_point'))).toEqual([1003]);
+  });
+});
+
+describe('the composition of a mock exam', () => {
+  const ox = (id: number): Question => ({ ...makeQuestion(id), choices: makeQuestion(id).choices.slice(0, 2) });
+  const bankOf = (qs: Question[]) => Object.fromEntries(qs.map((q) => [q.id, q])) as Record<number, Question>;
+  const full = bankOf([...Array.from({ length: 50 }, (_, i) => ox(i + 1)), ...Array.from({ length: 70 }, (_, i) => makeQuestion(101 + i))]);
+  /** A small LCG, so the draw is the same on every run. */
+  const seeded = (seed: number) => () => {
+    seed = (seed * 1664525 + 1013904223) % 2 ** 32;
+    return seed / 2 ** 32;
+  };
+
+  it('is 40 true/false questions, then 60 four-choice ones, none twice', () => {
+    const ids = drawExam(full, seeded(1));
+    expect(EXAM_PARTS.map((p) => p.count).reduce((a, b) => a + b)).toBe(EXAM_TOTAL);
+    expect(ids).toHaveLength(100);
+    expect(new Set(ids).size).toBe(100);
+    expect(ids.slice(0, 40).every((id) => isOX(full[id]))).toBe(true);
+    expect(ids.slice(40).some((id) => isOX(full[id]))).toBe(false);
+  });
+
+  it('draws every question of a kind alike', () => {
+    const seen = new Map<number, number>();
+    const random = seeded(7);
+    const rounds = 2000;
+    for (let r = 0; r < rounds; r++) for (const id of drawExam(full, random)) seen.set(id, (seen.get(id) ?? 0) + 1);
+    // Each true/false question is drawn 40 times in 50, each four-choice one 60 in 70 (within 4 %).
+    for (const [id, n] of seen) expect(Math.abs(n / rounds - (isOX(full[id]) ? 40 / 50 : 60 / 70))).toBeLessThan(0.04);
+    expect(seen.size).toBe(120);
+  });
+
+  it.each([
+    ['a bank short of a kind gives what it has', bankOf([ox(1), ox(2), makeQuestion(3)]), 3],
+    ['an empty bank gives nothing', {}, 0],
+    ['a random of 1 (out of its range) still draws each once', full, 100],
+  ])('%s', (name, bank, n) => {
+    const ids = drawExam(bank, name.includes('random of 1') ? () => 1 : Math.random);
+    expect(ids).toHaveLength(n);
+    expect(new Set(ids).size).toBe(n);
+  });
+
+  it('weighs each question by its kind\'s share of the draw', () => {
+    expect(pointsPerQuestion(full)).toEqual({ ox: examShare('ox') / 50, mc: examShare('mc') / 70 });
   });
 });

@@ -15,10 +15,60 @@ export const SAMPLE_MC = 10;
 export const SAMPLE_COUNT = 20;
 export const PROMO_HIDE_DAYS = 30;
 
+export type QuestionKind = 'ox' | 'mc';
+
 /**
- * Exam points one question of each kind stands for: an exam draws EXAM_OX true/false and EXAM_MC
- * four-choice questions out of 100, so each question is its kind's share of the draw over the
- * bank's count of that kind.
+ * What a mock exam is made of, in exam order: its true/false part, then its four-choice part, each
+ * drawn uniformly without repeats from the bank's questions of that kind. The one rule for every
+ * exam composed or weighed on the device (the exam drawn offline, the pass estimate, the plan's
+ * weights).
+ */
+export const EXAM_PARTS: readonly { kind: QuestionKind; count: number }[] = [
+  { kind: 'ox', count: EXAM_OX },
+  { kind: 'mc', count: EXAM_MC },
+];
+
+/** Questions of this kind in a mock exam. */
+export function examShare(kind: QuestionKind): number {
+  return EXAM_PARTS.find((p) => p.kind === kind)?.count ?? 0;
+}
+
+export function kindOf(q: Question): QuestionKind {
+  return isOX(q) ? 'ox' : 'mc';
+}
+
+/** The bank's question ids by kind, ascending (entries without choices are left out). */
+function idsByKind(bank: Readonly<Record<number, Question>>): Record<QuestionKind, number[]> {
+  const out: Record<QuestionKind, number[]> = { ox: [], mc: [] };
+  for (const q of Object.values(bank)) if (q && Array.isArray(q.choices)) out[kindOf(q)].push(q.id);
+  out.ox.sort((a, b) => a - b);
+  out.mc.sort((a, b) => a - b);
+  return out;
+}
+
+/**
+ * A mock exam drawn from the bank by EXAM_PARTS: its question ids in exam order. A bank short of a
+ * kind gives what it has. `random` answers in [0, 1).
+ */
+export function drawExam(bank: Readonly<Record<number, Question>>, random: () => number): number[] {
+  const pools = idsByKind(bank);
+  const out: number[] = [];
+  for (const part of EXAM_PARTS) {
+    const pool = pools[part.kind];
+    const take = Math.min(part.count, pool.length);
+    // The first `take` places of a Fisher–Yates shuffle.
+    for (let i = 0; i < take; i++) {
+      const j = i + Math.min(pool.length - i - 1, Math.floor(random() * (pool.length - i)));
+      [pool[i], pool[j]] = [pool[j], pool[i]];
+      out.push(pool[i]);
+    }
+  }
+  return out;
+}
+
+/**
+ * Exam points one question of each kind stands for: an exam draws its share of each kind out of
+ * 100, so each question is its kind's share of the draw over the bank's count of that kind.
  */
 export function pointsPerQuestion(bank: Readonly<Record<number, Question>>): { ox: number; mc: number } {
   let ox = 0;
@@ -28,7 +78,7 @@ export function pointsPerQuestion(bank: Readonly<Record<number, Question>>): { o
     if (isOX(q)) ox += 1;
     else mc += 1;
   }
-  return { ox: ox > 0 ? EXAM_OX / ox : 0, mc: mc > 0 ? EXAM_MC / mc : 0 };
+  return { ox: ox > 0 ? examShare('ox') / ox : 0, mc: mc > 0 ? examShare('mc') / mc : 0 };
 }
 
 export const ALL_KEY = 'all';

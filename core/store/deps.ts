@@ -98,6 +98,8 @@ export interface StoreDeps {
   bank: StoreBankFile;
   /** Device clock in milliseconds since the epoch. */
   now(): number;
+  /** Numbers in [0, 1) for drawing an exam on the device; Math.random when absent. */
+  random?: () => number;
   appState: AppStateSource;
   timers: StoreTimers;
   /**

@@ -358,3 +358,68 @@ describe('the strict timer', () => {
     expect(store.getState().exam?.answers['1'] !== undefined).toBe(picks);
   });
 });
+
+describe('an exam drawn on the device', () => {
+  // 45 true/false and 65 four-choice questions.
+  const ox = (id: number) => ({ ...makeQuestion(id), choices: makeQuestion(id).choices.slice(0, 2) });
+  const big = [...Array.from({ length: 45 }, (_, i) => ox(i + 1)), ...Array.from({ length: 65 }, (_, i) => makeQuestion(101 + i))];
+
+  test('is drawn from the bank by the exam\'s composition, with no word to the service, and runs by the strict option', async () => {
+    const { store, fake } = await createTestStore({ token: 'T', questions: bankOf(big), examOptions: { strictTimer: true } });
+    store.getState().startDeviceExam('real');
+    const drawn = store.getState().exam!;
+    expect(drawn).toMatchObject({ kind: 'device', mode: 'real', onDevice: true, strict: true, answers: {}, elapsedSec: 0 });
+    expect(drawn.eid).toBeLessThan(0);
+    expect(drawn.questionIds).toHaveLength(100);
+    expect(store.getState().examQuestions.slice(0, 40).every((q) => q.choices.length === 2)).toBe(true);
+    store.getState().answerExam(drawn.questionIds[0], 11);
+    store.getState().tickExam(1);
+    store.getState().tickExam(61);
+    await settle();
+    expect(fake.api.examStart).not.toHaveBeenCalled();
+    expect(fake.api.examAnswer).not.toHaveBeenCalled();
+  });
+
+  test('with no bank on the device it cannot be drawn', async () => {
+    const { store } = await createTestStore({ token: 'T' });
+    expect(() => store.getState().startDeviceExam('real')).toThrow('휴대폰에 저장된 문제가 없어요.');
+    expect(store.getState().exam).toBeNull();
+  });
+
+  test('is graded here, kept apart from the service\'s exams, and its answers count in the statistics once', async () => {
+    const { store, fake, dispose } = await createTestStore({ token: 'T', questions: bankOf(big) });
+    fake.api.examSubmit.mockRejectedValue(lost());
+    store.getState().startDeviceExam('normal');
+    const { questionIds, eid } = store.getState().exam!;
+    // 92 right, 3 wrong, 5 left.
+    questionIds.slice(0, 92).forEach((id) => store.getState().answerExam(id, rightChoice(id)));
+    questionIds.slice(92, 95).forEach((id) => store.getState().answerExam(id, wrongChoice(id)));
+    store.getState().tickExam(1500);
+    const res = await store.getState().submitExam();
+    expect(res).toEqual({ eid, score: 92, right: 92 });
+    expect(fake.api.examSubmit).not.toHaveBeenCalled();
+    expect(store.getState().exam).toMatchObject({ submitted: true, score: 92 });
+    expect(store.getState().deviceExams).toEqual([
+      expect.objectContaining({ id: eid, mode: 'normal', score: 92, right: 92, elapsedSec: 1500, questionIds }),
+    ]);
+    const counted = () => Object.values(store.getState().stats).reduce((n, st) => n + st.count, 0);
+    expect(counted()).toBe(95);
+    // A second hand-in (a double tap) counts nothing again.
+    await store.getState().submitExam().catch(() => undefined);
+    expect(counted()).toBe(95);
+    expect(store.getState().deviceExams).toHaveLength(1);
+
+    // The answers reach the service as study answers, once.
+    fake.setAppState('background');
+    await settle();
+    const sent = fake.api.studySync.mock.calls.flatMap(([, list]) => list);
+    expect(sent).toHaveLength(95);
+    expect(new Set(sent.map((a) => a.qid)).size).toBe(95);
+    await settle();
+    dispose();
+    // Kept on the device for the member.
+    const again = await createTestStore({}, { fake });
+    expect(again.store.getState().deviceExams.map((r) => r.id)).toEqual([eid]);
+    again.dispose();
+  });
+});

@@ -1,7 +1,8 @@
 // The exam in progress: start, picks, the running clock and its mirror to the service. Handing it
 // in is examSubmit.ts.
 import type { ExamSession } from '@/api/types';
-import { EXAM_LIMIT_SEC, isTimeUp } from '@/core/domain/questions';
+import { ApiError } from '@/api/errors';
+import { drawExam, EXAM_LIMIT_SEC, isTimeUp } from '@/core/domain/questions';
 import { examSubmitter } from './examSubmit';
 import { needToken } from './records';
 import { RECORDS } from './storedRecords';
@@ -16,6 +17,8 @@ type ExamSlice = Pick<
   | 'examQuestions'
   | 'examSubmitting'
   | 'startExam'
+  | 'startDeviceExam'
+  | 'deviceExams'
   | 'answerExam'
   | 'toggleExamMark'
   | 'tickExam'
@@ -40,6 +43,9 @@ interface Push {
   sec: number;
   session: number;
 }
+
+export const DEVICE_EXAM_KIND = 'device';
+export const MSG_NO_DEVICE_BANK = '휴대폰에 저장된 문제가 없어요.';
 
 /** What a new exam takes from the member's options. */
 function strictness(options: { strictTimer: boolean }): Pick<ExamSession, 'strict'> {
@@ -95,6 +101,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
     exam: null,
     examFreeQs: [],
     examOptions: RECORDS.examOptions.empty(),
+    deviceExams: [],
     examQuestions: [],
     examSubmitting: false,
 
@@ -109,6 +116,26 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       update({ exam, examFreeQs: free });
       persist('exam', exam);
       persist('examFreeQs', free);
+    },
+
+    startDeviceExam(mode) {
+      const s = get();
+      const questionIds = drawExam(s.questions, deps.random ?? Math.random);
+      if (questionIds.length === 0) throw new ApiError('state', MSG_NO_DEVICE_BANK);
+      const exam: ExamSession = {
+        // Below every id of the service's, and another one each time.
+        eid: -Math.max(1, Math.floor(deps.now())),
+        kind: DEVICE_EXAM_KIND,
+        mode,
+        questionIds,
+        answers: {},
+        elapsedSec: 0,
+        onDevice: true,
+        ...strictness(s.examOptions),
+      };
+      update({ exam, examFreeQs: [] });
+      persist('exam', exam);
+      persist('examFreeQs', []);
     },
 
     answerExam(qid, choiceId) {
@@ -138,7 +165,8 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       const next: ExamSession = { ...exam, elapsedSec: sec };
       update({ exam: next });
       const text = JSON.stringify(next.answers);
-      const t = ctx.token();
+      // The service never hears of an exam drawn on the device.
+      const t = exam.onDevice === true ? null : ctx.token();
       const pushing = !!t && (text !== inner.lastPushText || sec - inner.lastPushSec >= 60);
       // Outside the foreground the app may be closed at any moment: keep this second at once. A
       // pushed second is kept too, so that after a reload the clock never restarts below what the

@@ -4,15 +4,20 @@
 // again. Whatever is shown, the score and the answers it is shown with come from one grading.
 import { ApiError, MSG_NO_EXAM } from '@/api/errors';
 import type { ExamDetail, ExamSession, ExamSubmitResult } from '@/api/types';
+import type { DeviceExam } from '@/schema/exams';
 import { learnAnswer } from '@/core/domain/chance';
 import { isRightPick, rightPickCount } from '@/core/domain/grading';
 import { scoreOf } from '@/core/domain/questions';
 import { currentCard } from '@/core/domain/reviewSchedule';
 import { listExamQuestions } from './derived';
 import { countAnswers } from './daily';
+import { queueAnswer } from './answerQueue';
 import { addAnswer } from './records';
 import { reviewed } from './review';
 import { isoAt, type StoreShared } from './shared';
+
+/** Exams graded on the device that are kept, newest first. */
+export const DEVICE_EXAMS_KEPT = 50;
 
 /** Failures after which the service may have graded the exam all the same. */
 export function outcomeUnknown(e: unknown): boolean {
@@ -65,9 +70,11 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
 
   /**
    * Marks the exam submitted with these answers and this score, and folds the answers into the
-   * statistics, once: an exam already marked submitted is left as it is.
+   * statistics, once: an exam already marked submitted is left as it is. The service counts the
+   * answers of an exam it graded itself; those of one graded here go to it as study answers
+   * (`queued`), so that they stay counted once its record of them comes back.
    */
-  function finish(exam: ExamSession, answers: Record<string, number>, score: number | undefined): number {
+  function finish(exam: ExamSession, answers: Record<string, number>, score: number | undefined, queued = false): number {
     const s = get();
     const latest = s.exam;
     const counted = { ...exam, answers };
@@ -84,6 +91,7 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
       if (choiceId === undefined) continue;
       const prev = stats[q.id];
       const right = isRightPick(q, choiceId);
+      if (queued) queueAnswer(ctx, { qid: q.id, choiceId, right, at }, atMs);
       // An exam draws at random from the whole bank, so each answer is a fair check of the chances;
       // a question first met here gives a first answer like any other.
       try {
@@ -128,6 +136,26 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
     if (session !== inner.session) throw ended();
     const listed = history.find((h) => h.eid === exam.eid);
     return listed && !listed.stopped ? adopt(exam, detail) : null;
+  }
+
+  /** An exam drawn on the device is graded here and kept in its own record, never sent as an exam. */
+  function gradeOnDevice(exam: ExamSession): ExamSubmitResult {
+    const score = finish(exam, exam.answers, undefined, true);
+    const { right } = rightCount(exam, exam.answers);
+    const record: DeviceExam = {
+      id: exam.eid,
+      at: isoAt(deps.now()),
+      mode: exam.mode,
+      questionIds: exam.questionIds,
+      answers: exam.answers,
+      elapsedSec: exam.elapsedSec,
+      score,
+      right,
+    };
+    const deviceExams = [record, ...get().deviceExams.filter((r) => r.id !== exam.eid)].slice(0, DEVICE_EXAMS_KEPT);
+    update({ deviceExams });
+    persist('deviceExams', deviceExams);
+    return { eid: exam.eid, score, right };
   }
 
   async function submitOnce(): Promise<ExamSubmitResult> {
@@ -200,6 +228,8 @@ export function examSubmitter(ctx: StoreShared): ExamSubmitter {
 
   return {
     submitExam() {
+      const exam = get().exam;
+      if (exam?.onDevice === true && exam.submitted !== true) return Promise.resolve(gradeOnDevice(exam));
       // A second tap while the first submission runs joins it; one made during a check follows it.
       if (submitting) return submitting;
       const eid = get().exam?.eid;

@@ -16,6 +16,7 @@ import type {
 } from '@/api/types';
 import type { ReviewSchedule } from '@/core/domain/reviewSchedule';
 import type { ExamOptions, HomeSummary, PlanRecord, ThemePref } from '@/schema/device';
+import type { DeviceExam } from '@/schema/exams';
 import type { AnswerRow } from '@/schema/study';
 
 export type { ThemePref };
@@ -70,6 +71,8 @@ export interface AppState {
   examFreeQs: Question[];
   /** Options for a new exam, the member's own: the strict timer "시간이 다 되면 자동 제출". */
   examOptions: ExamOptions;
+  /** Exams drawn and graded on the device while the service was out of reach, newest first. */
+  deviceExams: DeviceExam[];
   examQuestions: Question[];
   /** A submission of the exam, or the check of an earlier one, is on its way. */
   examSubmitting: boolean;
@@ -109,6 +112,11 @@ export interface AppState {
   setMemo: (qid: number, text: string) => void;
   resetRecords: (scope: ResetScope, cate?: string) => Promise<void>;
   startExam: (kind: string, mode?: string, restart?: boolean) => Promise<void>;
+  /**
+   * A practice exam drawn from the bank on the device, for when the service cannot be reached; it
+   * fails (ApiError "state") with no bank on the device.
+   */
+  startDeviceExam: (mode: string) => void;
   answerExam: (qid: number, choiceId: number) => void;
   /** Marks a question of the exam "나중에 보기", or takes the mark off again. */
   toggleExamMark: (qid: number) => void;

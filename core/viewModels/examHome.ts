@@ -1,5 +1,6 @@
 // What the exam tab shows: the rules, the unfinished-exam card, the mode lines and the history rows.
 import type { ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
+import type { DeviceExam } from '@/schema/exams';
 import { koreanDate } from '@/core/domain/dates';
 import { ko } from '@/core/domain/particles';
 import type { DisplayPrefs } from '@/core/store/types';
@@ -22,7 +23,32 @@ export const STRICT_TIMER_LABEL = '시간이 다 되면 자동 제출';
 
 export const RESTART_TITLE = '보던 시험이 있어요';
 export const RESTART_MESSAGE = '새로 시작하면 보던 시험은 푼 데까지 채점해서 "지난 시험"에 남겨요(중간에 그만둠).';
+export const RESTART_DEVICE_MESSAGE = '새로 시작하면 휴대폰에서 보던 시험은 채점하지 않고 지워요.';
 export const START_FAILED = '시작하지 못했어요';
+
+/** Said with a start that could not reach the service, when the bank on the phone can stand in. */
+export const DEVICE_EXAM_OFFER = `휴대폰에 저장된 문제로 같은 구성(${EXAM_TOTAL}문제 · ${EXAM_LIMIT_SEC / 60}분)의 연습 시험을 볼 수 있어요. 채점은 휴대폰에서 하고, 지난 시험과 따로 남겨요.`;
+export const DEVICE_EXAM_BUTTON = '휴대폰으로 시험 보기';
+export const DEVICE_HISTORY_HEADING = '휴대폰에서 채점한 시험';
+export const DEVICE_GRADED = '휴대폰에서 채점';
+
+/** A failure that did not reach the service (or got no usable answer from it), as against a refusal. */
+export function serviceOutOfReach(e: unknown): boolean {
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  return code === undefined || code === 'network' || code === 'server';
+}
+
+/** The start failure's text, with the offer of the exam on the phone when the service was out of reach. */
+export function startFailedMessage(e: unknown): { message: string; offerDevice: boolean } {
+  const text = e instanceof Error ? e.message : '';
+  if (!serviceOutOfReach(e)) return { message: text, offerDevice: false };
+  return { message: text ? `${text}\n${DEVICE_EXAM_OFFER}` : DEVICE_EXAM_OFFER, offerDevice: true };
+}
+
+/** A row of the exams graded on the phone, in the history's own form. */
+export function deviceHistoryEntry(r: DeviceExam): ExamHistoryEntry {
+  return { eid: r.id, at: r.at, stopped: false, total: r.questionIds.length, elapsedSec: r.elapsedSec, score: r.score };
+}
 export const RESUME_FAILED = '이어서 풀지 못했어요';
 
 /** Real unless the member explicitly chose practice. */
@@ -45,6 +71,8 @@ export interface UnfinishedInfo {
   mode: string;
   /** Handed in with no outcome known (the answer was lost, or the app went away meanwhile). */
   pending: boolean;
+  /** Drawn and graded on the phone. */
+  onDevice?: boolean;
 }
 
 /**
@@ -83,6 +111,7 @@ export function localUnfinished(exam: ExamSession | null | undefined): Unfinishe
     elapsedSec: whole(exam.elapsedSec),
     mode: typeof exam.mode === 'string' ? exam.mode : '',
     pending: exam.submitPending === true,
+    onDevice: exam.onDevice === true,
   };
 }
 
@@ -101,8 +130,14 @@ export function unfinishedTitle(info: UnfinishedInfo): string {
   return `보던 시험 · ${info.answered}/${info.total} · ${fmtClock(info.elapsedSec)} 지남`;
 }
 
-export function unfinishedModeLine(info: Pick<UnfinishedInfo, 'mode'>): string {
-  return ko`${modeName(info.mode)}로 보는 중`;
+export function unfinishedModeLine(info: Pick<UnfinishedInfo, 'mode' | 'onDevice'>): string {
+  const line = ko`${modeName(info.mode)}로 보는 중`;
+  return info.onDevice ? `${line} · ${DEVICE_GRADED}` : line;
+}
+
+/** The mode of a finished exam as its result names it. */
+export function resultModeLine(exam: Pick<ExamSession, 'mode' | 'onDevice'>): string {
+  return exam.onDevice === true ? `${modeName(exam.mode)} · ${DEVICE_GRADED}` : modeName(exam.mode);
 }
 
 /** Said when the exam on the phone keeps a mode other than the one now chosen. */

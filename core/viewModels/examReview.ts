@@ -1,5 +1,6 @@
 // The figures of a past exam read back from the service.
 import type { ExamDetail, Question } from '@/api/types';
+import type { DeviceExam } from '@/schema/exams';
 import { koreanDate } from '@/core/domain/dates';
 import { isPass, PASS_SCORE } from '@/core/domain/questions';
 import { timeUsedText, wrongQuestions } from './examResult';
@@ -12,6 +13,25 @@ export function parseEid(raw: string | string[] | undefined): number | null {
   if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return null;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** The route's parameter for an exam graded on the phone (its id is below zero, the parameter above). */
+export function deviceReviewParam(id: number): string {
+  return String(Math.abs(id));
+}
+
+/** An exam graded on the phone, read back in the form of the service's record, with the bank's questions. */
+export function deviceExamDetail(r: DeviceExam, bank: Readonly<Record<number, Question>>): ExamDetail {
+  return {
+    score: r.score,
+    status: 'submitted',
+    right: r.right,
+    total: r.questionIds.length,
+    elapsedSec: r.elapsedSec,
+    at: r.at,
+    answers: r.answers,
+    questions: r.questionIds.map((id) => bank[id]).filter((q): q is Question => !!q),
+  };
 }
 
 export interface ReviewFigures {
