@@ -31,15 +31,15 @@ export function HeaderTitle({ text, icon, sub }: HeaderTitleProps) {
       )}
       {sub ? (
         <View style={styles.pair}>
-          <T size="heading" weight="800" numberOfLines={1} accessibilityRole="header" style={styles.keep}>
+          <T size="heading" weight="800" numberOfLines={1} capped accessibilityRole="header" style={styles.keep}>
             {text}
           </T>
-          <T size="caption" weight="600" color={c.sub} fit ellipsizeMode="tail" style={styles.sub}>
+          <T size="caption" weight="600" color={c.sub} fit capped ellipsizeMode="tail" style={styles.sub}>
             {sub}
           </T>
         </View>
       ) : (
-        <T size="heading" weight="800" numberOfLines={1} accessibilityRole="header">
+        <T size="heading" weight="800" numberOfLines={1} capped accessibilityRole="header">
           {text}
         </T>
       )}

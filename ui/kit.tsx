@@ -13,7 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useFontScale } from './display';
+import { lineScale, useFontScale } from './display';
 import { FitText } from './FitText';
 import { keepKoreanWords } from './koreanLines';
 import { tap } from './haptics';
@@ -38,6 +38,11 @@ export interface TProps extends Omit<TextProps, 'style' | 'numberOfLines'> {
   /** One line only, shrunk down to 0.7 of its size to fit the width. */
   fit?: boolean;
   /**
+   * A line that cannot wrap (a tab label, a header title, the exam clock): the app's text size and
+   * the phone's font size together enlarge it only up to LINE_SCALE_CAP.
+   */
+  capped?: boolean;
+  /**
    * The language of text that is not Korean ("zh-CN"): the web marks it so, and lays it out by that
    * language's rules rather than Korean word wrapping (public/index.html).
    */
@@ -56,10 +61,25 @@ function lineText(children: ReactNode, lang: string | undefined): ReactNode {
 // Only the web reads a language from the text's props; React Native's types do not name it.
 const langProps = (lang: string | undefined): object => (Platform.OS === 'web' && lang ? { lang } : {});
 
-export function T({ children: given, size = 'base', zoom = 1, weight, color, style, numberOfLines, fit = false, lang, ...rest }: TProps) {
+export function T({
+  children: given,
+  size = 'base',
+  zoom = 1,
+  weight,
+  color,
+  style,
+  numberOfLines,
+  fit = false,
+  capped = false,
+  lang,
+  ...rest
+}: TProps) {
   const children = lineText(given, lang);
   const c = useColors();
-  const fontSize = useTextSize(size) * zoom;
+  const app = useFontScale();
+  const line = capped ? lineScale(app) : null;
+  const fontSize = typeScale[size] * (line ? line.factor : app) * zoom;
+  const cap = line ? { maxFontSizeMultiplier: line.maxFontSizeMultiplier } : null;
   const base: TextStyle = {
     fontSize,
     lineHeight: Math.round(fontSize * 1.5),
@@ -68,13 +88,13 @@ export function T({ children: given, size = 'base', zoom = 1, weight, color, sty
   };
   if (fit) {
     return (
-      <FitText {...rest} {...langProps(lang)} style={[base, style]}>
+      <FitText {...rest} {...cap} {...langProps(lang)} style={[base, style]}>
         {children}
       </FitText>
     );
   }
   return (
-    <Text {...rest} {...langProps(lang)} style={[base, style]} numberOfLines={numberOfLines}>
+    <Text {...rest} {...cap} {...langProps(lang)} style={[base, style]} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { SearchButton } from '@/components/SearchButton';
+import { TabLabel, useTabBarHeight } from '@/components/TabBar';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 
@@ -42,22 +43,17 @@ function useSessionUpkeep() {
   }, [refreshMe, token]);
 }
 
-// The navigator's stock bar (49) leaves about 11 points under the icon: too little for a 12-point
-// Korean label, which the bar then clips. The line height is fixed so the room is the same on every font.
-const BAR_HEIGHT = 56;
-const LABEL_LINE = 16;
-
 export default function TabsLayout() {
   const c = useColors();
   const insets = useSafeAreaInsets();
+  const barHeight = useTabBarHeight();
   useSessionUpkeep();
   return (
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: c.brand,
         tabBarInactiveTintColor: c.sub,
-        tabBarStyle: { backgroundColor: c.card, borderTopColor: c.line, height: BAR_HEIGHT + insets.bottom },
-        tabBarLabelStyle: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600' },
+        tabBarStyle: { backgroundColor: c.card, borderTopColor: c.line, height: barHeight + insets.bottom },
         headerStyle: { backgroundColor: c.bg },
         headerShadowVisible: false,
         headerTitleStyle: { fontSize: 20, fontWeight: '800', color: c.text },
@@ -71,7 +67,8 @@ export default function TabsLayout() {
           name={t.name}
           options={{
             title: t.label,
-            tabBarLabel: t.label,
+            // The tint is one of the palette's colours given above, always a string.
+            tabBarLabel: ({ color }) => <TabLabel color={String(color)}>{t.label}</TabLabel>,
             headerTitle: () => <HeaderTitle text={t.header} icon="logo" sub={t.sub} />,
             headerRight: t.name === 'study' ? () => <SearchButton /> : undefined,
             tabBarIcon: ({ color, size }) => <Ionicons name={t.glyph} color={color} size={size} />,

@@ -14,7 +14,7 @@ export function ExamClock() {
   return (
     <View style={styles.row} accessibilityRole="timer" accessibilityLabel={v.overtime ? v.text : `남은 시간 ${v.text}`}>
       <Ionicons name="timer-outline" size={20} color={v.glyphTone === 'bad' ? c.bad : c.text} />
-      <T testID="exam-clock" size="title" weight="800" color={color} style={styles.digits}>
+      <T testID="exam-clock" size="title" weight="800" color={color} capped style={styles.digits}>
         {v.text}
       </T>
     </View>

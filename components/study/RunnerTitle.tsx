@@ -15,7 +15,7 @@ export function RunnerTitle({ title }: { title: string }) {
   // The header leaves the title a fixed share of the width, not what the buttons leave it.
   const maxWidth = Math.max(80, width - BEFORE_TITLE - STUDY_HEADER_BUTTONS_WIDTH - GAP);
   return (
-    <T size="lead" weight="700" fit accessibilityRole="header" style={[styles.title, { maxWidth }]}>
+    <T size="lead" weight="700" fit capped accessibilityRole="header" style={[styles.title, { maxWidth }]}>
       {title}
     </T>
   );
