@@ -119,11 +119,11 @@ it('opens Home with a stored token and brings the session up to date', () => {
 });
 
 it("draws the screens in the member's stored theme and text size", () => {
-  start({ token: 't', settings: { fontScale: 1.5, theme: 'dark' } });
+  start({ token: 't', settings: { fontScale: 1.15, theme: 'dark' } });
   const title = screen.getByText('중국운전면허');
   const style = StyleSheet.flatten(title.props.style) as { color?: string; fontSize?: number };
   expect(style.color).toBe(dark.text);
-  expect(style.fontSize).toBe(30);
+  expect(style.fontSize).toBe(20 * 1.15);
 });
 
 it('opens the login screen without a token, and the tabs once a token is set', () => {
