@@ -13,6 +13,7 @@ import { DisplaySettings } from '@/components/DisplaySettings';
 import { QueryProvider } from '@/components/queries/QueryProvider';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
+import { SEARCH_TITLE } from '@/core/domain/searchTitle';
 import { useStartedUp, useSignedIn } from '@/core/store/context';
 import { DialogHost, useColors, useIsDark, type Palette } from '@/ui';
 import { hideBootScreen } from '@/ui/bootScreen';
@@ -72,7 +73,7 @@ function Shell() {
           <Stack.Screen name="account-delete" options={{ title: '회원 탈퇴', presentation: 'modal' }} />
           <Stack.Screen name="account-edit" options={{ title: '내 정보 수정' }} />
           <Stack.Screen name="records" options={{ title: '내 기록' }} />
-          <Stack.Screen name="search" options={{ title: '문제 검색' }} />
+          <Stack.Screen name="search" options={{ title: SEARCH_TITLE }} />
           <Stack.Screen name="display-settings" options={{ title: '글씨 크기 · 화면 밝기' }} />
           <Stack.Screen name="reminder" options={{ title: '공부 알림' }} />
           <Stack.Screen name="reset-records" options={{ title: '공부 기록 초기화', presentation: 'modal' }} />

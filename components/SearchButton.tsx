@@ -2,7 +2,7 @@
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
-import { SEARCH_TITLE } from '@/core/domain/search';
+import { SEARCH_TITLE } from '@/core/domain/searchTitle';
 import { useColors } from '@/ui';
 
 export function SearchButton() {

@@ -2,7 +2,7 @@
 // tests. Nothing is collected on a timer (gcTime Infinity), so jest has no timers left behind.
 import { notifyManager, QueryClientProvider } from '@/core/plumbing/query';
 import { useState, type ReactNode } from 'react';
-import { createQueryClient } from '@/core/plumbing/screenQueries';
+import { createQueryClient } from '@/core/plumbing/queryClient';
 
 // Screens hear of an answer in the same microtask run as the answer itself, not on a later timer, so
 // a test's `await act(...)` over pending promises sees the screen updated.

@@ -2,7 +2,7 @@
 // last member's screens loaded.
 import { QueryClientProvider } from '@/core/plumbing/query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createQueryClient, memberKey } from '@/core/plumbing/screenQueries';
+import { createQueryClient, memberKey } from '@/core/plumbing/queryClient';
 import { useStore } from '@/core/store/context';
 
 export function QueryProvider({ children }: { children: ReactNode }) {

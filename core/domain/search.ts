@@ -7,7 +7,7 @@ import { bankNumberText } from '@/core/domain/questions';
 import { topicKey, topicName } from '@/core/domain/topics';
 
 export const SEARCH_LIMIT = 50;
-export const SEARCH_TITLE = '문제 검색';
+export { SEARCH_TITLE } from './searchTitle';
 export const SEARCH_PLACEHOLDER = '한국어·중국어 낱말이나 문제 번호';
 export const SEARCH_EMPTY = '찾는 문제가 없어요';
 /** The study runner's mode for a question opened from the search: graded at once, no position kept. */

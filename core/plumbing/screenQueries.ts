@@ -1,33 +1,11 @@
 // What a screen loads for itself (boards, documents, the exam history and review, the account):
 // one query per key over the api. The member's own records never come through here; they live in
 // the store, which keeps them on the device.
-import { infiniteQueryOptions, QueryClient, queryOptions, type InfiniteData } from './query';
+import { infiniteQueryOptions, queryOptions, type InfiniteData } from './query';
+import { memberKey } from './queryClient';
 import { api } from '@/api/service';
 import type { BoardPage } from '@/api/types';
 import { mergeBoardPage, type BoardRowData } from '../domain/board';
-
-/**
- * No retries: a failure shows the service's message at once, as before. Requests go out whatever
- * the browser thinks of its connection, so an offline device fails with the network message instead
- * of waiting silently. Screens refetch when they come back into view, not on window focus.
- */
-export function createQueryClient(overrides: { gcTime?: number } = {}): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        networkMode: 'always',
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        ...overrides,
-      },
-      mutations: { retry: false, networkMode: 'always', ...overrides },
-    },
-  });
-}
-
-/** Everything loaded with a session sits under ['member', token], so a logout can drop it whole. */
-export const memberKey = (token: string) => ['member', token] as const;
 
 export const infoDocsQuery = () => queryOptions({ queryKey: ['info'], queryFn: () => api.infoDocs() });
 
