@@ -1,9 +1,11 @@
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
+import { matchesKey } from '@/core/domain/questions';
 import { clampIndex } from './examRun';
 import {
   clampPage,
   initialPage,
   jumpNumber,
+  keyIds,
   digitsOnly,
   orderSections,
   resumeCard,
@@ -198,4 +200,18 @@ describe('wrong-answer counts', () => {
     expect(wrongTopicRows(bank, stats)[0].count).toBe(0);
     expect(wrongTotal({})).toBe(0);
   });
+});
+
+test('the topic keys grouped in one pass select what the one rule selects, and a category key still reads the codes', () => {
+  const bank = bankOf([
+    q(1, { topic: 'signal', subtopic: 'signal-light' }),
+    q(2, { topic: 'signal' }),
+    q(3, { topic: 'speed', subtopic: 'speed-city', cate: '102010' }),
+    q(4),
+    q(5, { topic: 7 as unknown as string, subtopic: '' }),
+  ]);
+  for (const key of ['topic:signal', 'sub:signal-light', 'topic:speed', 'sub:speed-city', 'sub:', 'topic:none', 'sub:none', '1010', '102']) {
+    const expected = Object.values(bank).filter((x) => matchesKey(x, key)).map((x) => x.id);
+    expect([key, [...keyIds(bank, key)].sort()]).toEqual([key, expected.sort()]);
+  }
 });

@@ -2,10 +2,10 @@
 // the study list rows and the wrong-answer counts. Groupings of the bank are built once per bank
 // object and counts once per statistics object, so one more answer recounts without re-slicing.
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
-import { IDS_PREFIX, matchesKey, parseStudyMode, resumeKey, studyList, type StudyMode } from '@/core/domain/questions';
+import { IDS_PREFIX, matchesKey, parseStudyMode, resumeKey, studyList, topicKeysOf, type StudyMode } from '@/core/domain/questions';
 import { SEARCH_MODE } from '@/core/domain/search';
 import type { AppState } from '@/core/store/types';
-import { subKey, topicKey, topicName, TOPICS } from '@/core/domain/topics';
+import { SUB_PREFIX, subKey, TOPIC_PREFIX, topicKey, topicName, TOPICS } from '@/core/domain/topics';
 
 type Bank = Readonly<Record<number, Question>>;
 type Stats = Readonly<Record<number, QuestionStat>>;
@@ -168,14 +168,35 @@ export function resumeCard(
 
 const idsByBank = new WeakMap<Bank, Map<string, readonly number[]>>();
 
+const NO_IDS: readonly number[] = [];
+
+/**
+ * Every topic's and sub-topic's ids in one pass over the bank: the study tab's figures read some
+ * forty keys, and a pass for each was most of the time the tab took to open.
+ */
+function topicGroups(bank: Bank): Map<string, readonly number[]> {
+  const groups = new Map<string, number[]>();
+  for (const q of Object.values(bank)) {
+    if (!q) continue;
+    for (const key of topicKeysOf(q)) {
+      if (key === null) continue;
+      const ids = groups.get(key);
+      if (ids) ids.push(q.id);
+      else groups.set(key, [q.id]);
+    }
+  }
+  return groups;
+}
+
 /** Ids of the bank's questions selected by a "topic:", "sub:" or category key. */
 export function keyIds(bank: Bank, key: string): readonly number[] {
   let byKey = idsByBank.get(bank);
   if (!byKey) {
-    byKey = new Map();
+    byKey = topicGroups(bank);
     idsByBank.set(bank, byKey);
   }
   let ids = byKey.get(key);
+  if (!ids && (key.startsWith(TOPIC_PREFIX) || key.startsWith(SUB_PREFIX))) return NO_IDS;
   if (!ids) {
     const found: number[] = [];
     for (const q of Object.values(bank)) if (q && matchesKey(q, key)) found.push(q.id);
