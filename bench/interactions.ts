@@ -17,10 +17,11 @@
 // each round from a fresh load of the screen they leave, so each is a first mount, as a learner
 // meets it after opening the app.
 //
-// `--profile TEXT` adds a CPU profile of the figures whose label holds TEXT (see figure()).
+// `--profile PATTERN` adds a CPU profile of the figures whose label matches it (see figure()).
 //
 // The member has answers from earlier days (synced to the service before the app's login, as from
 // another device), so the records, the topic figures and today's review list have something to show.
+// `--verbose` names what changed last before each figure's screen went quiet.
 // Run: npx tsx bench/interactions.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -123,11 +124,14 @@ const INSTRUMENT = `(() => {
   const onScreen = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight; };
   window.__watch = (selector, text, exclude) => {
     const re = text ? new RegExp(text) : null;
-    const w = (b.watch = { shownAt: null, shownPaint: null, lastChange: null, settledPaint: null });
+    const w = (b.watch = { shownAt: null, shownPaint: null, lastChange: null, settledPaint: null, lastWhat: '' });
     const shown = () => { for (const el of document.querySelectorAll(selector)) if ((!re || re.test((el.textContent || '').trim())) && onScreen(el)) return true; return false; };
     const outside = (r) => { const el = r.target.nodeType === 1 ? r.target : r.target.parentElement; return !el || !el.closest(exclude); };
     const mo = new MutationObserver((records) => {
-      if (!exclude || records.some(outside)) {
+      const moved = exclude ? records.filter(outside) : records;
+      if (moved.length > 0) {
+        const el = moved[0].target.nodeType === 1 ? moved[0].target : moved[0].target.parentElement;
+        w.lastWhat = moved[0].type + ' ' + (el ? el.tagName.toLowerCase() + (el.dataset.testid ? '#' + el.dataset.testid : '') + ' "' + (el.textContent || '').trim().slice(0, 24) + '"' : '?');
         const at = (w.lastChange = performance.now());
         painted((t) => { if (w.lastChange === at) w.settledPaint = t; });
       }
@@ -145,9 +149,11 @@ interface Sample {
   settled: number;
   /** The interaction's longest Event Timing entry (0: none reached 16 ms). */
   inp: number;
+  /** What changed last before the screen went quiet (with --verbose). */
+  last: string;
 }
 
-type Watch = { shownPaint: number | null; lastChange: number | null; settledPaint: number | null };
+type Watch = { shownPaint: number | null; lastChange: number | null; settledPaint: number | null; lastWhat: string };
 
 /**
  * One timed input: arms the watch for `selector` (its text matching `text`), performs `act`, waits
@@ -185,12 +191,13 @@ async function timed(page: Page, act: () => Promise<void>, selector: string, tex
     const input = b.input;
     const first = b.events.find((e) => e.start >= input - 1);
     const inp = first ? Math.max(...b.events.filter((e) => e.id === first.id).map((e) => e.duration)) : 0;
-    return { shown: (b.watch.shownPaint as number) - input, settled: (b.watch.settledPaint as number) - input, inp };
+    return { shown: (b.watch.shownPaint as number) - input, settled: (b.watch.settledPaint as number) - input, inp, last: b.watch.lastWhat };
   });
 }
 
-// `--profile TEXT`: a CPU profile of the rounds of each figure whose label holds TEXT, from the input
+// `--profile PATTERN`: a CPU profile of the rounds of each figure whose label matches, from the input
 // to the awaited element painted, summed by function (self time), to find what dominates.
+const VERBOSE = process.argv.includes('--verbose');
 const PROFILE_ARG = process.argv.indexOf('--profile');
 const PROFILE_TEXT = PROFILE_ARG > 0 ? process.argv[PROFILE_ARG + 1] : '';
 let profiling = false;
@@ -222,7 +229,7 @@ function printProfile(label: string): void {
 
 /** Runs the rounds of one figure, profiled when `--profile` names it. */
 async function figure<T>(label: string, run: () => Promise<T>): Promise<T> {
-  profiling = PROFILE_TEXT !== '' && label.includes(PROFILE_TEXT);
+  profiling = PROFILE_TEXT !== '' && new RegExp(PROFILE_TEXT).test(label);
   try {
     return await run();
   } finally {
@@ -246,7 +253,7 @@ async function rounds(round: (i: number) => Promise<Sample>): Promise<Sample[]> 
   return out;
 }
 
-const med = (xs: Sample[], key: keyof Sample) => median(xs.map((x) => x[key]));
+const med = (xs: Sample[], key: 'shown' | 'settled' | 'inp') => median(xs.map((x) => x[key]));
 
 /** Ids of the choices drawn on screen (the pager keeps its neighbours drawn off-screen). */
 function choicesInView(page: Page): Promise<number[]> {
@@ -468,7 +475,8 @@ async function main(): Promise<void> {
     const add = async (key: string, label: string, run: () => Promise<Sample[]>, k: Figure['key'] = 'shown') => {
       const samples = await figure(label, run);
       figures[key] = { label, samples, key: k };
-      console.error(`${label}: ${samples.map((x) => `${x[k].toFixed(0)} (INP ${fmt(x.inp)})`).join(', ')}`);
+      console.error(`${label}: ${samples.map((x) => `${x.shown.toFixed(0)}/${x.settled.toFixed(0)} (INP ${fmt(x.inp)})`).join(', ')}`);
+      if (VERBOSE) for (const x of samples) console.error(`  settled ${x.settled.toFixed(0)} ms after: ${x.last}`);
     };
 
     await add('studyTap', 'answer tap → mark painted (study runner)', () => studyTaps(page, o));
