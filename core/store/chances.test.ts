@@ -2,7 +2,8 @@ import type { QuestionStat } from '@/api/types';
 import { emptyLearning, learnFromAnswer, predictedChance } from '@/core/domain/chance';
 import { cardOf, reviewCard } from '@/core/domain/reviewSchedule';
 import { makeQuestion } from '@/test-utils';
-import { chanceOfState } from './chances';
+import * as passEstimate from '@/core/domain/passEstimate';
+import { chanceOfState, passEstimateOfState } from './chances';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 2, 10, 3);
@@ -61,4 +62,23 @@ describe('chanceOfState', () => {
     expect(again(1)).toBe(old(1));
     expect(chanceOfState(s, NOW + DAY)).not.toBe(oldLater);
   });
+});
+
+test("the pass estimate is one computation for the same records within a minute (Home's card, then 내 기록), and a new one for new records or a later minute", () => {
+  const spy = jest.spyOn(passEstimate, 'estimatePass');
+  try {
+    const s = state();
+    const exams = { scores: [88, 92], latestAt: iso(NOW - DAY) };
+    const first = passEstimateOfState(s, NOW, exams);
+    const calls = spy.mock.calls.length;
+    expect(calls).toBeGreaterThan(0);
+    expect(passEstimateOfState(s, NOW + 30_000, { ...exams, scores: [88, 92] })).toBe(first);
+    expect(spy.mock.calls.length).toBe(calls);
+    passEstimateOfState({ ...s, stats: { ...s.stats } }, NOW, exams);
+    passEstimateOfState(s, NOW + 60_000, exams);
+    passEstimateOfState(s, NOW, { ...exams, scores: [70] });
+    expect(spy.mock.calls.length).toBe(4 * calls);
+  } finally {
+    spy.mockRestore();
+  }
 });

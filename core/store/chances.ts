@@ -79,8 +79,22 @@ export function firstRatesOfState(s: Source): KindRates {
  * averaged over how sure that level is.
  */
 export function passEstimateOfState(s: Source, nowMs: number, exams: Pick<ExamSummary, 'scores' | 'latestAt'>, firstRates = firstRatesOfState(s)): number {
+  // Read at the minute, so that Home's card and "내 기록" opened from it share one computation (the
+  // exact draw's chance over the whole bank, at each of the level's shifts, is most of the screen's
+  // opening); recall fades over days, and a minute changes nothing shown.
+  const atMs = Math.floor(nowMs / MINUTE_MS) * MINUTE_MS;
+  const key = `${atMs}|${exams.scores.join(',')}|${exams.latestAt}|${firstRates.ox}|${firstRates.mc}`;
+  const hit = estimates.find((e) => e.key === key && e.questions === s.questions && e.stats === s.stats && e.schedule === s.schedule && e.learning === s.learning);
+  if (hit) return hit.chance;
   const lag = examLagDays(s.stats, exams.latestAt);
-  return overLevel(levelShift(s.learning.level), (shift) =>
-    estimatePass({ bank: s.questions, chanceOf: chanceOfState(s, nowMs, shift), firstRates, recentScores: exams.scores, examLagDays: lag }),
+  const chance = overLevel(levelShift(s.learning.level), (shift) =>
+    estimatePass({ bank: s.questions, chanceOf: chanceOfState(s, atMs, shift), firstRates, recentScores: exams.scores, examLagDays: lag }),
   );
+  estimates.unshift({ key, questions: s.questions, stats: s.stats, schedule: s.schedule, learning: s.learning, chance });
+  if (estimates.length > KEPT_ESTIMATES) estimates.pop();
+  return chance;
 }
+
+const MINUTE_MS = 60_000;
+const KEPT_ESTIMATES = 4;
+const estimates: (Pick<Source, 'questions' | 'stats' | 'schedule' | 'learning'> & { key: string; chance: number })[] = [];
