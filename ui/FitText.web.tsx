@@ -2,6 +2,7 @@
 // own and would cut the line with "…": this measures the line at full size and lowers its size
 // instead. Only text that does not fit even at the floor still ends in "…".
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 export const MIN_FIT_SCALE = 0.7;
@@ -36,12 +37,28 @@ export function FitText({ style, children, ...rest }: TextProps) {
     return () => window.removeEventListener('resize', again);
   }, []);
   // Only at full size is the box as wide as the room it has (a shrunk line may shrink its box too).
+  // Read once the browser has laid the frame out (a resize observer's first report comes then, before
+  // the paint): read in the commit, the widths made the browser lay out the whole new screen there and
+  // again for the paint (most of what opening a question cost at 4× CPU). A shrink is drawn at once,
+  // so the frame is painted with it.
   useLayoutEffect(() => {
-    if (scale !== 1) return;
+    if (scale !== 1) return undefined;
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.scrollWidth !== 'number') return;
-    const next = fitScale(node.scrollWidth, node.clientWidth);
-    if (next < 1) setFitted({ key, scale: next });
+    if (!node || typeof node.scrollWidth !== 'number') return undefined;
+    const measure = () => {
+      const next = fitScale(node.scrollWidth, node.clientWidth);
+      if (next < 1) flushSync(() => setFitted({ key, scale: next }));
+    };
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      measure();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
   }, [key, scale]);
 
   return (
