@@ -173,6 +173,9 @@ async function timed(page: Page, act: () => Promise<void>, selector: string, tex
     await page.waitForFunction(() => (window as unknown as { __bench: { watch: Watch } }).__bench.watch.shownPaint !== null, undefined, { timeout: 60_000, polling: 50 });
     const { profile } = await profiler.send('Profiler.stop');
     addProfile(profile as CpuProfile);
+    // Kept whole too, for DevTools or for the time spent under each function.
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, `${profileLabel.replace(/[^\w가-힣]+/g, '-')}-${++profileCount}.cpuprofile`), JSON.stringify(profile));
     await profiler.detach();
   }
   await page.waitForFunction(
@@ -196,11 +199,15 @@ async function timed(page: Page, act: () => Promise<void>, selector: string, tex
 }
 
 // `--profile PATTERN`: a CPU profile of the rounds of each figure whose label matches, from the input
-// to the awaited element painted, summed by function (self time), to find what dominates.
+// to the awaited element painted, summed by function (self time), to find what dominates; each
+// profile is also written whole under .data/interactions-profiles/.
 const VERBOSE = process.argv.includes('--verbose');
 const PROFILE_ARG = process.argv.indexOf('--profile');
 const PROFILE_TEXT = PROFILE_ARG > 0 ? process.argv[PROFILE_ARG + 1] : '';
 let profiling = false;
+let profileLabel = '';
+let profileCount = 0;
+const PROFILE_DIR = path.join(ROOT, '.data', 'interactions-profiles');
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
   samples: number[];
@@ -230,6 +237,8 @@ function printProfile(label: string): void {
 /** Runs the rounds of one figure, profiled when `--profile` names it. */
 async function figure<T>(label: string, run: () => Promise<T>): Promise<T> {
   profiling = PROFILE_TEXT !== '' && new RegExp(PROFILE_TEXT).test(label);
+  profileLabel = label;
+  profileCount = 0;
   try {
     return await run();
   } finally {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { SearchButton } from '@/components/SearchButton';
 import { TabLabel, useTabBarHeight } from '@/components/TabBar';
+import { useWarmStudyFigures } from '@/components/study/useWarmStudyFigures';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 
@@ -48,6 +49,7 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   const barHeight = useTabBarHeight();
   useSessionUpkeep();
+  useWarmStudyFigures();
   return (
     <Tabs
       screenOptions={{
