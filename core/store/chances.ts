@@ -31,7 +31,7 @@ interface Kept {
 const KEPT = 8;
 let kept: Kept[] = [];
 
-const sameRecords = (k: Kept, s: Source) =>
+const sameRecords = (k: Source, s: Source) =>
   k.questions === s.questions && k.stats === s.stats && k.schedule === s.schedule && k.learning === s.learning;
 
 function build(s: Source, nowMs: number, shift: number | undefined): ChanceOf {
@@ -84,7 +84,9 @@ export function passEstimateOfState(s: Source, nowMs: number, exams: Pick<ExamSu
   // opening); recall fades over days, and a minute changes nothing shown.
   const atMs = Math.floor(nowMs / MINUTE_MS) * MINUTE_MS;
   const key = `${atMs}|${exams.scores.join(',')}|${exams.latestAt}|${firstRates.ox}|${firstRates.mc}`;
-  const hit = estimates.find((e) => e.key === key && e.questions === s.questions && e.stats === s.stats && e.schedule === s.schedule && e.learning === s.learning);
+  // Like the readings, estimates of older records go as soon as the records move.
+  estimates = estimates.filter((e) => sameRecords(e, s));
+  const hit = estimates.find((e) => e.key === key);
   if (hit) return hit.chance;
   const lag = examLagDays(s.stats, exams.latestAt);
   const chance = overLevel(levelShift(s.learning.level), (shift) =>
@@ -97,4 +99,4 @@ export function passEstimateOfState(s: Source, nowMs: number, exams: Pick<ExamSu
 
 const MINUTE_MS = 60_000;
 const KEPT_ESTIMATES = 4;
-const estimates: (Pick<Source, 'questions' | 'stats' | 'schedule' | 'learning'> & { key: string; chance: number })[] = [];
+let estimates: (Source & { key: string; chance: number })[] = [];
