@@ -97,6 +97,7 @@ test('every screen passes an axe scan in light and dark, at the default and the 
     }
     await choice(page, rightOf(exam.questions[3])).click();
     await scanAll([
+      { name: '모의고사 (보던 시험)', url: '/exam', ready: text(/^보던 시험 · 4\/100/) },
       { name: '모의고사 풀기', url: '/exam/run', ready: text(/^\d+ \/ 100/) },
       {
         name: '문제 번호판',
