@@ -2,7 +2,7 @@
 // pictures mock exam scores over time, accuracy per topic and the answers of the last 30 days, each
 // with a text a screen reader announces.
 import { useMemo } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DayBars, ScoreChart, TopicBars } from '@/components/records/charts';
 import { useExamHistory } from '@/components/records/useExamHistory';
 import { usePassChance } from '@/components/records/usePassChance';
@@ -10,7 +10,7 @@ import { recentDays, recentDaysText } from '@/core/domain/dailyCounts';
 import { examSummary, READINESS_MIN_ANSWERED, READINESS_TITLE } from '@/core/domain/passEstimate';
 import { examScorePoints, examScoresText, PASS_HOW, passExplanation, topicBars, topicBarsText } from '@/core/viewModels/myRecords';
 import { useKeyCount, useStore } from '@/core/store/context';
-import { Card, T, useColors } from '@/ui';
+import { Card, ScrollRegion, T, useColors } from '@/ui';
 
 function scoresLabel(state: 'loading' | 'done' | 'failed', points: ReturnType<typeof examScorePoints>): string {
   if (state === 'loading') return '모의고사 점수를 불러오는 중이에요';
@@ -37,8 +37,7 @@ export default function MyRecords() {
   const days = recentDays(daily, new Date());
 
   return (
-    // Focusable on the web, so a keyboard can scroll the charts (nothing in them takes focus).
-    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="records" focusable={Platform.OS === 'web'}>
+    <ScrollRegion label="내 기록" style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} testID="records">
       {size > 0 ? (
         <Card style={styles.gap}>
           <T size="base" weight="800" accessibilityRole="header">
@@ -109,7 +108,7 @@ export default function MyRecords() {
         </T>
         <DayBars days={days} label={recentDaysText(days)} />
       </Card>
-    </ScrollView>
+    </ScrollRegion>
   );
 }
 

@@ -9,4 +9,5 @@ export { useKeyboardInset } from './keyboardInset';
 export * from './toggles';
 export * from './a11y';
 export * from './touch';
+export { ScrollRegion } from './scrollRegion';
 export { appAlert, type DialogButton, type DialogButtonStyle } from '@/core/plumbing/dialogs';

@@ -2,10 +2,10 @@
 // Counts follow the records at once; a question answered right leaves the notes.
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from '@/core/store/context';
 import { starCount, wrongTopicRows, wrongTotal, type WrongTopicRow } from '@/core/viewModels/studyScreens';
-import { Card, nameFromContent, STAR, T, useColors } from '@/ui';
+import { Card, nameFromContent, ScrollRegion, STAR, T, useColors } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -85,9 +85,7 @@ export default function WrongNotes() {
   const open = (cate: string, mode: 'wrong' | 'star') => router.push({ pathname: '/study/[cate]', params: { cate, mode } });
 
   return (
-    // Reachable by keyboard on the web even when every row is disabled (nothing to note yet), so the
-    // column can still be scrolled.
-    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column} focusable={Platform.OS === 'web'}>
+    <ScrollRegion label="오답노트" style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
       <View style={styles.tiles}>
         <Tile icon="refresh-circle" color={c.bad} title="오답 전체" count={wrongTotal(stats)} onPress={() => open('all', 'wrong')} />
         <Tile icon="star" color={STAR} title="별표 문제" count={stars} onPress={() => open('all', 'star')} />
@@ -100,7 +98,7 @@ export default function WrongNotes() {
           <TopicRow key={r.code} row={r} first={i === 0} onPress={() => open(r.key, 'wrong')} />
         ))}
       </Card>
-    </ScrollView>
+    </ScrollRegion>
   );
 }
 
