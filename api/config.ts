@@ -11,6 +11,12 @@ function siteFrom(raw: string | undefined): string {
 /** The service's web site: scheme and host, no trailing slash. */
 export const SITE: string = siteFrom(process.env.EXPO_PUBLIC_SITE);
 
+/**
+ * The service is reached over https, as every release build's is. Its pictures are then asked for
+ * over https too: a release loads nothing over plain http. The local stand-in serves plain http.
+ */
+export const SECURE_SITE: boolean = /^https:\/\//i.test(SITE);
+
 /** Base address of the app API; request paths are appended after a slash. */
 export const API_BASE: string = `${SITE}/api/app/v1`;
 

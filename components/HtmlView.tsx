@@ -10,7 +10,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
-import { SITE } from '@/api/config';
+import { SECURE_SITE, SITE } from '@/api/config';
 import { htmlDoc, INITIAL_HTML_HEIGHT, linkOfMessage, MAX_HTML_HEIGHT, nextHeight } from '@/core/viewModels/htmlDoc';
 import { openUrl } from '@/platform/linking';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
@@ -41,7 +41,7 @@ export function HtmlView({ html }: HtmlViewProps) {
   const colors = usePageColors();
   const [height, setHeight] = useState(INITIAL_HTML_HEIGHT);
 
-  const doc = useMemo(() => htmlDoc(html, colors), [html, colors]);
+  const doc = useMemo(() => htmlDoc(html, colors, { httpsPictures: SECURE_SITE }), [html, colors]);
   const source = useMemo(() => ({ html: doc, baseUrl: HTML_BASE_URL }), [doc]);
 
   const onMessage = useCallback((e: WebViewMessageEvent) => {

@@ -2,6 +2,7 @@
 // page runs in an opaque origin and cannot reach the app; its links open in new tabs (the page's
 // <base target="_blank">), and the only thing taken from it is a numeric height from that very frame.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { SECURE_SITE } from '@/api/config';
 import { htmlDoc, INITIAL_HTML_HEIGHT, nextHeight } from '@/core/viewModels/htmlDoc';
 import { HTML_BASE_URL, usePageColors } from './htmlPage';
 
@@ -18,7 +19,7 @@ export function HtmlView({ html }: HtmlViewProps) {
   const [height, setHeight] = useState(INITIAL_HTML_HEIGHT);
   const frame = useRef<HTMLIFrameElement | null>(null);
 
-  const doc = useMemo(() => htmlDoc(html, colors, { web: { base: HTML_BASE_URL } }), [html, colors]);
+  const doc = useMemo(() => htmlDoc(html, colors, { web: { base: HTML_BASE_URL }, httpsPictures: SECURE_SITE }), [html, colors]);
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {

@@ -2,7 +2,14 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-export function PictureImage({ uri, label, onError }: { uri: string; label: string; onError: () => void }) {
+interface PictureImageProps {
+  uri: string;
+  label: string;
+  onLoad: () => void;
+  onError: () => void;
+}
+
+export function PictureImage({ uri, label, onLoad, onError }: PictureImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -12,6 +19,7 @@ export function PictureImage({ uri, label, onError }: { uri: string; label: stri
       transition={120}
       accessible
       accessibilityLabel={label}
+      onLoad={onLoad}
       onError={onError}
     />
   );

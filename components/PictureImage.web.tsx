@@ -2,6 +2,16 @@
 // build carries none of expo-image.
 import { Image, StyleSheet } from 'react-native';
 
-export function PictureImage({ uri, label, onError }: { uri: string; label: string; onError: () => void }) {
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" accessible accessibilityLabel={label} onError={onError} />;
+export function PictureImage({ uri, label, onLoad, onError }: { uri: string; label: string; onLoad: () => void; onError: () => void }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      resizeMode="contain"
+      accessible
+      accessibilityLabel={label}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
 }

@@ -134,12 +134,18 @@ describe('layout', () => {
     expect(explained()).toBe(false);
   });
 
-  it('draws the passage, and a picture box that says so when the picture fails', () => {
+  it('draws the passage, and a picture box that says so when the picture fails (offline, nothing cached)', () => {
     show({ q: { ...four, jimun: '지문입니다', image: 'https://example.com/a.png' } });
     expect(screen.getByText('지문입니다')).toBeTruthy();
     const img = screen.getByLabelText('문제 그림');
     expect(screen.queryByText(PICTURE_FAILED_TEXT)).toBeNull();
-    fireEvent(img, 'error', { nativeEvent: { error: 'x' } });
+    fireEvent(img, 'error', { nativeEvent: { error: 'Unable to resolve host' } });
     expect(screen.getByText(PICTURE_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('문제 그림')).toBeNull();
+  });
+
+  it('asks for a picture named over http over https (a release loads no plain http)', () => {
+    show({ q: { ...four, image: 'http://example.com/media/a.png' } });
+    expect(screen.getByLabelText('문제 그림').props.source).toEqual([{ uri: 'https://example.com/media/a.png' }]);
   });
 });

@@ -19,6 +19,8 @@ import {
 import { koreanReading, READ_LABEL } from '@/core/domain/readAloud';
 import { afterPaint } from '@/core/plumbing/afterPaint';
 import { radius, T, tap, Toggle, useColors, type Palette } from '@/ui';
+import { SECURE_SITE } from '@/api/config';
+import { httpsPicture, PICTURE_FAILED_TEXT } from '@/core/domain/pictures';
 import { PictureImage } from './PictureImage';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ZhOriginal } from './ZhOriginal';
@@ -33,7 +35,7 @@ export interface QuestionCardProps {
   onSelect?: (choiceId: number) => void;
 }
 
-export const PICTURE_FAILED_TEXT = '그림을 불러오지 못했어요';
+export { PICTURE_FAILED_TEXT };
 
 interface ChoiceLook {
   border: string;
@@ -54,21 +56,27 @@ export function choiceLook(state: ChoiceState, c: Palette): ChoiceLook {
   }
 }
 
-/** A web picture on a neutral box; the box stays while loading and says so when loading fails. */
+/**
+ * A web picture on a neutral box: the picture's mark while it loads, and a line saying so when it
+ * cannot load (offline with nothing cached, or a broken address).
+ */
 function Picture({ uri }: { uri: string }) {
   const c = useColors();
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={[styles.picture, { backgroundColor: c.bg }]} testID="question-picture">
-      {failed ? (
+      {state === 'shown' ? null : (
         <View style={styles.pictureFailed}>
           <Ionicons name="image-outline" size={22} color={c.sub} />
-          <T size="small" color={c.sub}>
-            {PICTURE_FAILED_TEXT}
-          </T>
+          {state === 'failed' ? (
+            <T size="small" color={c.sub}>
+              {PICTURE_FAILED_TEXT}
+            </T>
+          ) : null}
         </View>
-      ) : (
-        <PictureImage uri={uri} label="문제 그림" onError={() => setFailed(true)} />
+      )}
+      {state === 'failed' ? null : (
+        <PictureImage uri={SECURE_SITE ? httpsPicture(uri) : uri} label="문제 그림" onLoad={() => setState('shown')} onError={() => setState('failed')} />
       )}
     </View>
   );

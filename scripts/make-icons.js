@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the app's icon, adaptive icon, splash, favicon and header icon as PNG files (no image tools needed).
-// The mark: a white steering wheel on brand red.
+// Draws the app's icon, adaptive icon, splash, favicon, header icon and notification icon as PNG
+// files (no image tools needed). The mark: a white steering wheel on brand red. Android draws a
+// status-bar icon from its alpha alone, so the notification icon is the wheel in white on nothing.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -70,6 +71,7 @@ function roundedSquare(x, y, radius) {
 
 const icon = (x, y) => (wheel(x, y, 0.85) ? WHITE : RED);
 const adaptive = (x, y) => (wheel(x, y, 0.6) ? WHITE : CLEAR);
+const notification = (x, y) => (wheel(x, y, 0.95) ? WHITE : CLEAR);
 const splash = (x, y) => (roundedSquare(x, y, 0.2) ? (wheel(x, y, 0.85) ? WHITE : RED) : CLEAR);
 
 const out = path.resolve(__dirname, '..', 'assets');
@@ -79,4 +81,6 @@ fs.writeFileSync(path.join(out, 'adaptive-icon.png'), png(1024, adaptive));
 fs.writeFileSync(path.join(out, 'splash.png'), png(512, splash));
 fs.writeFileSync(path.join(out, 'favicon.png'), png(48, splash));
 fs.writeFileSync(path.join(out, 'header-icon.png'), png(96, splash));
+// 96 px: the status bar's 24 dp at the highest density; the expo-notifications plugin scales it down.
+fs.writeFileSync(path.join(out, 'notification-icon.png'), png(96, notification));
 console.log('icons written to assets/');

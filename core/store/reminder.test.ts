@@ -1,9 +1,9 @@
 import { createFakeDeps, createTestStore, fakePhone, settle, type FakePhone } from '@/test-utils';
 
-async function withPhone(phone: FakePhone, stored?: { on: boolean; minute: number }) {
+async function withPhone(phone: FakePhone, stored?: { on: boolean; minute: number }, token: string | null = 'T') {
   const fake = createFakeDeps({ reminders: phone.reminders });
   if (stored) fake.kv.set('reminder', stored);
-  const t = await createTestStore({ token: 'T' }, { fake });
+  const t = await createTestStore(token ? { token } : {}, { fake });
   await settle();
   return t;
 }
@@ -87,6 +87,14 @@ describe('the daily reminder', () => {
     phone.failSchedule = true;
     await store.getState().turnReminder(true);
     expect(store.getState().reminderLive).toBe('failed');
+    dispose();
+  });
+
+  test('signed out, a stored "on" sets no alarm', async () => {
+    const phone = fakePhone({ access: 'granted' });
+    const { store, dispose } = await withPhone(phone, { on: true, minute: 450 }, null);
+    expect(phone.alarm).toBeNull();
+    expect(store.getState().reminderLive).toBe('off');
     dispose();
   });
 

@@ -81,7 +81,8 @@ export function reminderSlice(ctx: StoreShared): ReminderSlice {
         const r = deps.reminders;
         if (!r) return;
         const session = ctx.inner.session;
-        if (!get().reminder.on) {
+        // Signed out, nothing reminds (a setting restored without its session included).
+        if (!get().reminder.on || !get().token) {
           // A refusal's note stays until the member tries again.
           const live = get().reminderLive;
           if (live === 'unknown' || live === 'on') update({ reminderLive: 'off' });

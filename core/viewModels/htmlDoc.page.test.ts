@@ -5,9 +5,9 @@ import { htmlDoc, type PageColors } from './htmlDoc';
 
 const colors: PageColors = { text: '#16181D', sub: '#656B76', bg: '#FFFFFF', link: '#2563EB', scale: 1 };
 
-function openPage(fragment: string) {
+function openPage(fragment: string, httpsPictures = false) {
   const posted: string[] = [];
-  const dom = new JSDOM(htmlDoc(fragment, colors), {
+  const dom = new JSDOM(htmlDoc(fragment, colors, { httpsPictures }), {
     url: 'https://soldami.com/',
     runScripts: 'dangerously',
     beforeParse(window) {
@@ -43,5 +43,19 @@ it('keeps followed links and sent forms from navigating, and hands the address t
   const form = document.querySelector('form')!;
   expect(form.dispatchEvent(new window.Event('submit', { bubbles: true, cancelable: true }))).toBe(false);
   expect(posted).toHaveLength(1);
+  window.close();
+});
+
+it('asks for the page’s http pictures over https where the service is, and puts a line in place of one that fails', () => {
+  const fragment = '<p><img src="http://soldami.com/data/a.png" alt="표지판"><img class="x" src=\'HTTP://cdn.example/b.jpg\'><img src="https://soldami.com/c.png"></p>';
+  const srcs = (d: Document) => Array.from(d.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+  const local = openPage(fragment);
+  expect(srcs(local.document)).toEqual(['http://soldami.com/data/a.png', 'HTTP://cdn.example/b.jpg', 'https://soldami.com/c.png']);
+  local.window.close();
+  const { window, document } = openPage(fragment, true);
+  expect(srcs(document)).toEqual(['https://soldami.com/data/a.png', 'https://cdn.example/b.jpg', 'https://soldami.com/c.png']);
+  document.querySelector('img')!.dispatchEvent(new window.Event('error'));
+  expect(document.querySelectorAll('img')).toHaveLength(2);
+  expect(document.querySelector('.picture-missing')?.textContent).toBe('그림을 불러오지 못했어요');
   window.close();
 });

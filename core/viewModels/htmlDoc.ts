@@ -1,6 +1,8 @@
 // The page that wraps a fragment of the service's HTML so it takes the app's colours and text size and
 // reports its height to the app. The fragment is the service's own markup and goes in as received: the
-// view around it (see components/HtmlView) is what keeps it away from the app.
+// view around it (see components/HtmlView) is what keeps it away from the app; only its pictures may
+// be asked for over https, and one that still cannot load says so in place of a broken image.
+import { httpsPictures, PICTURE_FAILED_TEXT } from '@/core/domain/pictures';
 
 /** Colours (#RRGGBB) and text size the page is drawn with. */
 export interface PageColors {
@@ -18,6 +20,8 @@ export interface HtmlDocOptions {
    * to the parent window.
    */
   web?: { base: string };
+  /** Asks for the fragment's http pictures over https (a build whose service is on https). */
+  httpsPictures?: boolean;
 }
 
 export const BASE_FONT_PX = 16;
@@ -60,6 +64,14 @@ post('${LINK_MESSAGE_PREFIX}'+href);
 document.addEventListener('submit',function(e){e.preventDefault();},true);
 })();</script>`;
 
+// A picture that fails (offline, or gone) becomes a line saying so, ahead of the fragment so it sees
+// every picture's error.
+const PICTURE_SCRIPT = `<script>document.addEventListener('error',function(e){
+var t=e.target;if(!t||t.tagName!=='IMG'||!t.parentNode)return;
+var s=document.createElement('span');s.className='picture-missing';s.textContent='${PICTURE_FAILED_TEXT}';
+t.parentNode.replaceChild(s,t);
+},true);</script>`;
+
 // The browser stand-in for the web view's bridge: the height goes to the parent, which checks the sender.
 const WEB_BRIDGE_SCRIPT = `<script>window.ReactNativeWebView={postMessage:function(s){parent.postMessage(String(s),'*');}};</script>`;
 
@@ -69,6 +81,7 @@ function styleSheet(c: PageColors): string {
       `line-height:1.65;font-family:-apple-system,"Apple SD Gothic Neo","Noto Sans KR",sans-serif;` +
       `word-break:keep-all;overflow-wrap:anywhere}`,
     `img,video,iframe{max-width:100%!important;height:auto!important;border-radius:8px}`,
+    `.picture-missing{display:block;padding:12px;border:1px dashed ${c.sub};border-radius:8px;color:${c.sub};text-align:center;font-size:0.9em}`,
     `table{max-width:100%;border-collapse:collapse}`,
     `td,th{border:1px solid ${c.sub}44;padding:4px}`,
     `a{color:${c.link}}`,
@@ -91,8 +104,9 @@ export function htmlDoc(fragment: string, colors: PageColors, options: HtmlDocOp
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
     `<style>${styleSheet(colors)}</style>` +
     web +
+    PICTURE_SCRIPT +
     '</head><body>' +
-    fragment +
+    (options.httpsPictures ? httpsPictures(fragment) : fragment) +
     '<br>' +
     HEIGHT_SCRIPT +
     '</body></html>'
