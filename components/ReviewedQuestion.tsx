@@ -1,11 +1,12 @@
 // A question read back with its answer shown: its bank number, its star and the error report above
-// the question view in review mode, and a note when it was left unanswered. The exam's review and
-// browse mode draw their cards with it.
+// the question view in review mode, the member's own note under it, and a line when it was left
+// unanswered. The exam's review and browse mode draw their cards with it.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { BankNumber } from '@/components/BankNumber';
 import { QuestionCard } from '@/components/QuestionCard';
+import { MemoNote } from '@/components/study/MemoSection';
 import { StudyHeaderButtons } from '@/components/study/StudyHeaderButtons';
 import { useStore } from '@/core/store/context';
 import { Card, T, useColors } from '@/ui';
@@ -31,6 +32,7 @@ export const ReviewedQuestion = memo(function ReviewedQuestion({ q, index, total
         <StudyHeaderButtons starred={starred} onStar={() => toggleStar(q.id)} qid={q.id} />
       </View>
       <QuestionCard q={q} index={index} total={total} mode="review" selected={answer} />
+      <MemoNote qid={q.id} />
       {unansweredNote && answer === undefined ? (
         <T size="small" color={c.bad} style={styles.unanswered}>
           풀지 않은 문제

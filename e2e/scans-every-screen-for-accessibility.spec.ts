@@ -139,7 +139,10 @@ test('every screen passes an axe scan in light and dark, at the default and the 
         url: '/study/all?mode=all',
         ready: (p) => p.locator('[data-testid^="choice-"]').filter({ visible: true }).first(),
         then: async (p) => {
-          await p.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
+          // From the second look on, the question comes back with the first look's pick and "다시 풀기".
+          if ((await p.getByRole('button', { name: '다시 풀기' }).count()) === 0) {
+            await p.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
+          }
           await expect(p.getByTestId('explanation').filter({ visible: true })).toBeVisible();
           await p.getByTestId('zh-toggle').filter({ visible: true }).first().click();
         },

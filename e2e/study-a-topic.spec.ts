@@ -97,7 +97,8 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   await page.goBack();
   await expect(page.getByRole('button', { name: '오답 전체 1', exact: true })).toBeVisible();
 
-  // Back in the list, the card reopens the topic on the stored page, every question unanswered.
+  // Back in the list, the card reopens the topic on the stored page; an answered question comes back
+  // with its pick, as a pick of an earlier visit that "다시 풀기" would clear.
   await openTab(page, '순차 공부');
   await page.getByText('이어서 공부하기').click();
   await expect(page.getByRole('heading', { name: TOPIC.name })).toBeVisible();
@@ -107,7 +108,9 @@ test('a learner studies a topic, sees right and wrong answers with the explanati
   await expect(pageNumber(page, 3, total)).toBeVisible();
   expect((await questionInView(page, traffic)).id).toBe(q3.id);
   await expect(page.getByRole('button', { name: '별표 빼기' })).toBeVisible();
-  for (const c of q3.choices) await expect(page.getByTestId(`mark-${c.id}`)).toHaveCount(0);
+  await expect(page.getByTestId(`mark-${right3.id}`)).toBeInViewport();
+  await expect(page.getByTestId(`choice-${right3.id}`)).toBeChecked();
+  await expect(page.getByTestId(`study-question-${q3.id}`).getByRole('button', { name: '다시 풀기' })).toBeVisible();
 
   // Within the 30-second flush the three answers reach the study sync, each exactly once.
   await expect

@@ -38,6 +38,13 @@ it('lists the topic with the right answers and explanations shown, and nothing t
   expect(screen.getAllByRole('button', { name: '별표하기' })).toHaveLength(2);
 });
 
+it("shows the member's note under its question, read-only", async () => {
+  await open({ cate: 'topic:sign' }, { memos: { 1: '삼각형 = 경고' } });
+  expect(screen.getByTestId('memo-1')).toHaveTextContent('메모삼각형 = 경고');
+  expect(screen.queryByTestId('memo-2')).toBeNull();
+  expect(screen.queryByRole('button', { name: '메모 쓰기' })).toBeNull();
+});
+
 it.each([
   ['an unknown topic', { cate: 'topic:nope' }, '이 목록은 암기 모드로 볼 수 없어요.'],
   ['a list that is no topic', { cate: 'ids:1,2' }, '이 목록은 암기 모드로 볼 수 없어요.'],

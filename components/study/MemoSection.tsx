@@ -8,9 +8,31 @@ import { BoxedInput, Button, modalName, radius, T, useColors } from '@/ui';
 
 export const MEMO_TITLE = '메모';
 
+function MemoBox({ qid, note }: { qid: number; note: string }) {
+  const c = useColors();
+  return (
+    <View style={[styles.note, { backgroundColor: c.card, borderColor: c.line }]} testID={`memo-${qid}`}>
+      <T size="label" weight="800" color={c.brandText}>
+        {MEMO_TITLE}
+      </T>
+      <T size="body">{note}</T>
+    </View>
+  );
+}
+
+/** The note alone, where a question is read back (browse mode, an exam's review); nothing without one. */
+export const MemoNote = memo(function MemoNote({ qid }: { qid: number }) {
+  const note = useStore((s) => s.memos?.[qid]);
+  return note ? (
+    <View style={styles.section}>
+      <MemoBox qid={qid} note={note} />
+    </View>
+  ) : null;
+});
+
 export const MemoSection = memo(function MemoSection({ qid }: { qid: number }) {
   const c = useColors();
-  const note = useStore((s) => s.memos[qid]);
+  const note = useStore((s) => s.memos?.[qid]);
   const setMemo = useStore((s) => s.setMemo);
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
@@ -26,14 +48,7 @@ export const MemoSection = memo(function MemoSection({ qid }: { qid: number }) {
 
   return (
     <View style={styles.section}>
-      {note ? (
-        <View style={[styles.note, { backgroundColor: c.card, borderColor: c.line }]} testID={`memo-${qid}`}>
-          <T size="label" weight="800" color={c.brandText}>
-            {MEMO_TITLE}
-          </T>
-          <T size="body">{note}</T>
-        </View>
-      ) : null}
+      {note ? <MemoBox qid={qid} note={note} /> : null}
       <Button kind="secondary" title={note ? '메모 고치기' : '메모 쓰기'} onPress={open} />
       <Modal visible={editing} transparent animationType="fade" onRequestClose={() => setEditing(false)} {...modalName(MEMO_TITLE)}>
         <View style={styles.dim}>
