@@ -367,7 +367,10 @@ describe('resetRecords', () => {
       stars: [1],
       pending: [{ qid: 1, choiceId: 11, right: true, at: 'a' }],
     });
+    store.setState({ deviceExams: [{ id: -1, at: 'a', mode: 'real', questionIds: [1], answers: {}, elapsedSec: 1, score: 0, right: 0 }] });
     await store.getState().resetRecords(scope as 'study', cate);
+    // The exams graded on the phone go with the exam records.
+    expect(store.getState().deviceExams).toHaveLength(scope === 'study' ? 1 : 0);
     expect(fake.api.studySync).toHaveBeenCalled();
     expect(fake.api.reset).toHaveBeenCalledWith('T', scope, cate ?? null);
     expect(Object.keys(store.getState().stats)).toEqual(keptStats);

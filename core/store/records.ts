@@ -181,7 +181,13 @@ export function recordsSlice(ctx: StoreShared): RecordsSlice {
       await flush(ctx);
       const key = cate ? cate : undefined;
       await ctx.deps.api.reset(t, scope, key ?? null);
-      if (scope === 'exam' || session !== inner.session) return;
+      if (session !== inner.session) return;
+      // The exams graded on the phone go with the service's exam records.
+      if (scope !== 'study') {
+        update({ deviceExams: [] });
+        persist('deviceExams', []);
+      }
+      if (scope === 'exam') return;
       const s = get();
       // A question's records stay only when it is in the bank and outside the reset's key.
       const kept = (id: number) => key !== undefined && s.questions[id] !== undefined && !matchesKey(s.questions[id], key);
