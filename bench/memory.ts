@@ -4,7 +4,9 @@
 // learner starts the app), lets it settle and measures; then the learner studies as one does:
 // lists in the service's order, a topic, the random and weak-spot drills and the resume card, a
 // pick on every page and "다음" to the next, back out of each list with the header's back arrow,
-// and finally the Home tab. Home settles and is measured again. A measurement is the heap in use
+// and finally the Home tab. Home settles and is measured again; it is also measured once after the
+// session's first 10 answers (back to Home and on again), so that what the first visit to the study
+// screens costs and what the app keeps per answer after it are told apart. A measurement is the heap in use
 // after forced collections (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage), the median
 // of several. The figure is the median over the rounds of (heap after the session ÷ fresh Home).
 // Beside it, a fresh Home loaded after the last session: what the session's own records weigh; and
@@ -31,6 +33,8 @@ const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => 
 const ROOT = path.resolve(__dirname, '..');
 const BANK_SIZE = 2000;
 const ANSWERS = 300;
+/** Answers after which the session looks in at Home once: what the first visit to the study screens costs. */
+const FIRST_ANSWERS = 10;
 const ROUNDS = 3;
 const HEAP_SAMPLES = 5;
 const AIM = 1.2;
@@ -271,6 +275,13 @@ async function answerPages(hands: Hands, count: number, rand: () => number): Pro
       const ids = (await hands.find('[data-testid^="choice-"]')).filter((e) => e.box && e.box.x >= 0 && e.box.x + e.box.w <= VIEWPORT.width + 1);
       return ids.length > 0 ? ids : null;
     }, 'the choices in view');
+    // A page answered on an earlier visit comes back with its pick: the learner reads on.
+    if (choices.every((e) => e.disabled)) {
+      if (n >= total) return given;
+      await hands.tap('[role="button"]', is('다음'), '다음');
+      await hands.waitFor(async () => ((await pageNumber(hands))[0] === n + 1 ? true : null), `page ${n + 1}`);
+      continue;
+    }
     const pick = choices[Math.floor(rand() * choices.length)];
     const testId = pick.testId;
     await hands.tap(`[data-testid="${testId}"]`);
@@ -308,13 +319,22 @@ async function openUnfinishedRow(hands: Hands): Promise<void> {
  * One study session of ANSWERS answers through the screens, ending on Home: in order, a topic,
  * the two drills, and the resume card for the rest.
  */
-async function studySession(hands: Hands, rand: () => number): Promise<number> {
+async function studySession(hands: Hands, rand: () => number, onFirstAnswers: () => Promise<void>): Promise<number> {
   let given = 0;
   await hands.tap('[role="tab"]', is('순차 공부'));
   await waitForStudyList(hands);
 
-  // In the service's order: the first lists not yet done.
+  // In the service's order: the first lists not yet done, with a look at Home after the first few.
   await hands.tap('[role="tab"]', is('순서별'));
+  await openUnfinishedRow(hands);
+  given += await answerPages(hands, FIRST_ANSWERS, rand);
+  await back(hands);
+  await hands.tap('[role="tab"]', is('홈'));
+  await waitForHome(hands);
+  await settle();
+  await onFirstAnswers();
+  await hands.tap('[role="tab"]', is('순차 공부'));
+  await waitForStudyList(hands);
   while (given < 120) {
     await openUnfinishedRow(hands);
     given += await answerPages(hands, 120 - given, rand);
@@ -371,17 +391,25 @@ async function main(): Promise<void> {
     const fresh: number[] = [];
     const after: number[] = [];
     const ratios: number[] = [];
+    const laterRatios: number[] = [];
     let parts: { fresh: { code: number; data: number }; after: { code: number; data: number } } | null = null;
     console.log(`memory: ${BANK_SIZE} questions, ${ANSWERS} answers a session, ${ROUNDS} sessions; V8 heap in use after forced GC, median of ${HEAP_SAMPLES}`);
-    console.log('| round | fresh Home | Home after the session | ratio | took |');
-    console.log('|---|---|---|---|---|');
+    console.log(`| round | fresh Home | Home after ${FIRST_ANSWERS} answers | Home after ${ANSWERS} | ratio to fresh | ratio to after ${FIRST_ANSWERS} | took |`);
+    console.log('|---|---|---|---|---|---|---|');
     for (let round = 1; round <= ROUNDS; round++) {
       await openFreshHome(cdp, hands, service.origin);
       const before = await heapUsed(cdp);
       const last = round === ROUNDS;
       const freshSnapshot = last ? await takeSnapshot(cdp) : '';
       const t0 = Date.now();
-      const given = await studySession(hands, rand);
+      let early = 0;
+      const given = await studySession(hands, rand, async () => {
+        early = await heapUsed(cdp);
+      }).catch(async (err: unknown) => {
+        const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+        fs.writeFileSync(path.join(ROOT, '.data', 'bench-memory-failed.png'), Buffer.from(data, 'base64'));
+        throw err;
+      });
       if (given !== ANSWERS) throw new Error(`the session gave ${given} answers`);
       const took = (Date.now() - t0) / 1000;
       const used = await heapUsed(cdp);
@@ -396,7 +424,10 @@ async function main(): Promise<void> {
       fresh.push(before);
       after.push(used);
       ratios.push(used / before);
-      console.log(`| ${round} | ${mb(before)} MB | ${mb(used)} MB | ${(used / before).toFixed(2)} | ${took.toFixed(0)} s |`);
+      laterRatios.push(used / early);
+      console.log(
+        `| ${round} | ${mb(before)} MB | ${mb(early)} MB | ${mb(used)} MB | ${(used / before).toFixed(2)} | ${(used / early).toFixed(2)} | ${took.toFixed(0)} s |`,
+      );
     }
     // What the records of all the sessions weigh by themselves: Home opened afresh over them.
     await openFreshHome(cdp, hands, service.origin);
@@ -406,6 +437,10 @@ async function main(): Promise<void> {
     console.log(`heap on Home after ${ANSWERS} answers ÷ fresh Home: ${ratio.toFixed(2)} (median of ${ROUNDS}; fresh ${mb(median(fresh))} MB, after ${mb(median(after))} MB)`);
     console.log(`BENCH ${JSON.stringify({ name: `heap on Home after ${ANSWERS} answers / fresh Home`, ratio: Number(ratio.toFixed(3)), aim: `<= ${AIM}` })}`);
     console.log(`BENCH ${JSON.stringify({ name: 'heap on fresh Home', value: Number((median(fresh) / 1024 / 1024).toFixed(2)), unit: 'MB' })}`);
+    // The rest of the session against its start: what the app keeps per answer, once the screens have been seen.
+    console.log(
+      `BENCH ${JSON.stringify({ name: `heap on Home after ${ANSWERS} answers / after the first ${FIRST_ANSWERS}`, ratio: Number(median(laterRatios).toFixed(3)) })}`,
+    );
     if (parts) {
       // Where the difference is, from snapshots of the last round: the engine's code for what ran, or the page's data.
       const { fresh: f, after: a } = parts;

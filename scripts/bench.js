@@ -121,11 +121,16 @@ const ROWS = [
     { label: `Lighthouse performance, ${page}`, aim: '>= 90', match: (f) => f.file === 'lighthouse' && f.name === `Lighthouse performance, ${page}` },
     { label: `Lighthouse accessibility, ${page}`, aim: '>= 100', match: (f) => f.file === 'lighthouse' && f.name === `Lighthouse accessibility, ${page}` },
   ]),
-  { label: 'Heap on Home after 300 answers ÷ fresh Home (Chromium)', aim: '<= 1.2', match: (f) => f.file === 'memory' && /^heap on Home/i.test(f.name) },
+  { label: 'Heap on Home after 300 answers ÷ fresh Home (Chromium)', aim: '<= 1.2', match: (f) => f.file === 'memory' && /^heap on Home.*fresh Home$/i.test(f.name) },
   {
     label: "  of it, the page's objects and strings (no compiled code) ÷ fresh Home",
     aim: '',
     match: (f) => f.file === 'memory' && /objects and strings/i.test(f.name),
+  },
+  {
+    label: '  Heap on Home after 300 answers ÷ after the first 10 of them',
+    aim: '',
+    match: (f) => f.file === 'memory' && /after the first/i.test(f.name),
   },
   { label: 'Heap on fresh Home (Chromium)', aim: '', match: (f) => f.file === 'memory' && /fresh/i.test(f.name) && !/answers/i.test(f.name) },
   { label: 'Layout shift on Home (Chromium, to 2 s after Home)', aim: '<= 0', match: (f) => f.file === 'webStart' && /layout shift/i.test(f.name) },
