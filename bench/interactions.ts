@@ -385,6 +385,14 @@ async function examStarts(page: Page, origin: string): Promise<Sample[]> {
   return rounds(async () => {
     await examTab(page, origin);
     const s = await timed(page, () => page.getByRole('button', { name: '모의고사 시작', exact: true }).click(), CHOICE_IN_VIEW, '', EXAM_CLOCK);
+    if (VERBOSE) {
+      // The service's part: the start request, from the browser's resource timing.
+      const ms = await page.evaluate(() => {
+        const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/exam_start.php')).pop();
+        return e ? e.duration : NaN;
+      });
+      console.error(`  exam start request ${ms.toFixed(0)} ms of ${s.shown.toFixed(0)}`);
+    }
     await submitExam(page);
     return s;
   });

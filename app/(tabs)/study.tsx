@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PracticeSection } from '@/components/practice/PracticeSection';
+import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
 import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
@@ -103,14 +104,18 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
   );
 }
 
+/** Topics drawn in the tab's first frame: those a phone shows under the practice rows. */
+const FIRST_BLOCKS = 3;
+
 function TopicView({ onOpen, onBrowse }: { onOpen: OpenList; onBrowse: OpenList }) {
   const c = useColors();
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
+  const all = useAfterFirstFrame();
   const blocks = topicBlocks(bank, stats);
   return (
     <Card style={styles.flush}>
-      {blocks.map((b) => (
+      {(all ? blocks : blocks.slice(0, FIRST_BLOCKS)).map((b) => (
         <View key={b.code}>
           {b.row ? <Row row={b.row} onOpen={onOpen} onBrowse={onBrowse} /> : null}
           {b.subs.length > 0 ? (
