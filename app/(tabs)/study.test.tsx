@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { CategorySet } from '@/api/types';
 import StudyList from '@/app/(tabs)/study';
-import { answeredOnce, bankOf, makeQuestion, renderWithStore, storePerTest, type TestStoreInit } from '@/test-utils';
+import { afterPaintDone, answeredOnce, bankOf, makeQuestion, renderWithStore, storePerTest, type TestStoreInit } from '@/test-utils';
 import { light as c } from '@/ui/theme';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
@@ -102,4 +102,15 @@ it('offers each topic and sub-topic of the topic view in browse mode, and none i
     fireEvent.press(screen.getByRole('tab', { name: '순서별' }));
   });
   expect(screen.queryByRole('button', { name: /^암기 모드/ })).toBeNull();
+});
+
+it('draws the first topics in its first frame and the rest once that frame is painted', async () => {
+  const topics = ['sign', 'signal', 'rule', 'speed', 'highway'];
+  const bank = bankOf(topics.map((topic, i) => makeQuestion(i + 1, { topic })));
+  await show({ questions: bank });
+  expect(screen.getByTestId('row-topic:rule')).toBeTruthy();
+  expect(screen.queryByTestId('row-topic:speed')).toBeNull();
+  await act(afterPaintDone);
+  expect(screen.getByTestId('row-topic:speed')).toBeTruthy();
+  expect(screen.getByTestId('row-topic:highway')).toBeTruthy();
 });
