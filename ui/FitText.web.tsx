@@ -44,7 +44,8 @@ export function FitText({ style, children, ...rest }: TextProps) {
   useLayoutEffect(() => {
     if (scale !== 1) return undefined;
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.scrollWidth !== 'number') return undefined;
+    // `in`, not a read: reading a width here would lay the page out in the commit after all.
+    if (!node || !('scrollWidth' in node)) return undefined;
     const measure = () => {
       const next = fitScale(node.scrollWidth, node.clientWidth);
       if (next < 1) flushSync(() => setFitted({ key, scale: next }));
