@@ -45,6 +45,7 @@ const CPU_RATE = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const WARMUP = 1;
 const QUIET_MS = 600;
+const START_UP_MS = 1500;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8733;
 const AIMS = { tap: 3, settled: 1.3, inp: 200, open: 2 };
 /** Answers the member gave on earlier days, before this device's first login. */
@@ -252,6 +253,15 @@ async function idle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), 300)));
 }
 
+/**
+ * After a load: the start-up's own later work done too (the stored bank is read after the first
+ * screen's frame, at most a second after start-up), so that a round times its tap and not the load.
+ */
+async function loaded(page: Page): Promise<void> {
+  await page.waitForTimeout(START_UP_MS);
+  await idle(page);
+}
+
 /** Samples of `round` over the warm-up and ROUNDS rounds, the warm-up dropped. */
 async function rounds(round: (i: number) => Promise<Sample>): Promise<Sample[]> {
   const out: Sample[] = [];
@@ -338,7 +348,7 @@ async function measureFloor(page: Page, origin: string): Promise<{ pressable: Sa
   const push = await figure('floor Stack push', () => rounds(async () => {
     await page.goto(`${origin}/`);
     await visible(page.getByTestId('push'));
-    await idle(page);
+    await loaded(page);
     return timed(page, () => page.getByTestId('push').click(), '[data-testid="pushed"]');
   }));
   return { pressable, push };
@@ -370,7 +380,7 @@ async function examTab(page: Page, origin: string): Promise<void> {
   await visible(real);
   if ((await real.getAttribute('aria-selected')) !== 'true') await real.click();
   await visible(page.getByRole('button', { name: '모의고사 시작', exact: true }));
-  await idle(page);
+  await loaded(page);
 }
 
 /** Hands the exam on screen in, through the palette and the confirmation. */
@@ -421,7 +431,7 @@ async function opens(page: Page, origin: string, from: string, ready: Locator, t
   return rounds(async () => {
     await page.goto(`${origin}${from}`);
     await visible(ready);
-    await idle(page);
+    await loaded(page);
     return timed(page, () => target().click(), selector, text);
   });
 }
@@ -432,6 +442,7 @@ async function searchKeys(page: Page, cdp: CDPSession, origin: string, word: str
     await page.goto(`${origin}/search`);
     const field = page.getByTestId('search-field');
     await visible(field);
+    await loaded(page);
     await field.click();
     await typeKey(cdp, word[0]);
     await idle(page);
