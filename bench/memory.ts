@@ -16,7 +16,7 @@
 // are input events at the elements' places, found through the DevTools protocol's DOM domain, so
 // no script of the benchmark's runs in the page (the test runner's own would be in the heap).
 // Nothing intercepts requests; the browser cache is on; the service's flush runs as it does.
-// Run: npx tsx bench/memory.ts [--snapshots: write heap snapshots of fresh Home and after the session into .data/]
+// Run: npx tsx bench/memory.ts [--snapshots: write the last round's heap snapshots (fresh Home, after 10 answers, after the session) into .data/bench-memory/]
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type CDPSession } from '@playwright/test';
@@ -405,6 +405,7 @@ async function main(): Promise<void> {
       let early = 0;
       const given = await studySession(hands, rand, async () => {
         early = await heapUsed(cdp);
+        if (SNAPSHOTS && last) keepSnapshot(await takeSnapshot(cdp), `after-${FIRST_ANSWERS}-answers`);
       }).catch(async (err: unknown) => {
         const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
         fs.writeFileSync(path.join(ROOT, '.data', 'bench-memory-failed.png'), Buffer.from(data, 'base64'));
