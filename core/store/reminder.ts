@@ -58,10 +58,13 @@ export function reminderSlice(ctx: StoreShared): ReminderSlice {
           return;
         }
         save({ on: true });
+        // The switch stays on while the phone is asked.
+        update({ reminderLive: 'unknown' });
         const access = await r.ask().catch((): ReminderAccess => 'denied');
         if (access === 'denied') {
           // The member said no to the prompt (or put it away): off, and the switch asks again.
-          if (session === ctx.inner.session) save({ on: false });
+          if (session !== ctx.inner.session) return;
+          save({ on: false });
           update({ reminderLive: 'denied' });
           return;
         }
