@@ -136,15 +136,19 @@ export function fmtDate(value: string | number | Date | null | undefined): strin
   return koreanLongDate(value) ?? '-';
 }
 
-/** The "topic:" and the "sub:" key that select a question, each null when it has none. */
+/**
+ * The "topic:" and the "sub:" key that select a question, each null when it has none: what
+ * matchesKey reads for those keys, for grouping a whole bank in one pass.
+ */
 export function topicKeysOf(q: Question): readonly [string | null, string | null] {
   return [typeof q.topic === 'string' ? TOPIC_PREFIX + q.topic : null, typeof q.subtopic === 'string' ? SUB_PREFIX + q.subtopic : null];
 }
 
 /** The one place that decides whether a question belongs to a selection key. */
 export function matchesKey(q: Question, key: string): boolean {
-  if (key.startsWith(SUB_PREFIX)) return topicKeysOf(q)[1] === key;
-  if (key.startsWith(TOPIC_PREFIX)) return topicKeysOf(q)[0] === key;
+  // Compared in place: a list is selected question by question, and this runs for every one.
+  if (key.startsWith(SUB_PREFIX)) return q.subtopic === key.slice(SUB_PREFIX.length);
+  if (key.startsWith(TOPIC_PREFIX)) return q.topic === key.slice(TOPIC_PREFIX.length);
   return q.cate.startsWith(key);
 }
 
