@@ -10,7 +10,6 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { DisplaySettings } from '@/components/DisplaySettings';
-import { QueryProvider } from '@/components/queries/QueryProvider';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { SEARCH_TITLE } from '@/core/domain/searchTitle';
@@ -101,9 +100,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <StoreProvider>
         <DisplaySettings>
-          <QueryProvider>
-            <Shell />
-          </QueryProvider>
+          <Shell />
         </DisplaySettings>
       </StoreProvider>
     </SafeAreaProvider>

@@ -26,7 +26,7 @@ export default function AccountDelete() {
   const logout = useStore((s) => s.logout);
 
   const [pw, setPw] = useState('');
-  const withdrawing = useSubmit('account-delete', async ({ token, password }: { token: string; password: string }) => {
+  const withdrawing = useSubmit(async ({ token, password }: { token: string; password: string }) => {
     try {
       await api.accountDelete(token, password);
     } catch (e) {

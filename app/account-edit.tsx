@@ -52,7 +52,7 @@ export default function AccountEdit() {
     setTexts((t) => ({ ...t, nick: textsFromAccount(fetched).nick, email: fetched.email }));
   }, [fetched]);
 
-  const saving = useSubmit('account-edit', async ({ record, sent }: { record: AccountRecord; sent: AccountEditTexts }) => {
+  const saving = useSubmit(async ({ record, sent }: { record: AccountRecord; sent: AccountEditTexts }) => {
     await api.accountUpdate(token as string, updateRequest(record, sent));
     // A failing secure store must not turn a saved change into a reported failure.
     await followSavedPassword(sent.newPw).catch(() => {});

@@ -48,7 +48,7 @@ export default function Login() {
   const [error, setError] = useState<string | null>(null);
   const pwRef = useRef<ComponentRef<typeof BoxedInput>>(null);
   // One request at a time: the password key sends too, and it has no spinner.
-  const signingIn = useSubmit('login', ({ sent, force }: { sent: LoginFormState; force: boolean }) =>
+  const signingIn = useSubmit(({ sent, force }: { sent: LoginFormState; force: boolean }) =>
     login(sent.id, sent.pw, force),
   );
   const touched = useRef(false);

@@ -34,7 +34,7 @@ export default function Report() {
 
   const [reason, setReason] = useState<string | null>(null);
   const [description, setDescription] = useState('');
-  const sending = useSubmit('report', ({ token, qid, content }: { token: string; qid: number; content: string }) =>
+  const sending = useSubmit(({ token, qid, content }: { token: string; qid: number; content: string }) =>
     api.report(token, qid, content),
   );
   // Without a session the screen is on its way out; nothing is asked then.

@@ -25,7 +25,7 @@ export default function ResetRecords() {
   const router = useRouter();
   const resetRecords = useStore((s) => s.resetRecords);
   const [scope, setScope] = useState<ResetScope | null>(null);
-  const erasing = useSubmit('reset-records', (option: ResetOption) => resetRecords(option.scope));
+  const erasing = useSubmit((option: ResetOption) => resetRecords(option.scope));
 
   const chosen = RESET_OPTIONS.find((o) => o.scope === scope) ?? null;
 

@@ -43,7 +43,7 @@ export default function Signup() {
   const [agree, setAgree] = useState(false);
   const [errors, setErrors] = useState<SignupErrors>({});
   // One sign-up at a time: a second press while the request runs sends nothing.
-  const joining = useSubmit('signup', (texts: SignupTexts) => signup(signupRecord(texts)));
+  const joining = useSubmit((texts: SignupTexts) => signup(signupRecord(texts)));
 
   const edit = (key: SignupTextKey, value: string) => {
     setForm((f) => ({ ...f, [key]: value }));

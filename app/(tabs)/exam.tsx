@@ -89,7 +89,7 @@ export default function ExamHome() {
   const check = useSubmitCheck();
   const { history, doing } = useExamLists(token);
   // One start at a time: a new exam or going on with the service's unfinished one.
-  const starting = useSubmit('exam-start', async ({ kind, mode, fresh }: StartRequest) => {
+  const starting = useSubmit(async ({ kind, mode, fresh }: StartRequest) => {
     if (fresh) {
       dropExam();
       await startExam(kind, mode);

@@ -40,7 +40,7 @@ export default function BoardPostScreen() {
     else router.replace({ pathname: '/board/[bo]', params: { bo } });
   };
 
-  const removing = useSubmit('board-delete', ({ token, id }: { token: string; id: number }) => api.boardDelete(token, bo, id));
+  const removing = useSubmit(({ token, id }: { token: string; id: number }) => api.boardDelete(token, bo, id));
   const remove = () => {
     if (!token || id === null) return;
     removing.submit({ token, id })?.then(leave, (e: unknown) => {

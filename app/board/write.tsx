@@ -34,7 +34,7 @@ export default function BoardWrite() {
   const [subject, setSubject] = useState('');
   const [content, setContent] = useState('');
   const [region, setRegion] = useState('');
-  const sending = useSubmit('board-write', (token: string) =>
+  const sending = useSubmit((token: string) =>
     api.boardWrite(token, board.bo, writeFields(board, subject, content, region)),
   );
   // Without a session the screen is on its way out; nothing is asked then.

@@ -19,7 +19,7 @@ jest.mock('@/components/useFocusEffect', () => {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function Sender({ run }: { run: () => Promise<unknown> }) {
-  const sending = useSubmit('test-send', run);
+  const sending = useSubmit(run);
   return (
     <Pressable
       accessibilityRole="button"

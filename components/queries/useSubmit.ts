@@ -1,8 +1,8 @@
-// A form's one submission at a time. The pending state is the mutation's; a second press in the same
-// frame, before the screen has redrawn with its spinner, is turned away by asking the mutation cache,
-// which knows of the first one at once.
-import { useMutation, useQueryClient } from '@/core/plumbing/query';
-import { useCallback } from 'react';
+// A form's one submission at a time, with its pending state. A second press in the same frame,
+// before the screen has redrawn with its spinner, is turned away by a flag set at the first. Plain
+// React rather than the query library's mutation: the sign-in forms use it, and the library is not
+// in the script a first visit parses before the login form.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Submit<V, R> {
   /** Starts the submission, or returns null while one is still on its way. Rejects as `run` does. */
@@ -12,13 +12,42 @@ export interface Submit<V, R> {
   variables: V | undefined;
 }
 
-export function useSubmit<V = void, R = unknown>(name: string, run: (variables: V) => Promise<R>): Submit<V, R> {
-  const client = useQueryClient();
-  const mutation = useMutation({ mutationKey: ['submit', name], mutationFn: run });
-  const { mutateAsync } = mutation;
-  const submit = useCallback(
-    (variables: V) => (client.isMutating({ mutationKey: ['submit', name] }) > 0 ? null : mutateAsync(variables)),
-    [client, name, mutateAsync],
-  );
-  return { submit, pending: mutation.isPending, variables: mutation.variables };
+export function useSubmit<V = void, R = unknown>(run: (variables: V) => Promise<R>): Submit<V, R> {
+  const [state, setState] = useState<{ pending: boolean; variables: V | undefined }>({ pending: false, variables: undefined });
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const submit = useCallback((variables: V): Promise<R> | null => {
+    if (running.current) return null;
+    running.current = true;
+    setState({ pending: true, variables });
+    const settle = () => {
+      running.current = false;
+      // A form the submission replaced (a sign-in swaps the screen) is gone by now.
+      if (mounted.current) setState({ pending: false, variables });
+    };
+    let request: Promise<R>;
+    try {
+      request = run(variables);
+    } catch (e) {
+      settle();
+      return Promise.reject(e);
+    }
+    return request.then(
+      (value) => {
+        settle();
+        return value;
+      },
+      (e: unknown) => {
+        settle();
+        throw e;
+      },
+    );
+  }, [run]);
+  return { submit, pending: state.pending, variables: state.variables };
 }
