@@ -63,6 +63,27 @@ test("a pick is on screen in the tap's own turn and saved once its frame is pain
   }
 });
 
+describe('exam saves', () => {
+  test('a running exam is written once 5 s have passed since its last copy, whatever seconds a late timer skips', async () => {
+    // On the device, so that no push writes a copy of its own.
+    const { store, fake } = await examStore({ onDevice: true });
+    const written: number[] = [];
+    const tick = async (sec: number) => {
+      store.getState().tickExam(sec);
+      await settle();
+      written.push(stored(fake).elapsedSec);
+    };
+    // The copy read at start-up holds 100; 105 and 115 never come.
+    for (const sec of [101, 104, 106, 110, 111, 113]) await tick(sec);
+    expect(written).toEqual([100, 100, 106, 106, 111, 111]);
+    // A pick writes the exam too, and the count starts again from it.
+    store.getState().answerExam(1, 11);
+    written.length = 0;
+    for (const sec of [116, 117, 118, 124]) await tick(sec);
+    expect(written).toEqual([113, 113, 118, 124]);
+  });
+});
+
 describe('exam pushes', () => {
   test('a pushed second is kept on the device, so a reload never restarts the clock below the service', async () => {
     const { store, fake } = await examStore();

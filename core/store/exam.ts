@@ -60,6 +60,23 @@ export function examSlice(ctx: StoreShared): ExamSlice {
   // newest waiting one goes (each carries every answer), so an older push never lands after a newer.
   let pushing = false;
   let waiting: Push | null = null;
+  // The exam second of the copy last written by this slice.
+  let savedAt: { eid: number; sec: number } | null = null;
+
+  function save(exam: ExamSession) {
+    persist('exam', exam);
+    savedAt = { eid: exam.eid, sec: exam.elapsedSec };
+  }
+
+  /**
+   * A running exam is written once 5 seconds of its time have passed since its last copy: a late
+   * timer can step the clock over a round second, so no particular second is waited for.
+   */
+  function saveDue(exam: ExamSession, sec: number): boolean {
+    // An exam this slice has not written (read at start-up) was written with the time it holds at its first tick.
+    if (savedAt?.eid !== exam.eid) savedAt = { eid: exam.eid, sec: exam.elapsedSec };
+    return Math.abs(sec - savedAt.sec) >= 5;
+  }
 
   function isActive(): boolean {
     try {
@@ -114,7 +131,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       const exam: ExamSession = { ...res.exam, mode: res.exam.mode || mode, ...strictness(get().examOptions) };
       const free = get().bankReady ? [] : res.questions;
       update({ exam, examFreeQs: free });
-      persist('exam', exam);
+      save(exam);
       persist('examFreeQs', free);
     },
 
@@ -134,7 +151,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
         ...strictness(s.examOptions),
       };
       update({ exam, examFreeQs: [] });
-      persist('exam', exam);
+      save(exam);
       persist('examFreeQs', []);
     },
 
@@ -145,7 +162,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       if (exam.mode === 'real' && exam.answers[key] !== undefined) return;
       const next: ExamSession = { ...exam, answers: { ...exam.answers, [key]: choiceId } };
       update({ exam: next });
-      persist('exam', next);
+      save(next);
     },
 
     toggleExamMark(qid) {
@@ -154,7 +171,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       const marked = exam.marked ?? [];
       const next: ExamSession = { ...exam, marked: marked.includes(qid) ? marked.filter((id) => id !== qid) : [...marked, qid] };
       update({ exam: next });
-      persist('exam', next);
+      save(next);
     },
 
     tickExam(tick) {
@@ -171,7 +188,7 @@ export function examSlice(ctx: StoreShared): ExamSlice {
       // Outside the foreground the app may be closed at any moment: keep this second at once. A
       // pushed second is kept too, so that after a reload the clock never restarts below what the
       // service holds (it ignores a push older than its copy).
-      if (sec % 5 === 0 || !isActive() || pushing) persist('exam', next);
+      if (saveDue(exam, sec) || !isActive() || pushing) save(next);
       if (!isActive()) ctx.writeNow();
       if (t && pushing) {
         inner.lastPushSec = sec;

@@ -433,7 +433,7 @@ describe('exam', () => {
     expect((fake.kv.get('exam') as ExamSession).answers).toEqual({ '2': kept });
   });
 
-  test('tickExam persists at multiples of 5 and the seconds it pushes, and pushes on change or every 60 s of exam time', async () => {
+  test('tickExam persists 5 s after the last copy and the seconds it pushes, and pushes on change or every 60 s of exam time', async () => {
     const { store, fake } = await createTestStore({ token: 'T', exam: exam() });
     // Each push is answered before the next second (a push waits for the one before it).
     const tick = async (s: number) => {
@@ -442,10 +442,10 @@ describe('exam', () => {
     };
     await tick(1); // first tick pushes, and keeps its second
     await tick(2);
-    await tick(7);
+    await tick(5);
     expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(1);
-    await tick(10);
-    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(10);
+    await tick(6);
+    expect((fake.kv.get('exam') as ExamSession).elapsedSec).toBe(6);
     await tick(60);
     await tick(61);
     store.getState().answerExam(1, 11);
