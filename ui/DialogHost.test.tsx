@@ -174,4 +174,23 @@ describe('over the keyboard', () => {
     const padding = StyleSheet.flatten(screen.getByTestId('dialog-dim').props.style).paddingBottom as number;
     expect(shown.height - padding).toBe(shown.height - (24 + 300) - 28);
   });
+
+  it('on a short phone a long message scrolls inside a card that ends above the keyboard', () => {
+    shown = androidPhone({ height: 560, navBar: 48 });
+    render(
+      <shown.Insets>
+        <DialogHost />
+      </shown.Insets>,
+    );
+    shown.showKeyboard(48 + 280);
+    alert('글을 올리지 못했어요', '인터넷 연결을 확인해 주세요. '.repeat(40), [{ text: '취소', style: 'cancel' }, { text: '다시 올리기' }]);
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    // Layout is not computed here: the dim layer's box ends 28 above the keyboard, the card is held
+    // to that box, and the message is the part that gives way.
+    expect(style('dialog-dim').paddingBottom).toBe(28 + 48 + 280);
+    expect(style('dialog-card').maxHeight).toBe('100%');
+    expect(style('dialog-head')).toMatchObject({ flexShrink: 1 });
+    expect(style('dialog-message')).toMatchObject({ flexShrink: 1 });
+    expect(buttonNames()).toEqual(['취소', '다시 올리기']);
+  });
 });

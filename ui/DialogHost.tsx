@@ -102,7 +102,7 @@ function DialogCard({ dialog, onButton }: { dialog: DialogRequest; onButton: (in
   return (
     // Swallows taps so only the dim layer around the card closes the dialog.
     <Pressable testID="dialog-card" accessible={false} onPress={() => {}} style={[styles.card, { backgroundColor: c.card }]}>
-      <View style={styles.head}>
+      <View testID="dialog-head" style={styles.head}>
         <View style={[styles.disc, { backgroundColor: destructive ? c.badSoft : c.brandSoft }]}>
           <Ionicons
             testID="dialog-icon"
@@ -149,11 +149,13 @@ const DIM_PADDING = 28;
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: DIM_ALERT, padding: DIM_PADDING, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '100%', maxWidth: 400, borderRadius: radius + 6, paddingTop: 22, overflow: 'hidden' },
-  head: { alignItems: 'center', paddingHorizontal: 22, gap: 8 },
+  // The card never outgrows the dim layer's padded box, which ends above the keyboard; what does not
+  // fit is taken from the message, which scrolls, so the buttons stay in sight.
+  card: { width: '100%', maxWidth: 400, maxHeight: '100%', borderRadius: radius + 6, paddingTop: 22, overflow: 'hidden' },
+  head: { alignItems: 'center', paddingHorizontal: 22, gap: 8, flexShrink: 1 },
   disc: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  message: { maxHeight: 320, alignSelf: 'stretch' },
+  message: { maxHeight: 320, alignSelf: 'stretch', flexShrink: 1 },
   messageContent: { flexGrow: 0 },
   buttons: { padding: 16, paddingTop: 20, gap: 8 },
   buttonRow: { flexDirection: 'row' },
