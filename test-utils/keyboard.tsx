@@ -12,7 +12,7 @@
  */
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView, TextInput, type HostInstance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export interface AndroidPhone {
@@ -50,4 +50,25 @@ export function androidPhone({ height, width = 360, navBar, statusBar = 24 }: { 
     showKeyboard: (imeInset) => emit('keyboardDidShow', height - imeInset, imeInset - navBar),
     hideKeyboard: () => emit('keyboardDidHide', height, 0),
   };
+}
+
+/**
+ * What the phone measures for a scrolling column and the input focused in it, which jest does not lay
+ * out: the column's frame on the window, its content moved up by the scroll offset, and the input's
+ * place in that content (an input outside the column fails to measure against it, as on the phone).
+ * `scrollTo` records where the column is asked to scroll.
+ */
+export function measuredColumn({ top, height, offset, input }: { top: number; height: number; offset: number; input: { top: number; height: number } }) {
+  const frame = { height };
+  const content = { measureInWindow: (cb: (x: number, y: number) => void) => cb(0, top - offset) } as unknown as HostInstance;
+  const view = { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(0, top, 360, frame.height) };
+  const focused = {
+    measureLayout: (to: unknown, ok: (x: number, y: number, w: number, h: number) => void, fail: () => void) =>
+      to === content ? ok(16, input.top, 300, input.height) : fail(),
+  } as unknown as HostInstance;
+  jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused);
+  jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue(view as unknown as HostInstance);
+  jest.spyOn(ScrollView.prototype as unknown as { getInnerViewRef: () => HostInstance }, 'getInnerViewRef').mockReturnValue(content);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+  return { frame, scrollTo };
 }

@@ -1,23 +1,54 @@
 // Form pieces: a container that keeps content clear of the on-screen keyboard, the labelled input
 // with its hint/error line, and the boxed look of the unlabelled login inputs.
-import type { ReactNode, Ref } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
+  type ScrollViewProps,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useKeyboardInset } from './keyboardInset';
+import { revealFocusedInput, useKeyboardInset } from './keyboardInset';
 import { T } from './kit';
 import { radius, useColors, type Palette } from './theme';
 
-/** Fills the space it is given and keeps its content above the keyboard; it must reach the window's bottom edge. */
-export function KeyboardView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const bottom = useKeyboardInset();
+/**
+ * Fills the space it is given and keeps its content above the keyboard. It reaches the window's
+ * bottom edge, or `below` names the height of what lies under it (a tab screen's tab bar).
+ */
+export function KeyboardView({ children, style, below }: { children?: ReactNode; style?: StyleProp<ViewStyle>; below?: number }) {
+  const bottom = useKeyboardInset(below);
   return <View style={[{ flex: 1, paddingBottom: bottom }, style]}>{children}</View>;
+}
+
+/**
+ * A scrolling column in a `KeyboardView`: when the keyboard shrinks it, the focused input is
+ * scrolled into sight, and a tap on a button goes through while the keyboard is up.
+ */
+export function KeyboardScrollView({ below, style, onLayout, children, ...scroll }: ScrollViewProps & { below?: number }) {
+  const ref = useRef<ScrollView>(null);
+  const height = useRef(0);
+  return (
+    <KeyboardView below={below} style={style}>
+      <ScrollView
+        ref={ref}
+        keyboardShouldPersistTaps="handled"
+        {...scroll}
+        onLayout={(e) => {
+          onLayout?.(e);
+          const h = e.nativeEvent.layout.height;
+          if (h < height.current) revealFocusedInput(ref.current);
+          height.current = h;
+        }}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardView>
+  );
 }
 
 /** The input box of `Field`: taller and top-aligned for running text; bad-coloured border on error. */

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { androidPhone, type AndroidPhone } from '@/test-utils/keyboard';
 import { KeyboardView } from './fields';
+import { revealOffset } from './keyboardInset';
 
 const padding = () =>
   (StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style as StyleProp<ViewStyle>) ?? {}).paddingBottom;
@@ -62,5 +63,18 @@ describe('KeyboardView on an edge-to-edge Android phone', () => {
     });
     screen.unmount();
     expect(['keyboardDidShow', 'keyboardDidHide'].map((e) => DeviceEventEmitter.listenerCount(e))).toEqual(before);
+  });
+});
+
+describe('revealOffset: where a column scrolls to bring the focused input into sight', () => {
+  it.each([
+    { case: 'in sight', top: 100, bottom: 154, offset: 0, height: 232, to: null },
+    { case: 'under the bottom edge: its bottom and the hint room meet the edge', top: 300, bottom: 354, offset: 0, height: 232, to: 354 + 24 - 232 },
+    { case: 'above the top edge', top: 40, bottom: 94, offset: 200, height: 232, to: 16 },
+    { case: 'taller than the column: its top shows', top: 300, bottom: 600, offset: 0, height: 232, to: 276 },
+    { case: 'a column laid out with no height yet', top: 300, bottom: 354, offset: 0, height: 0, to: null },
+    { case: 'a measure that failed', top: Number.NaN, bottom: 354, offset: 0, height: 232, to: null },
+  ])('$case', ({ top, bottom, offset, height, to }) => {
+    expect(revealOffset({ top, bottom, offset, height })).toBe(to);
   });
 });

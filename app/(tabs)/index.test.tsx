@@ -1,5 +1,9 @@
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { BankResult, ExamDetail, ExamSession, QuestionStat } from '@/api/types';
 import { ApiError } from '@/api/errors';
+import { androidPhone, measuredColumn, type AndroidPhone } from '@/test-utils/keyboard';
 import {
   act,
   bankOf,
@@ -29,10 +33,13 @@ jest.mock('@/ui/icons', () => {
 const stat = (lastRight: boolean): QuestionStat => ({ count: 2, right: 1, lastRight, lastAt: '2025-01-01T00:00:00.000Z' });
 const bank = (n: number) => bankOf(Array.from({ length: n }, (_, i) => makeQuestion(i + 1)));
 
+/** Home as the tab navigator holds it: over a tab bar of `bar` points, safe area included. */
+const inTabs = (ui: ReactNode, bar = 56) => <BottomTabBarHeightContext.Provider value={bar}>{ui}</BottomTabBarHeightContext.Provider>;
+
 const newStore = storePerTest();
 async function home(init: TestStoreInit) {
   const t = await newStore({ token: 'T1', ...init });
-  renderWithStore(<Home />, { store: t.store });
+  renderWithStore(inTabs(<Home />), { store: t.store });
   return t;
 }
 
@@ -135,7 +142,7 @@ describe('an exam handed in with no outcome known', () => {
     const asked = deferred<ExamDetail>();
     t.fake.api.examDetail.mockReturnValueOnce(asked.promise);
     t.fake.api.exams.mockResolvedValue([{ eid: 5, at: '2025-01-01T00:00:00Z', stopped: false, total: 3, elapsedSec: 30, score: 0 }]);
-    renderWithStore(<Home />, { store: t.store });
+    renderWithStore(inTabs(<Home />), { store: t.store });
     return { ...t, asked };
   }
 
@@ -193,4 +200,57 @@ it('leads with the day’s plan; today’s reviews are left to the study tab', a
   expect(screen.queryByText('오늘의 복습')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '오늘의 학습 시작' }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/study/[cate]', params: { cate: 'today' } });
+});
+
+describe('typing the exam date or the daily goal over the keyboard', () => {
+  // A 640-point phone with three-button navigation: the column starts under the header at 80 and
+  // ends at the tab bar (56 over the 48 of the navigation bar), 456 points tall.
+  const BAR = 56 + 48;
+  let phone: AndroidPhone | null = null;
+  afterEach(() => {
+    phone?.hideKeyboard();
+    phone = null;
+    jest.restoreAllMocks();
+  });
+
+  /** Home on the phone, with the focused input at `top` of the column's content, scrolled by `offset`. */
+  async function typing(top: number, offset: number) {
+    phone = androidPhone({ height: 640, navBar: 48 });
+    const t = await newStore({ token: 'T1', questions: bank(3), bankVersion: 'v1' });
+    renderWithStore(<phone.Insets>{inTabs(<Home />, BAR)}</phone.Insets>, { store: t.store });
+    const { frame, scrollTo } = measuredColumn({ top: 80, height: 456, offset, input: { top, height: 54 } });
+    const column = screen.UNSAFE_getByType(ScrollView);
+    const lay = (h: number) => {
+      frame.height = h;
+      fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: h } } });
+    };
+    lay(456);
+    // The keyboard view around the column.
+    const padding = () => StyleSheet.flatten(column.parent?.props.style as StyleProp<ViewStyle>).paddingBottom as number;
+    return { lay, padding, scrollTo };
+  }
+
+  it('ends the column at the keyboard, not the bar’s height above it, and goes back to the bar when it hides', async () => {
+    const { padding } = await typing(100, 0);
+    expect(padding()).toBe(0); // the tab bar holds the safe area
+    phone?.showKeyboard(48 + 280);
+    // The window's bottom less the bar and the padding is the keyboard's top.
+    expect(640 - BAR - padding()).toBe(640 - (48 + 280));
+    phone?.showKeyboard(80); // a floating keyboard's strip, lower than the bar
+    expect(padding()).toBe(0);
+    phone?.hideKeyboard();
+    expect(padding()).toBe(0);
+  });
+
+  it.each([
+    // top of the input in the content, scroll offset, where the column scrolls to (none when in sight)
+    { where: 'under the keyboard', top: 300, offset: 0, to: 300 + 54 + 24 - 232 },
+    { where: 'in sight above it', top: 100, offset: 0, to: null },
+    { where: 'half under it, scrolled already', top: 500, offset: 300, to: 500 + 54 + 24 - 232 },
+  ])('scrolls the focused input into sight once the keyboard shrinks the column: $where', async ({ top, offset, to }) => {
+    const { lay, scrollTo } = await typing(top, offset);
+    phone?.showKeyboard(48 + 280);
+    lay(456 - (48 + 280 - BAR));
+    expect(scrollTo.mock.calls).toEqual(to === null ? [] : [[{ y: to, animated: true }]]);
+  });
 });

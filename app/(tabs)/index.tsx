@@ -2,8 +2,9 @@
 // download, the three main activities and the study record. The bank's figures come from the
 // member's summary (core/store/summary.ts), so Home draws before the bank is read.
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BigButton } from '@/components/BigButton';
+import { TabScrollView } from '@/components/TabBar';
 import { BankStatus } from '@/components/home/BankStatus';
 import { ExamDateCard } from '@/components/home/ExamDateCard';
 import { ResumeCard } from '@/components/home/ResumeCard';
@@ -42,7 +43,8 @@ export default function Home() {
   const f = homeFigures(stats, size);
 
   return (
-    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
+    // The exam date and the daily goal are typed here: the column keeps the focused one above the keyboard.
+    <TabScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.column}>
       <T size="lead" weight="700">
         {greeting(nick)}
       </T>
@@ -82,7 +84,7 @@ export default function Home() {
         </View>
         {f.size > 0 ? <ProgressBar value={solvedFraction(f)} /> : null}
       </Card>
-    </ScrollView>
+    </TabScrollView>
   );
 }
 
