@@ -1,6 +1,7 @@
 // How much of the app one exam tick redraws: the run screen against the tabs left underneath it.
 // Counts the components React rendered per region over 60 ticks and prints them per tick (a count,
 // not a timing). Run: npx jest bench/examTick
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { renderCounts } from './renderCounter';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -39,7 +40,12 @@ it('prints commits per exam tick by region', async () => {
   );
   renderWithStore(
     <View>
-      {region('home tab (under it)', <Home />)}
+      {region(
+        'home tab (under it)',
+        <BottomTabBarHeightContext.Provider value={56}>
+          <Home />
+        </BottomTabBarHeightContext.Provider>,
+      )}
       {region('exam tab (under it)', <ExamHome />)}
       {region('exam run screen', <ExamRun appState={still} />)}
     </View>,
