@@ -9,6 +9,7 @@ import type { Question, QuestionStat } from '../api/types';
 import { reviewCard, type ReviewSchedule } from '../core/domain/reviewSchedule';
 import { createAppStore } from '../core/store/createAppStore';
 import type { StoreDeps } from '../core/store/deps';
+import { recordsEngine } from '../core/store/engine';
 import type { AnswerRow } from '../schema/study';
 import { benchQuestion, median, seeded, words } from './helpers';
 
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
     afterTurn: (fn) => void turnEnd.push(fn),
     useMock: true,
     deviceText: 'android 34',
+    engine: recordsEngine,
     setAuthLostHandler: () => undefined,
     alert: () => undefined,
   };

@@ -10,6 +10,7 @@ import type { AnswerRow } from '../schema/study';
 import { createAppStore } from '../core/store/createAppStore';
 import { reviewCard, type ReviewSchedule } from '../core/domain/reviewSchedule';
 import type { StoreDeps } from '../core/store/deps';
+import { recordsEngine } from '../core/store/engine';
 import { createBankStore } from '../storage/bankStore';
 import { memoryFile, memorySecure, nodeCipher } from '../storage/testing/memoryBank';
 import { benchBank } from './benchBank';
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
       timers: { setInterval: () => 0, clearInterval: () => undefined },
       useMock: false,
       deviceText: 'android 34',
+      engine: recordsEngine,
       setAuthLostHandler: () => undefined,
       alert: () => undefined,
     };

@@ -6,7 +6,7 @@
 import { ExpoRoot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
-import { routes, warmMemberRoutes } from '@/components/appRoutes';
+import { recordsEngine, routes, warmMemberRoutes } from '@/components/appRoutes';
 import { flushAfterPaint } from '@/core/plumbing/afterPaint';
 import { appStateSource } from '@/platform/appState';
 import { listenToBrowserBack } from '@/components/useBrowserBack';
@@ -42,7 +42,7 @@ function WhenStarted({ children }: { children: ReactNode }) {
 export function AppRoot() {
   // The root layout's StoreProvider finds this one and uses its store.
   return (
-    <StoreProvider>
+    <StoreProvider engine={recordsEngine}>
       <WhenStarted>
         <ExpoRoot context={routes} />
       </WhenStarted>

@@ -12,3 +12,6 @@ export const routes = queryRoutes(
 
 /** The web fetches the member's screens ahead; the phone has them in its bundle. */
 export function warmMemberRoutes(): void {}
+
+// On the web it comes with the member's screens; here it is in the bundle, and in the store from the start.
+export { recordsEngine } from '@/core/store/engine';

@@ -11,7 +11,9 @@
 // into a script that every page loads before anything is drawn, and the member's screens share most
 // of their code (the question view, the records' rules, …). The router reads each layout as it
 // builds its tree, so layouts stay out of the member's script.
+import { memberModule, memberRoutesHere } from '@/components/memberScript';
 import { MEMBER_ROUTE_KEYS } from '@/components/routeGroups';
+import type { RecordsEngine } from '@/core/store/engine';
 
 type RouteContext = typeof signInRoutes;
 
@@ -25,24 +27,13 @@ const signInRoutes =
     : require.context('../app', true, /^\.\/(?:signup|password-find|\+not-found)\.tsx$/);
 const first = new Set(firstRoutes.keys());
 
-let memberRoutes: Promise<RouteContext> | null = null;
-let memberRoutesHere: RouteContext | null =
-  process.env.NODE_ENV === 'production'
-    ? null
-    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- development only: the export's tree drops it
-      (require('./memberRoutes') as typeof import('./memberRoutes')).memberRoutes;
-
 function memberScreens(): Promise<RouteContext> {
-  if (memberRoutesHere) return Promise.resolve(memberRoutesHere);
-  memberRoutes ??= import('./memberRoutes').then(
-    (m) => (memberRoutesHere = m.memberRoutes),
-    (e: unknown) => {
-      // Asked again on the next open (the connection may be back).
-      memberRoutes = null;
-      throw e;
-    },
-  );
-  return memberRoutes;
+  return memberModule().then((m) => m.memberRoutes);
+}
+
+/** The store's records engine, in the member's script: a session begins once it is here. */
+export function recordsEngine(): Promise<RecordsEngine> {
+  return memberModule().then((m) => m.recordsEngine);
 }
 
 /** Starts fetching the member's screens (once); the router's own request then finds them on their way. */
@@ -59,7 +50,8 @@ function loadRoute(key: string): unknown {
   // Once the script is here, the screen itself and not a promise of it: the router then draws it in
   // the tap's own frame. A promise shows the suspense fallback first, and React holds the screen
   // back until 300 ms after a fallback (measured: a first open 350–450 ms at 4× CPU, then 100–180).
-  if (memberRoutesHere) return memberRoutesHere(key);
+  const here = memberRoutesHere();
+  if (here) return here(key);
   return memberScreens().then((ctx) => ctx(key));
 }
 

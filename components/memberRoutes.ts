@@ -4,6 +4,11 @@
 // app's query client, which comes in this script with them.
 import { queryRoutes } from '@/components/queries/QueryProvider';
 
+// What else only a session needs, in this same script: the store's records engine, and the study
+// tab's figures worked out ahead.
+export { WarmStudyFigures } from '@/components/study/WarmStudyFigures';
+export { recordsEngine } from '@/core/store/engine';
+
 export const memberRoutes = queryRoutes(require.context(
   '../app',
   true,

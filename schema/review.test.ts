@@ -1,5 +1,5 @@
-import { S_MAX, S_MIN } from 'ts-fsrs';
-import { isReviewCard, ScheduleCardsSchema, type ReviewCard } from './review';
+import { default_maximum_interval, S_MAX, S_MIN } from 'ts-fsrs';
+import { CARD_BOUNDS, isReviewCard, ScheduleCardsSchema, type ReviewCard } from './review';
 import * as v from './valibot';
 
 const card: ReviewCard = {
@@ -13,6 +13,10 @@ const card: ReviewCard = {
 };
 
 describe('review cards on read', () => {
+  it('takes the bounds of the scheduler the app runs', () => {
+    expect(CARD_BOUNDS).toEqual({ stabilityMin: S_MIN, stabilityMax: S_MAX, maxDays: default_maximum_interval });
+  });
+
   it.each<[string, Partial<ReviewCard>]>([
     ['the scheduler’s lowest numbers', { stability: S_MIN, difficulty: 1, days: 0, reps: 0, lapses: 0 }],
     ['its highest', { stability: S_MAX, difficulty: 10, days: 36500 }],

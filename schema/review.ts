@@ -2,7 +2,6 @@
 // question id. A damaged card is dropped on its own; its question is seeded again from its
 // statistic. Which member they belong to is kept around the record (core/store/owned.ts).
 import * as v from './valibot';
-import { default_maximum_interval, S_MAX, S_MIN } from 'ts-fsrs';
 import { isRecord, type Rec } from './fields';
 
 /** One question's FSRS card. Times are text exactly as `toISOString` writes it. */
@@ -34,18 +33,22 @@ export function isCardTime(x: unknown): x is string {
 const isCount = (x: unknown): x is number => Number.isSafeInteger(x) && (x as number) >= 0;
 
 // FSRS's own domain: it throws or gives NaN for a memory state outside it. ts-fsrs clamps
-// difficulty to 1–10 inline and exports no name for those bounds.
+// difficulty to 1–10 inline and exports no name for those bounds. The others are its S_MIN, S_MAX
+// and default_maximum_interval, written out here so that reading the stored records at start-up does
+// not bring the scheduler (on the web, into the script that draws the login form); review.test.ts
+// holds them to the library's.
 const DIFFICULTY_MIN = 1;
 const DIFFICULTY_MAX = 10;
+export const CARD_BOUNDS = { stabilityMin: 0.001, stabilityMax: 36500, maxDays: 36500 } as const;
 
 const within = (x: unknown, min: number, max: number): boolean => typeof x === 'number' && x >= min && x <= max;
 
 /** The numbers of a card inside the scheduler's domain (NaN falls outside every range). */
 export function cardInRange(x: { readonly [K in 'stability' | 'difficulty' | 'days' | 'reps' | 'lapses']?: unknown }): boolean {
   return (
-    within(x.stability, S_MIN, S_MAX) &&
+    within(x.stability, CARD_BOUNDS.stabilityMin, CARD_BOUNDS.stabilityMax) &&
     within(x.difficulty, DIFFICULTY_MIN, DIFFICULTY_MAX) &&
-    within(x.days, 0, default_maximum_interval) &&
+    within(x.days, 0, CARD_BOUNDS.maxDays) &&
     isCount(x.reps) &&
     isCount(x.lapses) &&
     (x.lapses as number) <= (x.reps as number)

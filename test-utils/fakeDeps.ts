@@ -21,6 +21,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AppConfig, BankResult, CategorySet, ExamStartResult, Member, PendingAnswer, ProgressResult } from '@/api/types';
 import type { AlertFn, AuthLostFn, StoreApiOps, StoreDeps } from '@/core/store/deps';
+import { recordsEngine } from '@/core/store/engine';
 import type { DialogButton } from '@/core/plumbing/dialogs';
 import { isOwnedKey, untag } from '@/core/store/owned';
 import type { AnswerRow } from '@/schema/study';
@@ -279,6 +280,7 @@ export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
     },
     useMock: false,
     deviceText: 'android 34',
+    engine: recordsEngine,
     setAuthLostHandler(fn) {
       fake.authLost = fn;
     },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { SearchButton } from '@/components/SearchButton';
 import { TabLabel, useTabBarHeight } from '@/components/TabBar';
-import { useWarmStudyFigures } from '@/components/study/useWarmStudyFigures';
+import { StudyWarmer } from '@/components/StudyWarmer';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 
@@ -49,9 +49,10 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   const barHeight = useTabBarHeight();
   useSessionUpkeep();
-  useWarmStudyFigures();
   return (
-    <Tabs
+    <>
+      <StudyWarmer />
+      <Tabs
       screenOptions={{
         tabBarActiveTintColor: c.brand,
         tabBarInactiveTintColor: c.sub,
@@ -77,6 +78,7 @@ export default function TabsLayout() {
           }}
         />
       ))}
-    </Tabs>
+      </Tabs>
+    </>
   );
 }

@@ -30,6 +30,7 @@
 // would not change which are weakest.
 import type { Question, QuestionStat } from '@/api/types';
 import { CALIBRATION_WEIGHTS } from '@/schema/device';
+import { EMPTY_CALIBRATION, emptyLearning } from '@/core/domain/learningStart';
 import { isOX } from '@/core/domain/questions';
 import { currentCard, elapsedDays, FORGETTING_DECAY, recallOf, type QuestionKind, type ReviewCard } from '@/core/domain/reviewSchedule';
 
@@ -48,8 +49,7 @@ export interface Calibration {
   n: number;
 }
 
-/** The identity: the scheduler's recall as it is. */
-export const EMPTY_CALIBRATION: Calibration = Object.freeze({ w: Object.freeze([0, 1, 0, 0, 0, 0, 0, 0, 0, 0]) as number[], n: 0 });
+export { EMPTY_CALIBRATION, emptyLearning };
 
 /** Weights the calibration holds; a record that holds fewer reads the missing ones as the identity's. */
 export const CALIBRATION_SIZE = CALIBRATION_WEIGHTS;
@@ -102,15 +102,6 @@ export const LEVEL_PRIOR = 10;
 export const LEVEL_DECAY = 0.99;
 /** The level's shift stays within this, in logits. */
 const LEVEL_MAX = 2;
-
-export function emptyLearning(): Learning {
-  return {
-    calibration: { w: [...EMPTY_CALIBRATION.w], n: 0 },
-    steady: { w: [...EMPTY_CALIBRATION.w], n: 0 },
-    firstAnswers: { ox: { n: 0, right: 0 }, mc: { n: 0, right: 0 } },
-    level: { right: 0, expected: 0, slope: 0 },
-  };
-}
 
 /** The learning after a first answer to a question of this kind. */
 export function countFirstAnswer(f: FirstAnswers, kind: QuestionKind, right: boolean): FirstAnswers {

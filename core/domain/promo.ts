@@ -1,8 +1,9 @@
 // Which promotions a slot shows. Pure: the store calls it with its configuration, the map of
 // closing times and the clock.
 import type { AppConfig, Promotion } from '@/api/types';
-import { PROMO_HIDE_DAYS } from './questions';
 
+/** A closed promotion stays away this long. */
+export const PROMO_HIDE_DAYS = 30;
 export const PROMO_HIDE_MS = PROMO_HIDE_DAYS * 86_400_000;
 
 export const PROMO_ICONS: Readonly<Record<string, string>> = {

@@ -13,7 +13,6 @@ export const PASS_SCORE = 90;
 export const SAMPLE_OX = 10;
 export const SAMPLE_MC = 10;
 export const SAMPLE_COUNT = 20;
-export const PROMO_HIDE_DAYS = 30;
 
 export type QuestionKind = 'ox' | 'mc';
 

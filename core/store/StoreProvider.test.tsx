@@ -1,4 +1,5 @@
 // The provider over the real storage modules (platform packages mocked for jest) and a fake service.
+import { recordsEngine } from './engine';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
@@ -27,7 +28,8 @@ test('starts over real storage, logs in, records an answer written through', asy
   const api = createFakeApi();
   const q = makeQuestion(1);
   api.bank.mockResolvedValue({ full: true, questions: [q], version: 'v1' });
-  const deps = { ...defaultStoreDeps(), api };
+  // The engine loaded as the web loads it, beside the sign-in's request.
+  const deps = { ...defaultStoreDeps(() => Promise.resolve(recordsEngine)), api };
   const view = render(
     <StoreProvider deps={deps}>
       <Probe />

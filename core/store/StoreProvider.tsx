@@ -13,18 +13,21 @@ export interface StoreProviderProps {
    * store of an enclosing provider is used (the app's root makes it above the router).
    */
   store?: AppStore;
+  /** The records engine for the real wiring (StoreDeps.engine): the app's root gives it. */
+  engine?: StoreDeps['engine'];
 }
 
-function defaultDeps(): StoreDeps {
+function defaultDeps(engine: StoreDeps['engine'] | undefined): StoreDeps {
+  if (!engine) throw new Error('StoreProvider: the records engine is missing');
   // Loaded lazily so that tests giving their own deps or store never pull in the platform modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./defaultDeps') as typeof import('./defaultDeps')).defaultStoreDeps();
+  return (require('./defaultDeps') as typeof import('./defaultDeps')).defaultStoreDeps(engine);
 }
 
-export function StoreProvider({ children, deps, store: given }: StoreProviderProps) {
+export function StoreProvider({ children, deps, store: given, engine }: StoreProviderProps) {
   const outer = useContext(StoreCtx);
   const store = given ?? outer ?? undefined;
-  const [handle] = useState<AppStoreHandle | null>(() => (store ? null : createAppStore(deps ?? defaultDeps(), { armed: false })));
+  const [handle] = useState<AppStoreHandle | null>(() => (store ? null : createAppStore(deps ?? defaultDeps(engine), { armed: false })));
   useEffect(() => {
     if (!handle) return undefined;
     handle.activate();

@@ -3,20 +3,17 @@
 // handler, tests and the benchmark drive it directly.
 import { createStore } from 'zustand/vanilla';
 import { bankSlice } from './bank';
-import { dailySlice } from './daily';
 import type { AppStore } from './context';
 import type { StoreDeps } from './deps';
-import { examSlice } from './exam';
+import type { RecordsEngine } from './engine';
 import { createLifecycle } from './lifecycle';
-import { planSlice } from './plan';
+import { actionsNotLoaded } from './memberActions';
+import { putSet } from './owned';
 import { prefsSlice } from './prefs';
-import { recordsSlice } from './records';
 import { reminderSlice } from './reminder';
-import { reviewSlice } from './review';
 import { sessionSlice } from './session';
 import { createShared, type Patch, type StoreShared } from './shared';
 import { createStartUp } from './startup';
-import { followSummary } from './summary';
 import type { AppState } from './types';
 
 export { addAnswer } from './progressMerge';
@@ -53,6 +50,25 @@ export interface CreateStoreOptions {
   downloadsBank?: boolean;
 }
 
+/** The member's records in the state: those of storedRecords.ts that belong to a member. */
+type MemberRecords = Pick<
+  AppState,
+  | 'stats'
+  | 'stars'
+  | 'lastPos'
+  | 'lastChoices'
+  | 'memos'
+  | 'exam'
+  | 'examFreeQs'
+  | 'deviceExams'
+  | 'examOptions'
+  | 'schedule'
+  | 'dailyCounts'
+  | 'learning'
+  | 'homeSummary'
+  | 'plan'
+>;
+
 export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}): AppStoreHandle {
   let ctx!: StoreShared;
   let startUp!: ReturnType<typeof createStartUp>;
@@ -65,16 +81,38 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
       ...sessionSlice(ctx),
       ...prefsSlice(ctx),
       ...bankSlice(ctx),
-      ...recordsSlice(ctx),
-      ...reviewSlice(),
-      ...examSlice(ctx),
-      ...dailySlice(ctx),
+      // The member's records, empty until start-up or a sign-in puts theirs here.
+      ...(putSet(null) as MemberRecords),
+      examQuestions: [],
+      examSubmitting: false,
       ...reminderSlice(ctx),
-      ...planSlice(ctx),
+      ...actionsNotLoaded(),
     };
   });
 
-  followSummary(ctx, store.subscribe);
+  const install = (engine: RecordsEngine) => {
+    if (ctx.engineIn) return;
+    ctx.engineIn = true;
+    ctx.update(engine.actions(ctx));
+    engine.follow(ctx, store.subscribe);
+  };
+  const source = deps.engine;
+  let loading: Promise<void> | null = null;
+  ctx.engineReady = () => {
+    if (ctx.engineIn) return Promise.resolve();
+    if (typeof source !== 'function') {
+      install(source);
+      return Promise.resolve();
+    }
+    loading ??= source().then(install, (e: unknown) => {
+      // Asked again at the next sign-in or start (the connection may be back).
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+  // Given as it is (the phone's one bundle, tests), it is in the store from the start.
+  if (typeof source !== 'function') install(source);
   const lifecycle = createLifecycle(ctx, store, {
     requestConfig: startUp.requestConfig,
     downloadsBank: options.downloadsBank !== false,

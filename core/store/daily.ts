@@ -2,7 +2,6 @@
 // sign-out). The daily reminder is reminder.ts.
 import { addAnswers } from '@/core/domain/dailyCounts';
 import type { StoreShared } from './shared';
-import type { AppState } from './types';
 
 /** Counts `n` answers given now, on today's date, and writes the record through. */
 export function countAnswers(ctx: StoreShared, n = 1): void {
@@ -10,12 +9,4 @@ export function countAnswers(ctx: StoreShared, n = 1): void {
   const dailyCounts = addAnswers(ctx.get().dailyCounts, new Date(ctx.deps.now()), n);
   ctx.update({ dailyCounts });
   ctx.persist('dailyCounts', dailyCounts);
-}
-
-type DailySlice = Pick<AppState, 'dailyCounts'>;
-
-export function dailySlice(ctx: StoreShared): DailySlice {
-  return {
-    dailyCounts: {},
-  };
 }

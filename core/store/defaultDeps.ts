@@ -14,8 +14,9 @@ import { secureDel, secureGet, secureSet } from '@/storage/secure';
 import { appStateSource } from '@/platform/appState';
 import type { StoreDeps } from './deps';
 
-export function defaultStoreDeps(): StoreDeps {
+export function defaultStoreDeps(engine: StoreDeps['engine']): StoreDeps {
   return {
+    engine,
     api,
     kv: { kvGetChecked, kvSet, kvRemove, kvClear },
     answers: { logRows, logPut, logRemove, withLogLock },

@@ -5,6 +5,7 @@ import type { AnswerRow } from '@/schema/study';
 import type { DialogButton } from '@/core/plumbing/dialogs';
 import type { ReminderAccess } from '@/core/domain/reminder';
 import type { BankRecord } from '@/storage/bankStore';
+import type { RecordsEngine } from './engine';
 
 /** The service operations the store calls, as the API client offers them. */
 export type StoreApiOps = Pick<
@@ -117,4 +118,9 @@ export interface StoreDeps {
   alert: AlertFn;
   /** The phone's daily study reminder (platform/reminders); absent where there is none (the web). */
   reminders?: StoreReminders;
+  /**
+   * The records engine (engine.ts), or how to load it: on the web it comes with the member's
+   * screens, fetched when a session is about to begin.
+   */
+  engine: RecordsEngine | (() => Promise<RecordsEngine>);
 }

@@ -4,21 +4,14 @@ import type { ExamSession } from '@/api/types';
 import { ApiError } from '@/api/errors';
 import { drawExam, EXAM_LIMIT_SEC, isTimeUp } from '@/core/domain/questions';
 import { examSubmitter } from './examSubmit';
-import { needToken } from './records';
-import { RECORDS } from './storedRecords';
+import { needToken } from './members';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
 
-type ExamSlice = Pick<
+type ExamActions = Pick<
   AppState,
-  | 'exam'
-  | 'examFreeQs'
-  | 'examOptions'
-  | 'examQuestions'
-  | 'examSubmitting'
   | 'startExam'
   | 'startDeviceExam'
-  | 'deviceExams'
   | 'answerExam'
   | 'toggleExamMark'
   | 'tickExam'
@@ -52,7 +45,7 @@ function strictness(options: { strictTimer: boolean }): Pick<ExamSession, 'stric
   return options.strictTimer ? { strict: true } : {};
 }
 
-export function examSlice(ctx: StoreShared): ExamSlice {
+export function examActions(ctx: StoreShared): ExamActions {
   const { deps, get, update, persist, inner } = ctx;
   const { api } = deps;
   const submitter = examSubmitter(ctx);
@@ -115,13 +108,6 @@ export function examSlice(ctx: StoreShared): ExamSlice {
   }
 
   return {
-    exam: null,
-    examFreeQs: [],
-    examOptions: RECORDS.examOptions.empty(),
-    deviceExams: [],
-    examQuestions: [],
-    examSubmitting: false,
-
     async startExam(kind, mode = 'real', restart = true) {
       const t = needToken(ctx);
       const session = inner.session;

@@ -8,16 +8,13 @@ import { afterAnswer, planOn, planToday, roundGoal, topicOrder, validGoal, type 
 import { isCalendarDay } from '@/schema/device';
 import { chanceOfState } from './chances';
 import type { StoreShared } from './shared';
-import { RECORDS } from './storedRecords';
 import type { AppState } from './types';
 
-type PlanSlice = Pick<AppState, 'plan' | 'setDailyGoal' | 'notePlanAnswer' | 'setExamDate'>;
+type PlanActions = Pick<AppState, 'setDailyGoal' | 'notePlanAnswer' | 'setExamDate'>;
 
-export function planSlice(ctx: StoreShared): PlanSlice {
+export function planActions(ctx: StoreShared): PlanActions {
   const { get, update, persist } = ctx;
   return {
-    plan: RECORDS.plan.empty(),
-
     setDailyGoal(n) {
       const goal = validGoal(n);
       if (goal === null || goal === get().plan.goal) return;

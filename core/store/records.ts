@@ -1,7 +1,7 @@
-// The member's study records: statistics, stars, resume positions, whose records are in memory, and
-// the answers queued for the service.
+// What the member's study actions do to the records: an answer (statistics, schedule, chances,
+// the day's count, the queued row), stars, resume positions, notes and a reset. Part of the records
+// engine (engine.ts); whose records are in memory is members.ts.
 import type { Question, QuestionStat } from '@/api/types';
-import { ApiError, MSG_AUTH } from '@/api/errors';
 import { learnAnswer } from '@/core/domain/chance';
 import { isRightPick } from '@/core/domain/grading';
 import { ALL_KEY, matchesKey } from '@/core/domain/questions';
@@ -9,80 +9,16 @@ import { isFairCheck } from '@/core/domain/spotChecks';
 import { dayKey } from '@/core/domain/dailyCounts';
 import { withMemo } from '@/core/domain/memos';
 import { currentCard } from '@/core/domain/reviewSchedule';
-import { claimQueue, flush, queueAnswer, switchQueue } from './answerQueue';
+import { flush, queueAnswer } from './answerQueue';
+import { needToken } from './members';
 import { countAnswers } from './daily';
-import { currentSet, isEmptySet, putSet } from './owned';
 import { addAnswer } from './progressMerge';
 import { cardsKept, reviewed } from './review';
 import { isoAt, type Patch, type StoreShared } from './shared';
-import { OWNED_KEYS, RECORDS } from './storedRecords';
+import { RECORDS } from './storedRecords';
 import type { AppState } from './types';
 
 export { addAnswer } from './progressMerge';
-
-function persistOwned(ctx: StoreShared, patch: Patch): void {
-  const state = { ...ctx.get(), ...patch };
-  for (const key of OWNED_KEYS) ctx.persist(key, state[key] as never);
-}
-
-/**
- * Makes the records in memory those of the member signing in: theirs from the set aside, or none.
- * The records of the member before (if any) go aside in their place; nobody's are dropped. Every
- * member's unsent answers stay on the device as they are; the queue in memory becomes this member's.
- * Returns the state patch, to be applied with the new token.
- */
-export function switchMember(ctx: StoreShared, memberId: string): Patch {
-  const { inner } = ctx;
-  if (inner.owner === memberId) {
-    // Already theirs (found with no token at start-up); records stored untagged get the id now.
-    switchQueue(ctx, memberId);
-    persistOwned(ctx, {});
-    return {};
-  }
-  const mine = inner.aside?.memberId === memberId ? inner.aside.records : null;
-  const current = currentSet(ctx.get());
-  if (inner.owner !== null && !isEmptySet(current)) inner.aside = { memberId: inner.owner, records: current };
-  else if (mine) inner.aside = null;
-  inner.owner = memberId;
-  switchQueue(ctx, memberId);
-  const patch = putSet(mine);
-  persistOwned(ctx, patch);
-  ctx.persistAside();
-  return patch;
-}
-
-/**
- * A session whose member was unknown (an older device with a token but no member record) learns
- * it: the records in memory are that member's from now on, or theirs come back from the set aside.
- */
-export function claimFor(ctx: StoreShared, memberId: string): Patch {
-  const { inner } = ctx;
-  if (!ctx.token() || inner.owner === memberId) return {};
-  if (inner.owner === null) claimQueue(ctx, memberId);
-  // Records taken for this session's at start-up that name someone else go aside for them.
-  if (inner.owner !== null) return switchMember(ctx, memberId);
-  if (inner.aside?.memberId === memberId && isEmptySet(currentSet(ctx.get()))) return switchMember(ctx, memberId);
-  inner.owner = memberId;
-  switchQueue(ctx, memberId);
-  persistOwned(ctx, {});
-  return {};
-}
-
-/** Sign-out: the member's records wait aside for them (replacing any older set aside). */
-export function setAside(ctx: StoreShared): void {
-  const { inner } = ctx;
-  const current = currentSet(ctx.get());
-  if (inner.owner !== null && !isEmptySet(current)) {
-    inner.aside = { memberId: inner.owner, records: current };
-    ctx.persistAside();
-  }
-}
-
-export function needToken(ctx: StoreShared): string {
-  const t = ctx.token();
-  if (!t) throw new ApiError('auth', MSG_AUTH);
-  return t;
-}
 
 /**
  * What the predicted chances learn from one study answer given in the list `from` (learnAnswer; a
@@ -96,10 +32,7 @@ function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undef
   return { learning };
 }
 
-type RecordsSlice = Pick<
-  AppState,
-  'stats' | 'stars' | 'lastPos' | 'lastChoices' | 'memos' | 'learning' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'
->;
+type RecordsActions = Pick<AppState, 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'>;
 
 /** The entries of a map by question id whose question the reset keeps (see resetRecords). */
 function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) => boolean): Record<number, T> {
@@ -108,16 +41,9 @@ function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) 
   return out;
 }
 
-export function recordsSlice(ctx: StoreShared): RecordsSlice {
+export function recordsActions(ctx: StoreShared): RecordsActions {
   const { get, update, persist, inner } = ctx;
   return {
-    stats: {},
-    stars: [],
-    lastPos: {},
-    lastChoices: {},
-    memos: {},
-    learning: RECORDS.learning.empty(),
-
     recordStudy(q, choiceId, from = ALL_KEY) {
       const right = isRightPick(q, choiceId);
       const atMs = ctx.deps.now();

@@ -59,7 +59,3 @@ export function cardsKept(ctx: StoreShared, stats: Stats): Patch {
   save(ctx, next);
   return { schedule: next };
 }
-
-export function reviewSlice(): Pick<AppState, 'schedule'> {
-  return { schedule: {} };
-}

@@ -4,7 +4,7 @@ import { ApiError } from '@/api/errors';
 import { flush, forgetQueue, switchQueue } from './answerQueue';
 import { putSet } from './owned';
 import { mergeProgress } from './progressMerge';
-import { claimFor, setAside, switchMember } from './records';
+import { claimFor, setAside, switchMember } from './members';
 import type { StoreShared } from './shared';
 import { CLEARED_AT_SIGN_OUT, RECORDS } from './storedRecords';
 import type { AppState, LogoutOptions } from './types';
@@ -118,13 +118,14 @@ export function sessionSlice(ctx: StoreShared): SessionSlice {
     token: null,
     member: null,
 
+    // The records engine loads beside the request: the member's screens need it from their first frame.
     async login(id, pw, force = false) {
-      const res = await api.login(id.trim(), pw, deps.deviceText, force);
+      const [res] = await Promise.all([api.login(id.trim(), pw, deps.deviceText, force), ctx.engineReady()]);
       await storeSession(res);
     },
 
     async signup(form) {
-      const res = await api.signup(form, deps.deviceText);
+      const [res] = await Promise.all([api.signup(form, deps.deviceText), ctx.engineReady()]);
       await storeSession(res);
     },
 

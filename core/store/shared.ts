@@ -29,6 +29,13 @@ export interface StoreShared {
   dropClearedWrites(): void;
   inner: StoreInner;
   token(): string | null;
+  /**
+   * Resolves once the records engine is in the store (loading it the first time); a session begins
+   * only after. Rejects when it cannot be loaded, and loads again at the next call.
+   */
+  engineReady(): Promise<void>;
+  /** The records engine is in the store. */
+  engineIn: boolean;
 }
 
 function write(deps: StoreDeps, key: string, value: unknown): void {
@@ -116,6 +123,8 @@ export function createShared(
       disposed: false,
     },
     token: () => get().token,
+    engineReady: () => Promise.resolve(),
+    engineIn: false,
   };
   return ctx;
 }

@@ -129,8 +129,10 @@ export function createStartUp(ctx: StoreShared): StartUp {
   }
 
   async function readRecords(): Promise<void> {
+    // A stored session needs the records engine before its screens draw: it loads beside the reads.
+    const engine = readToken().then((t) => ({ t, ready: t ? ctx.engineReady().then(() => true, () => false) : Promise.resolve(false) }));
     const [token, asideRaw, legacyRaw, rows, ...values] = await Promise.all([
-      readToken(),
+      engine.then((e) => e.t),
       readRaw(ASIDE_KEY),
       readRaw(LEGACY_QUEUE_KEY),
       readRows(),
@@ -165,10 +167,13 @@ export function createStartUp(ctx: StoreShared): StartUp {
     adoptRows(ctx, rows, moved);
     if (moved.length > 0 || legacyRaw !== MISSING || asideRead?.legacyQueue !== undefined) void keepMoved(moved);
     else if (sorted.aside !== aside) ctx.persistAside();
+    // Without the engine (its script did not come) the app starts signed out, with the records read
+    // and the token kept: a sign-in, or the next start, begins the session then.
+    const session = token && (await (await engine).ready) ? token : null;
     // One update for everything read: the screens waiting on start-up draw once, not per source.
     update({
-      token,
-      member: token ? member : null,
+      token: session,
+      member: session ? member : null,
       ...putSet(sorted.set),
       promoHidden: device('promoHidden'),
       settings: device('settings'),

@@ -27,7 +27,7 @@ import {
   StoredMemberSchema,
 } from '@/schema/device';
 import { ScheduleCardsSchema } from '@/schema/review';
-import { emptyLearning } from '@/core/domain/chance';
+import { emptyLearning } from '@/core/domain/learningStart';
 import { DEFAULT_REMINDER } from '@/core/domain/reminder';
 import type { DisplayPrefs } from './types';
 
