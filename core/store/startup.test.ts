@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/api/types';
 import { createAppStore } from './createAppStore';
+import { recordsEngine } from './engine';
 import { FIRST_SCREEN_WAIT_MS } from './startup';
 import { createFakeDeps, createTestStore, makeQuestion, settle } from '@/test-utils';
 
@@ -55,6 +56,54 @@ describe('start-up', () => {
     answerConfig({ promo: { enabled: false } });
     await settle();
     expect(store.getState().config).toEqual({ promo: { enabled: false } });
+  });
+
+  describe('a stored session and the records engine loaded apart (the web)', () => {
+    const seeded = () => {
+      const fake = createFakeDeps();
+      fake.secure.set('token', 'T9');
+      fake.kv.set('member', { id: 'a', nick: 'b' });
+      fake.kv.set('stats', { memberId: 'a', value: { 5: { count: 2, right: 1, lastRight: true, lastAt: 'x' } } });
+      fake.kv.setQueue('a', [{ qid: 5, choiceId: 1, right: true, at: '2026-03-01T00:00:00.000Z' }]);
+      return fake;
+    };
+
+    test('the session begins once the engine is in, with the records and the queue', async () => {
+      const fake = seeded();
+      let give!: () => void;
+      fake.deps.engine = () => new Promise((r) => (give = () => r(recordsEngine)));
+      const handle = createAppStore(fake.deps);
+      await settle();
+      expect(handle.store.getState().ready).toBe(false);
+      give();
+      await handle.started;
+      const s = handle.store.getState();
+      expect(s).toMatchObject({ ready: true, token: 'T9', member: { id: 'a' } });
+      expect(s.stats[5].count).toBe(2);
+      // The engine's own actions, not the stand-ins.
+      expect(() => s.toggleStar(5)).not.toThrow();
+      handle.dispose();
+    });
+
+    test('an engine that cannot come starts signed out, losing nothing: the next start has the session back', async () => {
+      const fake = seeded();
+      fake.deps.engine = () => Promise.reject(new Error('script failed'));
+      const first = createAppStore(fake.deps);
+      await first.started;
+      await settle();
+      expect(first.store.getState()).toMatchObject({ ready: true, token: null, member: null });
+      first.dispose();
+      expect(fake.secure.data.get('token')).toBe('T9');
+      fake.deps.engine = () => Promise.resolve(recordsEngine);
+      const again = createAppStore(fake.deps);
+      await again.started;
+      await settle();
+      const s = again.store.getState();
+      expect(s).toMatchObject({ token: 'T9', member: { id: 'a' } });
+      expect(s.stats[5].count).toBe(2);
+      expect((await fake.deps.answers.logRows()).map((r) => r.memberId)).toEqual(['a']);
+      again.dispose();
+    });
   });
 
   test("the records arrive in one update and the app is ready; the bank file is read after the first screen's frame", async () => {
