@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '..');
 const STAMP = '.export-stamp.json';
 
 // Everything that ends up in the web bundle, or changes how it is built.
-const SOURCE_DIRS = ['app', 'components', 'ui', 'core', 'api', 'schema', 'platform', 'storage', 'assets', 'public'];
+const SOURCE_DIRS = ['app', 'components', 'ui', 'core', 'api', 'schema', 'platform', 'storage', 'assets', 'public', 'patches'];
 const SOURCE_FILES = ['.env', 'index.ts', 'package.json', 'app.json', 'app.config.js', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'package-lock.json'];
 const SKIP = /(^|[/\\])(__tests__|__snapshots__|testing)([/\\]|$)|\.test\.[jt]sx?$/;
 
