@@ -110,7 +110,7 @@ export const httpApi = {
 
   async examStart(token: string, kind: string, opts: ExamStartOptions = {}): Promise<ExamStartResult> {
     const body = { kind, mode: opts.mode ?? 'normal', restart: opts.restart === true };
-    return parse.parseExamStart(await request('exam_start.php', { method: 'POST', token, body }));
+    return parse.parseExamStart(await request('exam_start.php', { method: 'POST', token, body }), opts.questions !== false);
   },
 
   examAnswer(token: string, eid: number, answers: Record<string, number>, elapsedSec: number): Promise<unknown> {

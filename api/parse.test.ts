@@ -163,6 +163,13 @@ describe('exams', () => {
     expect(p.parseExamStart({ exam: { ...exam, answers: [] } }).exam.answers).toEqual({});
   });
 
+  it('over a stored bank the exam is read as ever and the questions sent with it are not', () => {
+    const read = p.parseExamStart({ exam, questions: [question(1), { id: 'bad' }, 'junk'] }, false);
+    expect(read).toEqual({ ...p.parseExamStart({ exam }), questions: [] });
+    expect(p.parseExamStart({ exam, questions: 'junk' }, false).questions).toEqual([]);
+    serverFailure(() => p.parseExamStart({ exam: { eid: 3 }, questions: [question(1)] }, false));
+  });
+
   it.each([{}, { exam: null }, { exam: { eid: 3 } }, { exam: { questionIds: [1] } }])('exam start %p is unusable', (data) => {
     serverFailure(() => p.parseExamStart(data));
   });

@@ -16,6 +16,7 @@ import {
   ExamDetailSchema,
   ExamDoingSchema,
   ExamHistorySchema,
+  ExamStartOverBankSchema,
   ExamStartResultSchema,
   ExamSubmitResultSchema,
 } from '../schema/exams';
@@ -84,7 +85,9 @@ export const parseProgress = (data: unknown): ProgressResult => read(ProgressSch
 
 // ---- exams ----
 
-export const parseExamStart = (data: unknown): ExamStartResult => read(ExamStartResultSchema, data);
+/** `withQuestions: false` when the bank on the device holds them: the exam alone is read. */
+export const parseExamStart = (data: unknown, withQuestions = true): ExamStartResult =>
+  read(withQuestions ? ExamStartResultSchema : ExamStartOverBankSchema, data);
 export const parseExamSubmit = (data: unknown): ExamSubmitResult => read(ExamSubmitResultSchema, data);
 export const parseExamHistory = (data: unknown): ExamHistoryEntry[] => read(ExamHistorySchema, data);
 /** Nothing in progress arrives as null, false, an empty list or an empty object. */

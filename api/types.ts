@@ -43,6 +43,8 @@ export interface BoardWriteFields {
 export interface ExamStartOptions {
   mode?: string;
   restart?: boolean;
+  /** False when the device's bank holds the questions: the answer's copies of them are not read. */
+  questions?: boolean;
 }
 
 /** The installed app as the service and the update gate see it. */

@@ -104,6 +104,15 @@ export const ExamStartResultSchema = record({
 export type ExamStartResult = v.InferOutput<typeof ExamStartResultSchema>;
 
 /**
+ * The same answer when the device's bank holds the exam's questions: they are drawn from the bank,
+ * so the texts sent with it are neither read nor kept.
+ */
+export const ExamStartOverBankSchema = record({
+  exam: ExamSessionWireSchema,
+  questions: field((): ExamStartResult['questions'] => []),
+});
+
+/**
  * `exam_submit.php`: the score is what the app reads; the rest is kept. A success without a numeric
  * score is still a stored submission: the score is left out and found elsewhere.
  */

@@ -135,3 +135,16 @@ test('time in the background does not count with late timers either', () => {
   jest.advanceTimersByTime(30_050);
   expect(ticks.at(-1)).toBe(90);
 });
+
+test('the starting value comes after the opening frame, and not at all from a screen gone before it', () => {
+  const app = fakeAppState();
+  const ticks: number[] = [];
+  render(<Clock appState={app.source} onTick={(s) => ticks.push(s)} />);
+  expect(ticks).toEqual([]);
+  jest.advanceTimersByTime(50);
+  expect(ticks).toEqual([10]);
+  const gone: number[] = [];
+  render(<Clock appState={app.source} onTick={(s) => gone.push(s)} />).unmount();
+  jest.advanceTimersByTime(2000);
+  expect(gone).toEqual([]);
+});

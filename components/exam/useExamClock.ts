@@ -7,6 +7,7 @@
 // The timer only says when to look again, aimed at the next whole second.
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
+import { afterPaint } from '@/core/plumbing/afterPaint';
 import type { AppStateSource } from '@/core/store/deps';
 
 export const EXAM_TICK_MS = 1000;
@@ -37,7 +38,7 @@ export const platformTimers: ExamClockTimers = {
 export interface ExamClockOptions {
   /** Seconds already used when the screen opens. */
   initialSec: number;
-  /** Gets every new value, and the starting value once on open. */
+  /** Gets every new value, and the starting value once the opening frame is painted. */
   onTick: (sec: number) => void;
   appState?: AppStateSource;
   timers?: ExamClockTimers;
@@ -115,9 +116,16 @@ export function useExamClock({
       if (since !== null) show(base + Math.round((timers.now() - since) / EXAM_TICK_MS));
       halt();
     });
-    tick.current(seconds.current);
+    // The starting value's work (a save, the answer push) waits for the screen's first frame; a
+    // count that came first has made it needless.
+    let live = true;
+    const start = seconds.current;
+    afterPaint(() => {
+      if (live && seconds.current === start) tick.current(start);
+    });
     resume();
     return () => {
+      live = false;
       halt();
       stop();
     };

@@ -111,7 +111,8 @@ export function examActions(ctx: StoreShared): ExamActions {
     async startExam(kind, mode = 'real', restart = true) {
       const t = needToken(ctx);
       const session = inner.session;
-      const res = await api.examStart(t, kind, { mode, restart });
+      // With the bank on the device the exam is drawn from it, so the service's copies go unread.
+      const res = await api.examStart(t, kind, { mode, restart, questions: !get().bankReady });
       if (session !== inner.session) return;
       // A record that names no mode is run by the mode it was started with.
       const exam: ExamSession = { ...res.exam, mode: res.exam.mode || mode, ...strictness(get().examOptions) };

@@ -406,7 +406,7 @@ describe('exam', () => {
     store.setState({ token: 'T' });
     fake.api.examStart.mockResolvedValue({ exam: exam({ extra: 'kept' }), questions: [q1, q2] });
     await store.getState().startExam('paid');
-    expect(fake.api.examStart).toHaveBeenCalledWith('T', 'paid', { mode: 'real', restart: true });
+    expect(fake.api.examStart).toHaveBeenCalledWith('T', 'paid', { mode: 'real', restart: true, questions: true });
     expect(store.getState().exam).toMatchObject({ eid: 5, extra: 'kept' });
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2]);
     await settle();
@@ -414,7 +414,7 @@ describe('exam', () => {
     handle.apply({ questions: { 3: makeQuestion(3) } });
     expect(store.getState().examQuestions.map((q) => q.id)).toEqual([1, 2, 3]);
     await store.getState().startExam('paid', 'normal', false);
-    expect(fake.api.examStart).toHaveBeenLastCalledWith('T', 'paid', { mode: 'normal', restart: false });
+    expect(fake.api.examStart).toHaveBeenLastCalledWith('T', 'paid', { mode: 'normal', restart: false, questions: false });
     expect(store.getState().examFreeQs).toEqual([]);
     fake.api.examStart.mockRejectedValue(new ApiError('error', 'x'));
     await expect(store.getState().startExam('paid')).rejects.toThrow('x');
