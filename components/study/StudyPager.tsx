@@ -109,10 +109,13 @@ export function StudyPager({ list, initial, answers, notes, earlier, onRetry, on
     };
   }, []);
 
-  // A new window width (rotation, resized browser) keeps the current page in view.
+  // A new window width (rotation, resized browser) keeps the current page in view. The web's list
+  // also starts at its page from here (its own first scroll waits for a layout report); at the first
+  // page it is there already, and the scroll would only force a layout before the first frame.
   const firstWidth = useRef(width);
   useEffect(() => {
-    if (width === firstWidth.current && Platform.OS !== 'web') return;
+    const first = width === firstWidth.current;
+    if (first && (Platform.OS !== 'web' || pageRef.current === 0)) return;
     listRef.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
   }, [width]);
 
