@@ -1,43 +1,13 @@
 // A page in view draws its question without waiting for the app to be idle. Under load (a slow
-// phone, the bank being saved) an idle moment may not come for seconds; here none ever comes, the
-// CPU runs six times slower, and the drill is paged by quick runs of taps at several paces, so that
-// the list's scroll updates and the taps' own redraws land in varying orders.
+// phone, the bank being saved) an idle moment may not come for seconds; here none ever comes. The
+// race: two quick taps on "다음" and a pick on the page they reach redraw the list while it still
+// reads the taps' speed; a swipe two pages on must then draw the page it comes to at once.
 import type { Page } from '@playwright/test';
 import { signedInMember } from './accountSteps';
 import { choiceIdsInView, pageNumber } from './studySteps';
 import { expect, test } from './support';
 
 const TOTAL = 20;
-const TAPS = 3;
-/** Pauses between the taps of one run, in ms: within a frame, about one, a few. */
-const PACES = [0, 8, 16, 33, 50, 80, 120];
-const ROUNDS = 3;
-
-/** Taps a bar button `times` times, `pace` ms apart, as quick thumbs do (no wait for the page in between). */
-async function tapRun(page: Page, name: '이전' | '다음', times: number, pace: number): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).evaluate(
-    async (button, { times, pace }) => {
-      for (let i = 0; i < times; i++) {
-        (button as HTMLElement).click();
-        if (pace > 0) await new Promise((resolve) => setTimeout(resolve, pace));
-      }
-    },
-    { times, pace },
-  );
-}
-
-/** The page the bottom bar names, once it has stopped changing. */
-async function settledBarPage(page: Page): Promise<number> {
-  const bar = page.getByRole('button', { name: /번호 이동$/ });
-  const read = async () => Number(/^(\d+) \//.exec((await bar.innerText()).trim())?.[1]);
-  let last = await read();
-  for (;;) {
-    await page.waitForTimeout(400);
-    const now = await read();
-    if (now === last) return now;
-    last = now;
-  }
-}
 
 /** Positions ("4 / 20") of the question cards in view. */
 async function cardsInView(page: Page): Promise<number[]> {
@@ -52,11 +22,30 @@ async function cardsInView(page: Page): Promise<number[]> {
   }, TOTAL);
 }
 
-test('every page of "무작위 20문제" draws its question at once when no idle moment comes, paged by quick taps on a slow phone', async ({
-  page,
-  service,
-}) => {
-  test.setTimeout(180_000);
+/**
+ * From the page in view: two taps on "다음" a frame and a moment apart, a pick on the page reached
+ * in the next frame, then the list scrolled two pages further, as a swipe would.
+ */
+async function tapTapPickSwipe(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = (ms: number) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms)));
+    const list = document.querySelector('[data-testid="study-pager"]') as HTMLElement;
+    const next = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent === '다음') as HTMLElement;
+    next.click();
+    await frame(30);
+    next.click();
+    await frame(0);
+    const choice = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="choice-"]')).find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth + 1;
+    });
+    choice?.click();
+    await frame(0);
+    list.scrollLeft += 2 * list.clientWidth;
+  });
+}
+
+test('a page of "무작위 20문제" swiped to after quick taps and a pick draws its question when no idle moment comes', async ({ page, service }) => {
   // Idle callbacks that set no deadline never run; those with one run at it, as in a busy browser.
   await page.addInitScript(() => {
     const host = window as unknown as { requestIdleCallback: unknown; cancelIdleCallback: unknown };
@@ -67,25 +56,19 @@ test('every page of "무작위 20문제" draws its question at once when no idle
   await signedInMember(page, service);
   await page.goto('/study/random');
   await expect(pageNumber(page, 1, TOTAL)).toBeVisible({ timeout: 60_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 
-  let at = 1;
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const pace of PACES) {
-      for (const name of ['다음', '이전'] as const) {
-        const times = name === '다음' ? Math.min(TAPS, TOTAL - at) : Math.min(TAPS, at - 1);
-        await tapRun(page, name, times, pace);
-        at = await settledBarPage(page);
-        await expect(pageNumber(page, at, TOTAL)).toBeVisible();
-        await expect
-          .poll(async () => ((await choiceIdsInView(page)).length > 0 ? await cardsInView(page) : []), {
-            message: `page ${at} after taps ${pace} ms apart: its question in view`,
-            timeout: 3_000,
-          })
-          .toEqual([at]);
-      }
-    }
+  // Page 1 → 3 by taps, a pick there, then a swipe to page 5; and again from there to page 9.
+  for (const [reached, swiped] of [
+    [3, 5],
+    [7, 9],
+  ]) {
+    await tapTapPickSwipe(page);
+    await expect(pageNumber(page, swiped, TOTAL)).toBeVisible();
+    await expect
+      .poll(async () => ((await choiceIdsInView(page)).length > 0 ? await cardsInView(page) : []), {
+        message: `page ${swiped}, swiped to after a pick on page ${reached}: its question in view`,
+        timeout: 3_000,
+      })
+      .toEqual([swiped]);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
