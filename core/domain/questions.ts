@@ -230,6 +230,8 @@ export function studyList(
   mode: StudyMode | null,
   stats: Readonly<Record<number, QuestionStat>>,
   stars: readonly number[],
+  /** The ids a topic or category key selects, where the bank's grouping has them already. */
+  idsOf?: (key: string) => readonly number[],
 ): Question[] {
   let base: Question[];
   if (key === ALL_KEY) {
@@ -241,6 +243,13 @@ export function studyList(
       const q = bank[id];
       if (q) base.push(q);
     }
+  } else if (idsOf) {
+    base = [];
+    for (const id of idsOf(key)) {
+      const q = bank[id];
+      if (q) base.push(q);
+    }
+    base.sort(studyCompare);
   } else {
     base = selectByKey(Object.values(bank), key);
   }

@@ -1,5 +1,5 @@
 import type { CategorySet, Question, QuestionStat } from '@/api/types';
-import { matchesKey } from '@/core/domain/questions';
+import { matchesKey, studyList } from '@/core/domain/questions';
 import { clampIndex } from './examRun';
 import {
   clampPage,
@@ -11,6 +11,7 @@ import {
   resumeCard,
   runnerTitle,
   solvedCount,
+  studySnapshot,
   topicBlocks,
   wrongTopicRows,
   wrongTotal,
@@ -213,5 +214,21 @@ test('the topic keys grouped in one pass select what the one rule selects, and a
   for (const key of ['topic:signal', 'sub:signal-light', 'topic:speed', 'sub:speed-city', 'sub:', 'topic:none', 'sub:none', '1010', '102']) {
     const expected = Object.values(bank).filter((x) => matchesKey(x, key)).map((x) => x.id);
     expect([key, [...keyIds(bank, key)].sort()]).toEqual([key, expected.sort()]);
+  }
+});
+
+test("a runner's list read from the grouping is the list the one rule selects, in study order and by mode", () => {
+  const bank = bankOf([
+    q(4, { topic: 'signal', cate: '102010', number: 1 }),
+    q(1, { topic: 'signal', subtopic: 'signal-light', number: 9 }),
+    q(2, { topic: 'signal', number: 9 }),
+    q(3, { topic: 'speed', cate: '101020' }),
+  ]);
+  const state = { questions: bank, stats: { 1: stat(false), 4: stat(true) }, stars: [2], lastPos: {} };
+  for (const key of ['topic:signal', 'sub:signal-light', 'topic:none', '1010', 'all', 'ids:3,1']) {
+    for (const mode of ['all', 'wrong', 'star', null] as const) {
+      const plain = studyList(bank, key, mode, state.stats, state.stars).map((x) => x.id);
+      expect([key, mode, studySnapshot(state, key, mode).list.map((x) => x.id)]).toEqual([key, mode, plain]);
+    }
   }
 });

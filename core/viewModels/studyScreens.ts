@@ -48,7 +48,9 @@ export function studySnapshot(
   cate: string,
   mode: StudyMode | null,
 ): StudySnapshot {
-  const list = studyList(s.questions, cate, mode, s.stats, s.stars);
+  // A topic's list is read from the bank's grouping, which the study tab has made already, not from
+  // a pass over the whole bank.
+  const list = studyList(s.questions, cate, mode, s.stats, s.stars, (key) => keyIds(s.questions, key));
   return { list, initial: initialPage(mode, cate, s.lastPos, list.length) };
 }
 
