@@ -96,7 +96,7 @@ describe('mode chooser', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
     });
-    expect(fake.api.examStart).toHaveBeenCalledWith('T1', 'paid', { mode: 'real', restart: true });
+    expect(fake.api.examStart).toHaveBeenCalledWith('T1', 'paid', { mode: 'real', restart: true, questions: true });
     expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
     expect(store.getState().exam?.eid).toBe(1);
   });
@@ -175,7 +175,7 @@ describe('unfinished exams', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '이어서 풀기' }));
     });
-    expect(fake.api.examStart).toHaveBeenCalledWith('T1', 'paid', { mode: 'real', restart: false });
+    expect(fake.api.examStart).toHaveBeenCalledWith('T1', 'paid', { mode: 'real', restart: false, questions: true });
     expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
     expect(store.getState().exam).not.toBeNull();
   });
