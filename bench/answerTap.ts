@@ -85,13 +85,16 @@ async function main(): Promise<void> {
     alert: () => undefined,
   };
   const handle = createAppStore(deps);
-  await handle.started;
   const store = handle.store;
   const endTurn = async () => {
     for (const fn of turnEnd.splice(0)) fn();
     await new Promise((r) => setTimeout(r, 0));
   };
-  await endTurn();
+  // Start-up reads the bank once the turn after the records' read has ended, as on a phone with no
+  // first screen: the turns are ended here until it is done.
+  let started = false;
+  void handle.started.then(() => (started = true));
+  while (!started) await endTurn();
 
   const floorStore = createStore<{ stats: Record<number, QuestionStat> }>()(() => ({ stats }));
   const tapTimes: number[] = [];
