@@ -154,7 +154,7 @@ function runLineOf(source) {
   for (const line of head) {
     const m = /^\s*(?:\/\/|\*|#).*?\bRun:\s*(.+)$/.exec(line);
     if (!m) continue;
-    const text = m[1].replace(/`/g, '').split(/\s[(#;—]/)[0].trim();
+    const text = m[1].replace(/`/g, '').split(/\s[[(#;—]/)[0].trim();
     const argv = text.split(/\s+/).filter(Boolean);
     // Only the project's own runners: a header line is never handed to a shell.
     if (argv.length > 1 && (argv[0] === 'npx' || argv[0] === 'node')) return argv;

@@ -47,6 +47,7 @@ describe('run line of a benchmark header', () => {
     ['// Run: `npx jest --config bench/jest.bench.config.js` (the lead adds a script)', ['npx', 'jest', '--config', 'bench/jest.bench.config.js']],
     [' * Run: node bench/x.js', ['node', 'bench/x.js']],
     ['// not a timing). Run: npx jest bench/examTick', ['npx', 'jest', 'bench/examTick']],
+    ['// Run: npx tsx bench/memory.ts [--snapshots: write the heap snapshots]', ['npx', 'tsx', 'bench/memory.ts']],
     ['// Run: rm -rf /', null],
     ['// Run: npx', null],
     ['// runs fast', null],
