@@ -4,9 +4,10 @@
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { USE_MOCK, SITE } from '@/api/config';
+import { LoginIcon } from '@/components/LoginIcon';
 import { useSubmit } from '@/components/queries/useSubmit';
 import {
   INITIAL_LOGIN_FORM,
@@ -24,7 +25,6 @@ import {
 import { useStore } from '@/core/store/context';
 import { BoxedInput, Button, CheckBox, grownY, KeyboardView, nameFromContent, T, appAlert, radius, useColors, useLineHeight } from '@/ui';
 
-const APP_ICON = require('@/assets/icon.png');
 const SIDES_AND_TOP = ['top', 'left', 'right'] as const;
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
@@ -98,7 +98,7 @@ export default function Login() {
       <KeyboardView style={[styles.flex, { backgroundColor: c.bg }]}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>
-            <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+            <LoginIcon />
             <T size="hero" weight="800">
               중국운전면허 모의고사
             </T>
@@ -211,7 +211,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14 },
   brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
-  icon: { width: 84, height: 84, borderRadius: 20 },
   checks: { flexDirection: 'row', gap: 18 },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20, marginTop: 4 },
   sample: {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Draws the app's icon, adaptive icon, splash, favicon, header icon and notification icon as PNG
-// files (no image tools needed). The mark: a white steering wheel on brand red. Android draws a
-// status-bar icon from its alpha alone, so the notification icon is the wheel in white on nothing.
+// Draws the app's icon, adaptive icon, splash, favicon, header icon, notification icon and the web's
+// login icon as PNG files (no image tools needed). The mark: a white steering wheel on brand red.
+// Android draws a status-bar icon from its alpha alone, so the notification icon is the wheel in
+// white on nothing.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -83,4 +84,8 @@ fs.writeFileSync(path.join(out, 'favicon.png'), png(48, splash));
 fs.writeFileSync(path.join(out, 'header-icon.png'), png(96, splash));
 // 96 px: the status bar's 24 dp at the highest density; the expo-notifications plugin scales it down.
 fs.writeFileSync(path.join(out, 'notification-icon.png'), png(96, notification));
-console.log('icons written to assets/');
+// The login form's icon on the web: a file of its own under public/, so that the page can ask for it
+// beside the script (index.html preloads it) rather than after the script has run. 256 px: its 84
+// px box on a 3× screen.
+fs.writeFileSync(path.resolve(__dirname, '..', 'public', 'login-icon.png'), png(256, icon));
+console.log('icons written to assets/ and public/');
