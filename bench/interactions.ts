@@ -29,14 +29,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { exportTo, makeFloor } from './floorApp';
 import { median } from './helpers';
-import { logInAndStore, signUp, startService } from './webService';
+import { appExportDir, benchChromium, buildAppExport, logInAndStore, signUp, startService } from './webService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebExport } = require('../scripts/webExport.js') as {
-  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PATH = '/api/app/v1';
@@ -455,16 +449,14 @@ function fmt(ms: number): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
+  const executablePath = benchChromium();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-interactions-'));
-  const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
   const floorOut = path.join(tmp, 'floor-web');
-  const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
+  const service = await startService(appExportDir, BANK_SIZE, PREFERRED_PORT);
   let floorService: Awaited<ReturnType<typeof startService>> | undefined;
   const browser = await chromium.launch({ executablePath });
   try {
-    ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
+    buildAppExport(service);
     const floorDir = path.join(tmp, 'floor');
     fs.mkdirSync(floorDir);
     makeFloor(floorDir, FLOOR_ROUTES['index.tsx'], FLOOR_ROUTES);

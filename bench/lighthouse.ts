@@ -11,16 +11,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { logInAndStore, signUp, startService } from './webService';
+import { appExportDir, benchChromium, buildAppExport, logInAndStore, signUp, startService } from './webService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebExport } = require('../scripts/webExport.js') as {
-  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
 
-const ROOT = path.resolve(__dirname, '..');
 const BANK_SIZE = 2000;
 const ROUNDS = 5;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8732;
@@ -82,12 +75,10 @@ function freePort(): Promise<number> {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
+  const executablePath = benchChromium();
   // An ES module: loaded as one from this CommonJS script.
   const lighthouse = ((await import('lighthouse')) as unknown as { default: Lighthouse }).default;
-  const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
-  const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
+  const service = await startService(appExportDir, BANK_SIZE, PREFERRED_PORT);
   // A port of its own, so that benchmarks run side by side do not drive each other's browser.
   const debugPort = await freePort();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-'));
@@ -98,7 +89,7 @@ async function main(): Promise<void> {
     locale: 'ko-KR',
   });
   try {
-    ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
+    buildAppExport(service);
     const url = `${service.origin}/`;
     const results: Record<'login' | 'home', Scores[]> = { login: [], home: [] };
     for (let i = 0; i < ROUNDS; i++) results.login.push(await audit(lighthouse, url, false, debugPort));

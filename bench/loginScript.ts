@@ -14,16 +14,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { exportTo, makeFloor } from './floorApp';
-import { startService } from './webService';
+import { appExportDir, benchChromium, buildAppExport, startService } from './webService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebExport } = require('../scripts/webExport.js') as {
-  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
 
-const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = 3;
 const AIM = 1.15;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8733;
@@ -96,15 +89,13 @@ function serveFolder(dir: string): Promise<{ server: http.Server; origin: string
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
+  const executablePath = benchChromium();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-login-script-'));
-  const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
-  const service = await startService(exportDir, 100, PREFERRED_PORT);
+  const service = await startService(appExportDir, 100, PREFERRED_PORT);
   let floorServer: http.Server | undefined;
   let browser: Browser | undefined;
   try {
-    ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
+    buildAppExport(service);
     const floorDir = path.join(tmp, 'floor');
     fs.mkdirSync(floorDir);
     makeFloor(floorDir);

@@ -21,14 +21,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type CDPSession } from '@playwright/test';
 import { seeded } from './helpers';
-import { logInAndStore, signUp, startService } from './webService';
+import { appExportDir, benchChromium, buildAppExport, logInAndStore, signUp, startService } from './webService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebExport } = require('../scripts/webExport.js') as {
-  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
 
 const ROOT = path.resolve(__dirname, '..');
 const BANK_SIZE = 2000;
@@ -370,13 +364,11 @@ async function studySession(hands: Hands, rand: () => number, onFirstAnswers: ()
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
-  const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
-  const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
+  const executablePath = benchChromium();
+  const service = await startService(appExportDir, BANK_SIZE, PREFERRED_PORT);
   const browser = await chromium.launch({ executablePath });
   try {
-    ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
+    buildAppExport(service);
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
     const page = await context.newPage();
     // The first login, the one step driven by the test runner: its scripts go with the document.

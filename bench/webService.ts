@@ -12,6 +12,31 @@ import { buildServer } from '../server/app';
 import { writeBenchBank } from './benchBank';
 
 const API_PATH = '/api/app/v1';
+const ROOT = path.resolve(__dirname, '..');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureWebExport } = require('../scripts/webExport.js') as {
+  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
+
+/** The Chromium the browser benchmarks drive: the one on PATH, or CHROMIUM_PATH. */
+export function benchChromium(): string {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
+  return executablePath;
+}
+
+/** Where the app's web export for a service on `port` lives (its address is inlined into it). */
+export function appExportDir(port: number): string {
+  return path.join(ROOT, '.data', 'bench-web', String(port));
+}
+
+/** Exports the app for `service` into appExportDir(service.port), unless that export is current. */
+export function buildAppExport(service: { port: number; origin: string }): void {
+  ensureWebExport({ outDir: appExportDir(service.port), site: service.origin, log: (l) => console.error(l) });
+}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -25,14 +25,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { exportTo, makeFloor } from './floorApp';
-import { logInAndStore, signUp, startService } from './webService';
+import { appExportDir, benchChromium, buildAppExport, logInAndStore, signUp, startService } from './webService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebExport } = require('../scripts/webExport.js') as {
-  ensureWebExport: (o: { outDir: string; site: string; log?: (line: string) => void }) => boolean;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium.js') as { findChromium: () => string | undefined };
 
 const ROOT = path.resolve(__dirname, '..');
 const BANK_SIZE = 2000;
@@ -350,15 +344,13 @@ async function firstVisit(browser: Browser, origin: string): Promise<FirstVisit>
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH (or CHROMIUM_PATH)');
-  const exportDir = (port: number) => path.join(ROOT, '.data', 'bench-web', String(port));
-  const service = await startService(exportDir, BANK_SIZE, PREFERRED_PORT);
+  const executablePath = benchChromium();
+  const service = await startService(appExportDir, BANK_SIZE, PREFERRED_PORT);
   const browser = await chromium.launch({ executablePath });
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-floor-'));
   try {
-    ensureWebExport({ outDir: exportDir(service.port), site: service.origin, log: (l) => console.error(l) });
-    buildFloor(exportDir(service.port), tmp);
+    buildAppExport(service);
+    buildFloor(appExportDir(service.port), tmp);
 
     if (!SHIFTS_ONLY) {
       const visits: FirstVisit[] = [];
