@@ -21,7 +21,8 @@
 //
 // The member has answers from earlier days (synced to the service before the app's login, as from
 // another device), so the records, the topic figures and today's review list have something to show.
-// `--verbose` names what changed last before each figure's screen went quiet.
+// `--verbose` names what changed last before each figure's screen went quiet. `--only PATTERN` runs
+// only the figures whose label matches it (the floors always run).
 // Run: npx tsx bench/interactions.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -199,6 +200,8 @@ async function timed(page: Page, act: () => Promise<void>, selector: string, tex
 const VERBOSE = process.argv.includes('--verbose');
 const PROFILE_ARG = process.argv.indexOf('--profile');
 const PROFILE_TEXT = PROFILE_ARG > 0 ? process.argv[PROFILE_ARG + 1] : '';
+const ONLY_ARG = process.argv.indexOf('--only');
+const ONLY = ONLY_ARG > 0 ? new RegExp(process.argv[ONLY_ARG + 1] ?? '') : null;
 let profiling = false;
 let profileLabel = '';
 let profileCount = 0;
@@ -493,6 +496,7 @@ async function main(): Promise<void> {
     const studyReady = page.locator('[data-testid^="row-"]');
     const figures: Record<string, Figure> = {};
     const add = async (key: string, label: string, run: () => Promise<Sample[]>, k: Figure['key'] = 'shown') => {
+      if (ONLY && !ONLY.test(label)) return;
       const samples = await figure(label, run);
       figures[key] = { label, samples, key: k };
       console.error(`${label}: ${samples.map((x) => `${x.shown.toFixed(0)}/${x.settled.toFixed(0)} (INP ${fmt(x.inp)})`).join(', ')}`);
@@ -501,7 +505,7 @@ async function main(): Promise<void> {
 
     await add('studyTap', 'answer tap → mark painted (study runner)', () => studyTaps(page, o));
     await add('examTap', 'exam answer → mark painted', () => examTaps(page, o));
-    figures.examSettled = { ...figures.examTap, label: 'exam answer → exam screen settled', key: 'settled' };
+    if (figures.examTap) figures.examSettled = { ...figures.examTap, label: 'exam answer → exam screen settled', key: 'settled' };
     const tab = () => page.getByRole('tab', { name: '순차 공부' });
     await add('studyTab', 'tab → 순차 공부', () => opens(page, o, '/', homeReady, tab, '[data-testid^="row-"]'));
     await add('topic', 'topic → first question', () => opens(page, o, '/study', studyReady.first(), () => studyReady.first(), CHOICE_IN_VIEW));
