@@ -118,6 +118,11 @@ const WIDE_ENTRIES = [
     name,
     message: 'Draw icons with ui/icons.ts (name the glyph in ui/iconGlyphs.ts): the package\'s Ionicons carries every glyph name.',
   })),
+  {
+    name: 'react-native-svg',
+    allowTypeImports: true,
+    message: 'Draw through components/records/svg (name the element there).',
+  },
   ...['@tanstack/react-query', '@tanstack/query-core'].map((name) => ({
     name,
     allowTypeImports: true,
@@ -125,7 +130,7 @@ const WIDE_ENTRIES = [
   })),
 ];
 // The narrow doors of WIDE_ENTRIES, the one module each that imports its package.
-const WIDE_DOORS = ['schema/valibot.ts', 'core/plumbing/query.ts'];
+const WIDE_DOORS = ['schema/valibot.ts', 'core/plumbing/query.ts', 'components/records/svg.ts'];
 const PLATFORM_MODULES = {
   group: ['react-native', 'react-native/**', 'react-native-*', '@react-native/*', '@react-native-*/*', 'expo', 'expo-*', 'expo-*/**', '@expo/*'],
   allowTypeImports: true,

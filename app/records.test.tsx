@@ -54,9 +54,10 @@ it('says what fills the charts before there is anything to draw', async () => {
   expect(screen.getByText('문제를 풀면 주제별 정답률이 보여요')).toBeTruthy();
   expect(screen.getByLabelText('최근 30일: 푼 문제가 없어요')).toBeTruthy();
   fireEvent(screen.getByTestId('chart-days'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 160 } } });
-  // The line above the plot says there is nothing yet, rather than a scale.
-  expect(screen.getByText('아직 푼 문제가 없어요')).toBeTruthy();
-  expect(screen.queryByText(/^최대/)).toBeNull();
+  // The line above the plot is SVG text, which the renderer holds as a span's content.
+  const spans = screen.UNSAFE_root.findAll((n) => typeof n.props.content === 'string').map((n) => n.props.content as string);
+  expect(spans).toContain('아직 푼 문제가 없어요');
+  expect(spans.filter((t) => t.startsWith('최대'))).toEqual([]);
 });
 
 it('says the scores could not be loaded when the history fails', async () => {

@@ -22,7 +22,7 @@ const bypasses: [string, string, string, string, RegExp][] = [
   ['a component requires the query library', 'components/Probe.tsx', "const q = require('@tanstack/react-query');\nexport const x = q;\n", syntax, /core\/plumbing\/query\.ts/],
   ['a component imports React Native\'s own files', 'components/Probe.tsx', "import Platform from 'react-native/Libraries/Utilities/Platform';\nexport const x = Platform;\n", syntax, deep],
   ['a component imports an Expo module\'s build/', 'components/Probe.tsx', "import { x } from 'expo-notifications/build/x';\nexport const y = x;\n", syntax, deep],
-  ['a component requires a package\'s lib/', 'components/Probe.tsx', "const web = require('react-native-webview/lib/x');\nexport const x = web;\n", syntax, deep],
+  ['a component requires the SVG package\'s lib/', 'components/Probe.tsx', "const svg = require('react-native-svg/lib/x');\nexport const x = svg;\n", syntax, deep],
   ['a type-only import of a package\'s files', 'components/Probe.tsx', "import type { X } from 'expo-router/build/x';\nexport type Y = X;\n", syntax, deep],
   ['a re-export of a scoped package\'s src/', 'platform/probe.ts', "export { x } from '@scope/pkg/src/x';\n", syntax, deep],
   ['a type import() of a package\'s files', 'ui/probe.ts', "export type X = typeof import('react-native/Libraries/x');\n", syntax, deep],

@@ -1,12 +1,12 @@
-// The three charts of "내 기록", drawn with plain views (plot.tsx). Each is one image to a screen
-// reader, announced by its text alternative; labels scale with the text-size setting.
+// The three charts of "내 기록", drawn with SVG primitives. Each is one image to a screen reader,
+// announced by its text alternative; labels scale with the text-size setting.
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Circle, Line, Polyline, Rect, Svg, SvgText } from './svg';
 import { dayBarsScale, type DayBar } from '@/core/domain/dailyCounts';
 import type { ScorePoint, TopicBar } from '@/core/viewModels/myRecords';
 import { PASS_SCORE } from '@/core/domain/questions';
 import { T, useColors, useFontScale, useTextSize } from '@/ui';
-import { Box, Dot, HLine, Label, Segment } from './plot';
 
 function useWidth(): [number, (e: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(0);
@@ -37,9 +37,6 @@ const shortDate = (at: string): string => {
   return Number.isNaN(d.getTime()) ? '' : `${d.getMonth() + 1}/${d.getDate()}`;
 };
 
-/** The pass line's dashes: 6 drawn, 4 left out. */
-const DASH = [6, 4] as const;
-
 export function ScoreChart({ points, label }: { points: readonly ScorePoint[]; label: string }) {
   const c = useColors();
   const font = useTextSize('caption');
@@ -55,46 +52,51 @@ export function ScoreChart({ points, label }: { points: readonly ScorePoint[]; l
   const inner = Math.max(0, width - left - right);
   const y = (score: number) => top + plot - (score / 100) * plot;
   const x = (i: number) => left + (points.length <= 1 ? inner / 2 : (i * inner) / (points.length - 1));
-  const legendLine = legend - font / 3;
-  const legendEnd = width - right - font * 4.8 - 6;
+  const line = points.map((p, i) => `${x(i).toFixed(1)},${y(p.score).toFixed(1)}`).join(' ');
 
   return (
     <ChartBox label={label} testID="chart-scores" onLayout={onLayout}>
-      <View style={{ height }}>
-        {width > 0 ? (
-          <>
-            {[0, 50, 100].map((v) => (
-              <HLine key={v} x1={left} x2={width - right} y={y(v)} width={1} color={c.line} />
-            ))}
-            {[0, 50, 100].map((v) => (
-              <Label key={`t${v}`} x={left - 6} y={y(v) + font / 3} anchor="end" boxWidth={width} font={font} color={c.sub}>
-                {String(v)}
-              </Label>
-            ))}
-            <HLine x1={left} x2={width - right} y={y(PASS_SCORE)} width={1.5} color={c.ok} dash={DASH} />
-            <HLine x1={legendEnd - 22} x2={legendEnd} y={legendLine} width={1.5} color={c.ok} dash={DASH} />
-            <Label x={width - right} y={legend} anchor="end" boxWidth={width} font={font} color={c.ok} bold>
-              {`합격 ${PASS_SCORE}점`}
-            </Label>
-            {points.slice(1).map((p, i) => (
-              <Segment key={`s${p.eid}`} x1={x(i)} y1={y(points[i].score)} x2={x(i + 1)} y2={y(p.score)} width={2.5} color={c.brand} />
-            ))}
-            {points.map((p, i) => (
-              <Dot key={p.eid} cx={x(i)} cy={y(p.score)} r={4} color={p.score >= PASS_SCORE ? c.ok : c.brand} />
-            ))}
-            {points.length > 0 ? (
-              <Label x={x(0)} y={height - 4} anchor={points.length > 1 ? 'start' : 'middle'} boxWidth={width} font={font} color={c.sub}>
-                {shortDate(points[0].at)}
-              </Label>
-            ) : null}
-            {points.length > 1 ? (
-              <Label x={x(points.length - 1)} y={height - 4} anchor="end" boxWidth={width} font={font} color={c.sub}>
-                {shortDate(points[points.length - 1].at)}
-              </Label>
-            ) : null}
-          </>
-        ) : null}
-      </View>
+      {width > 0 ? (
+        <Svg width={width} height={height}>
+          {[0, 50, 100].map((v) => (
+            <Line key={v} x1={left} x2={width - right} y1={y(v)} y2={y(v)} stroke={c.line} strokeWidth={1} />
+          ))}
+          {[0, 50, 100].map((v) => (
+            <SvgText key={`t${v}`} x={left - 6} y={y(v) + font / 3} fontSize={font} fill={c.sub} textAnchor="end">
+              {String(v)}
+            </SvgText>
+          ))}
+          <Line x1={left} x2={width - right} y1={y(PASS_SCORE)} y2={y(PASS_SCORE)} stroke={c.ok} strokeWidth={1.5} strokeDasharray="6 4" />
+          <Line
+            x1={width - right - font * 4.8 - 28}
+            x2={width - right - font * 4.8 - 6}
+            y1={legend - font / 3}
+            y2={legend - font / 3}
+            stroke={c.ok}
+            strokeWidth={1.5}
+            strokeDasharray="6 4"
+          />
+          <SvgText x={width - right} y={legend} fontSize={font} fill={c.ok} textAnchor="end" fontWeight="700">
+            {`합격 ${PASS_SCORE}점`}
+          </SvgText>
+          {points.length > 1 ? <Polyline points={line} fill="none" stroke={c.brand} strokeWidth={2.5} /> : null}
+          {points.map((p, i) => (
+            <Circle key={p.eid} cx={x(i)} cy={y(p.score)} r={4} fill={p.score >= PASS_SCORE ? c.ok : c.brand} />
+          ))}
+          {points.length > 0 ? (
+            <SvgText x={x(0)} y={height - 4} fontSize={font} fill={c.sub} textAnchor={points.length > 1 ? 'start' : 'middle'}>
+              {shortDate(points[0].at)}
+            </SvgText>
+          ) : null}
+          {points.length > 1 ? (
+            <SvgText x={x(points.length - 1)} y={height - 4} fontSize={font} fill={c.sub} textAnchor="end">
+              {shortDate(points[points.length - 1].at)}
+            </SvgText>
+          ) : null}
+        </Svg>
+      ) : (
+        <View style={{ height }} />
+      )}
     </ChartBox>
   );
 }
@@ -102,10 +104,10 @@ export function ScoreChart({ points, label }: { points: readonly ScorePoint[]; l
 export function TopicBars({ bars, label }: { bars: readonly TopicBar[]; label: string }) {
   const c = useColors();
   const scale = useFontScale();
+  const [width, onLayout] = useWidth();
   const barHeight = Math.round(10 * scale);
-  const round = { height: barHeight, borderRadius: barHeight / 2 };
   return (
-    <ChartBox label={label} testID="chart-topics">
+    <ChartBox label={label} testID="chart-topics" onLayout={onLayout}>
       {bars.map((b) => (
         <View key={b.code} style={styles.topic}>
           <View style={styles.topicHead}>
@@ -114,9 +116,12 @@ export function TopicBars({ bars, label }: { bars: readonly TopicBar[]; label: s
             </T>
             <T size="small" color={c.sub}>{`${b.rate}% · ${b.answered}문제`}</T>
           </View>
-          <View style={[round, { backgroundColor: c.line }]}>
-            <View style={[round, { width: `${b.rate}%`, backgroundColor: b.rate >= PASS_SCORE ? c.ok : c.info }]} />
-          </View>
+          {width > 0 ? (
+            <Svg width={width} height={barHeight}>
+              <Rect x={0} y={0} width={width} height={barHeight} rx={barHeight / 2} fill={c.line} />
+              <Rect x={0} y={0} width={(width * b.rate) / 100} height={barHeight} rx={barHeight / 2} fill={b.rate >= PASS_SCORE ? c.ok : c.info} />
+            </Svg>
+          ) : null}
         </View>
       ))}
     </ChartBox>
@@ -137,30 +142,30 @@ export function DayBars({ days, label }: { days: readonly DayBar[]; label: strin
   const last = days[days.length - 1];
   return (
     <ChartBox label={label} testID="chart-days" onLayout={onLayout}>
-      <View style={{ height }}>
-        {width > 0 ? (
-          <>
-            <HLine x1={0} x2={width} y={top + plot} width={1} color={c.line} />
-            <Label x={0} y={top - 4} boxWidth={width} font={font} color={c.sub}>
-              {caption}
-            </Label>
-            {days.map((d, i) => {
-              const h = (d.count / max) * plot;
-              return <Box key={d.day} x={i * step + gap / 2} y={top + plot - h} width={Math.max(1, step - gap)} height={h} radius={1.5} color={c.brand} />;
-            })}
-            {days.length > 0 ? (
-              <Label x={0} y={height - 4} boxWidth={width} font={font} color={c.sub}>
-                {`${days[0].month}/${days[0].date}`}
-              </Label>
-            ) : null}
-            {last ? (
-              <Label x={width} y={height - 4} anchor="end" boxWidth={width} font={font} color={c.sub}>
-                오늘
-              </Label>
-            ) : null}
-          </>
-        ) : null}
-      </View>
+      {width > 0 ? (
+        <Svg width={width} height={height}>
+          <Line x1={0} x2={width} y1={top + plot} y2={top + plot} stroke={c.line} strokeWidth={1} />
+          <SvgText x={0} y={top - 4} fontSize={font} fill={c.sub}>
+            {caption}
+          </SvgText>
+          {days.map((d, i) => {
+            const h = (d.count / max) * plot;
+            return <Rect key={d.day} x={i * step + gap / 2} y={top + plot - h} width={Math.max(1, step - gap)} height={h} rx={1.5} fill={c.brand} />;
+          })}
+          {days.length > 0 ? (
+            <SvgText x={0} y={height - 4} fontSize={font} fill={c.sub}>
+              {`${days[0].month}/${days[0].date}`}
+            </SvgText>
+          ) : null}
+          {last ? (
+            <SvgText x={width} y={height - 4} fontSize={font} fill={c.sub} textAnchor="end">
+              오늘
+            </SvgText>
+          ) : null}
+        </Svg>
+      ) : (
+        <View style={{ height }} />
+      )}
     </ChartBox>
   );
 }
