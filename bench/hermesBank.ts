@@ -105,6 +105,16 @@ function fromUnits(): string {
   return parts.join('');
 }
 if (fromUnits() !== text) throw new Error('the code units do not make the text');
+// The string-function path's three steps over the whole file, to show where its time goes: the
+// bytes as one character each, escape() writing those of 0x80 and above as %XX, decodeURIComponent.
+function oneCharAByte(): string {
+  const parts: string[] = [];
+  for (let k = 0; k < bytes.length; k += 4096) parts.push(String.fromCharCode.apply(null, bytes.subarray(k, k + 4096) as unknown as number[]));
+  return parts.join('');
+}
+const latin1 = oneCharAByte();
+const escaped = escape(latin1);
+if (decodeURIComponent(escaped) !== text) throw new Error('the three steps do not make the text');
 let parsed: unknown = null;
 const figures = {
   parse: median(time(() => JSON.parse(text))),
@@ -114,6 +124,9 @@ const figures = {
   expoDecode: median(time(() => expo.decode(bytes))),
   expoDecodeParse: median(time(() => JSON.parse(expo.decode(bytes)))),
   check: median(time(() => { parsed = readBankRecord(JSON.parse(text)); if (!parsed) throw new Error('not a bank'); })) ,
+  oneCharAByte: median(time(oneCharAByte)),
+  escape: median(time(() => escape(latin1))),
+  decodeURIComponent: median(time(() => decodeURIComponent(escaped))),
 };
 print(JSON.stringify({ ...figures, engineDecoder: typeof (globalThis as { __engineTextDecoder?: unknown }).__engineTextDecoder === 'function' }));
 `;
@@ -157,6 +170,9 @@ async function main(): Promise<void> {
     console.log(`| Expo's TextDecoder + parse | ${f.expoDecodeParse.toFixed(1)} |`);
     console.log(`| parse + bank check | ${f.check.toFixed(1)} |`);
     console.log(`| the text made from its own UTF-16 code units, no decoding (the least a JavaScript decoder does) | ${f.fromUnits.toFixed(1)} |`);
+    console.log(`| of the string functions' decode, whole file: the bytes as one character each | ${f.oneCharAByte.toFixed(1)} |`);
+    console.log(`| … escape() of those characters | ${f.escape.toFixed(1)} |`);
+    console.log(`| … decodeURIComponent() of the escaped text | ${f.decodeURIComponent.toFixed(1)} |`);
     console.log(`app decode + parse ÷ parse: ${app.toFixed(2)} (aim <= ${AIM}); with Expo's TextDecoder ${expo.toFixed(2)}`);
     const least = (f.fromUnits + f.parse) / f.parse;
     console.log(
