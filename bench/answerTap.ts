@@ -1,6 +1,6 @@
-// Answer tap benchmark: one study answer over 10,000 stored statistics with their review cards, as
-// the store does it (grading, the statistic, the review card, the day's count, the queued row), and
-// what it writes to the device. The floor is the least a tap can do over the same records: one new
+// Answer tap benchmark: one study answer over 10,000 stored statistics with their review cards and
+// last picks, as the store does it (grading, the statistic, the review card, the last pick, the day's
+// count, the queued row), and what it writes to the device. The floor is the least a tap can do over the same records: one new
 // statistics object with the answer in it, set in a zustand store. The tap's own turn is timed; the
 // writes made right after it are counted in bytes, and so is a turn of 20 quick taps.
 // Run: npx tsx bench/answerTap.ts
@@ -30,14 +30,18 @@ async function main(): Promise<void> {
   const lastAt = '2026-12-01T00:00:00.000Z';
   const stats: Record<number, QuestionStat> = {};
   const schedule: ReviewSchedule = {};
+  // A question answered in study keeps the pick last made on it, shown again with the question.
+  const lastChoices: Record<number, number> = {};
   for (const q of questions) {
     stats[q.id] = { count: 2, right: 1, lastRight: true, lastAt };
     schedule[q.id] = reviewCard(null, { right: true, kind: 'ox', first: false }, Date.parse(lastAt));
+    lastChoices[q.id] = q.choices[0].id;
   }
   const texts = new Map<string, string>([
     ['member', JSON.stringify({ id: 'tester', nick: '테스터' })],
     ['stats', JSON.stringify({ memberId: 'tester', value: stats })],
     ['schedule', JSON.stringify({ memberId: 'tester', value: schedule })],
+    ['lastChoices', JSON.stringify({ memberId: 'tester', value: lastChoices })],
   ]);
   let written = 0;
   const rows = new Map<string, string>();
@@ -95,6 +99,7 @@ async function main(): Promise<void> {
   let started = false;
   void handle.started.then(() => (started = true));
   while (!started) await endTurn();
+  if (Object.keys(store.getState().lastChoices).length !== COUNT) throw new Error('the store did not read the stored last picks');
 
   const floorStore = createStore<{ stats: Record<number, QuestionStat> }>()(() => ({ stats }));
   const tapTimes: number[] = [];
