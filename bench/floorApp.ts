@@ -25,6 +25,19 @@ export default function Index() {
 `;
 
 /**
+ * A floor layout for the pages a learner sees: the web shell is the app's, and its loading screen
+ * goes once the layout is drawn, as the app's root layout takes it away when it first draws.
+ */
+export const BOOT_HIDING_LAYOUT = `import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+export default function Layout() {
+  useEffect(() => document.getElementById('boot')?.remove(), []);
+  return <Stack />;
+}
+`;
+
+/**
  * This checkout's tracked files but app/, with node_modules linked, and the floor's two routes;
  * `routes` (file name under app/ → source) adds routes or takes the place of those two.
  */
@@ -46,6 +59,22 @@ export function makeFloor(dir: string, screen: string = FLOOR_SCREEN, routes: Re
   fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
   fs.writeFileSync(path.join(dir, 'app', 'index.tsx'), screen);
   for (const [name, source] of Object.entries(routes)) fs.writeFileSync(path.join(dir, 'app', name), source);
+}
+
+/**
+ * The floor's screens come in its one bundle, as the router has them unless told otherwise: drawing
+ * one then costs what the navigation and the screen cost. (The app's web build fetches screens'
+ * scripts as they are needed; a floor built that way waits behind a suspense fallback for its
+ * layout's and its screen's scripts, and React holds content back until 300 ms after a fallback,
+ * which would put that wait into the floor.)
+ */
+export function withScreensInTheBundle(dir: string): void {
+  const file = path.join(dir, 'app.json');
+  const config = JSON.parse(fs.readFileSync(file, 'utf8')) as { expo: { plugins?: unknown[] } };
+  config.expo.plugins = (config.expo.plugins ?? []).map((p) =>
+    Array.isArray(p) && p[0] === 'expo-router' ? [p[0], { ...(p[1] as object), asyncRoutes: false }] : p,
+  );
+  fs.writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
 }
 
 /**

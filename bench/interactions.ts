@@ -28,7 +28,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { exportTo, makeFloor } from './floorApp';
+import { BOOT_HIDING_LAYOUT, exportTo, makeFloor, withScreensInTheBundle } from './floorApp';
 import { median } from './helpers';
 import { appExportDir, benchChromium, buildAppExport, logInAndStore, signUp, startService } from './webService';
 
@@ -48,15 +48,7 @@ const EARLIER_ANSWERS = 400;
 const EXAM_CLOCK = '[data-testid="exam-clock"]';
 
 const FLOOR_ROUTES: Record<string, string> = {
-  // The web shell is the app's: its loading screen goes once the layout is drawn, as in the app.
-  '_layout.tsx': `import { Stack } from 'expo-router';
-import { useEffect } from 'react';
-
-export default function Layout() {
-  useEffect(() => document.getElementById('boot')?.remove(), []);
-  return <Stack />;
-}
-`,
+  '_layout.tsx': BOOT_HIDING_LAYOUT,
   'index.tsx': `import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -84,21 +76,6 @@ export default function Pushed() {
 }
 `,
 };
-
-/**
- * The floor's screens come in its one bundle, as the router has them unless told otherwise: a push
- * then costs what the navigation and the new screen's drawing cost. (The app's web build fetches
- * each screen's script when first opened; a floor built that way would count React's wait of at
- * least 300 ms after a suspense fallback before it shows the content into the floor.)
- */
-function withScreensInTheBundle(dir: string): void {
-  const file = path.join(dir, 'app.json');
-  const config = JSON.parse(fs.readFileSync(file, 'utf8')) as { expo: { plugins?: unknown[] } };
-  config.expo.plugins = (config.expo.plugins ?? []).map((p) =>
-    Array.isArray(p) && p[0] === 'expo-router' ? [p[0], { ...(p[1] as object), asyncRoutes: false }] : p,
-  );
-  fs.writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
-}
 
 /**
  * In every page from its first moment: the time stamp of the latest trusted input, the Event

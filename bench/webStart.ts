@@ -4,13 +4,16 @@
 // reads and decrypts the stored bank the way the app's web storage does (the secure store's sealed
 // key, then the sealed bank from IndexedDB, then JSON.parse) and then shows its count in the same
 // "n / 2000" form that marks Home. The read starts as the screen's module runs, before its first
-// render. The floor's export is served by the stand-in service beside the app's, on the same origin
+// render. Both floors have their screens in their one bundle (floorApp.ts, withScreensInTheBundle),
+// as a minimal app has them. The floor's export is served by the stand-in service beside the app's, on the same origin
 // (so it reads the same IndexedDB) and with the same cache headers; its page takes the root address
 // before its scripts run, so its router draws its one screen. Nothing intercepts requests
 // (Playwright's request routing turns the browser's HTTP cache off), so both pages load their
 // scripts from the browser cache as a returning visitor does. Both pages are timed from their own
 // navigation start, over repeated, alternating loads of a warmed-up browser, at normal CPU speed and
-// slowed 4× (CDP Emulation.setCPUThrottlingRate).
+// slowed 4× (CDP Emulation.setCPUThrottlingRate). A second floor, the bare minimal app (its one
+// screen's text and nothing read), is loaded in the same rotation: Home against it is the start-up
+// a learner pays over the least an expo-router app costs.
 //
 // First, first visits of a new browser (empty cache) over a 1.6 Mbps link with a phone's round trip
 // (CDP Network.emulateNetworkConditions) at 4× CPU: the script and font fetched before the login
@@ -24,7 +27,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { exportTo, makeFloor } from './floorApp';
+import { exportTo, makeFloor, withScreensInTheBundle } from './floorApp';
 import { appExportDir, benchChromium, buildAppExport, logInAndStore, signUp, startService } from './webService';
 
 
@@ -39,6 +42,7 @@ const AIM = 1.3;
 const FIRST_VISITS = 3;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8731;
 const FLOOR_PATH = '/__bench/floor.html';
+const BARE_PATH = '/__bench/bare.html';
 
 /** Marks, from the page's navigation start, the moment Home shows the whole bank in its figures. */
 const HOME_WATCH = `(() => {
@@ -97,23 +101,36 @@ export default function Index() {
 }
 `;
 
+/** The bare floor's one screen: its text in the "n / n" form the watch waits for, with nothing read. */
+const BARE_SCREEN = `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View>
+      <Text>${BANK_SIZE} / ${BANK_SIZE}</Text>
+    </View>
+  );
+}
+`;
+
 /**
- * The floor's export, built in this run, served beside the app's: its scripts under _expo (their
- * names carry their hashes) and its page at FLOOR_PATH, which takes the root address first.
+ * A floor's export, built in this run, served beside the app's: its scripts under _expo (their
+ * names carry their hashes) and its page at `pagePath`, which takes the root address first.
  */
-function buildFloor(exportDir: string, tmp: string): void {
-  const dir = path.join(tmp, 'floor');
+function buildFloor(exportDir: string, tmp: string, name: string, screen: string, pagePath: string): void {
+  const dir = path.join(tmp, name);
   fs.mkdirSync(dir);
-  makeFloor(dir, FLOOR_BANK_SCREEN);
-  const cache = path.join(tmp, 'floor-cache');
+  makeFloor(dir, screen);
+  withScreensInTheBundle(dir);
+  const cache = path.join(tmp, `${name}-cache`);
   fs.mkdirSync(cache);
-  const out = path.join(tmp, 'floor-web');
+  const out = path.join(tmp, `${name}-web`);
   exportTo(dir, 'web', out, cache);
   fs.cpSync(path.join(out, '_expo'), path.join(exportDir, '_expo'), { recursive: true });
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   const page = html.replace('<head>', `<head><script>history.replaceState(null, '', '/');</script>`);
   if (page === html) throw new Error("the floor's exported page has no <head>");
-  const file = path.join(exportDir, ...FLOOR_PATH.split('/').filter(Boolean));
+  const file = path.join(exportDir, ...pagePath.split('/').filter(Boolean));
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, page);
 }
@@ -350,7 +367,8 @@ async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-floor-'));
   try {
     buildAppExport(service);
-    buildFloor(appExportDir(service.port), tmp);
+    buildFloor(appExportDir(service.port), tmp, 'floor', FLOOR_BANK_SCREEN, FLOOR_PATH);
+    buildFloor(appExportDir(service.port), tmp, 'bare', BARE_SCREEN, BARE_PATH);
 
     if (!SHIFTS_ONLY) {
       const visits: FirstVisit[] = [];
@@ -398,32 +416,31 @@ async function main(): Promise<void> {
     console.log('|---|---|---|---|---|');
     for (const rate of SHIFTS_ONLY ? [] : CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const home: number[] = [];
-      const floor: number[] = [];
-      let appBytes = 0;
-      let floorBytes = 0;
+      const pages = { home: `${service.origin}/`, floor: `${service.origin}${FLOOR_PATH}`, bare: `${service.origin}${BARE_PATH}` };
+      const times: Record<keyof typeof pages, number[]> = { home: [], floor: [], bare: [] };
+      const bytes: Record<keyof typeof pages, number> = { home: 0, floor: 0, bare: 0 };
       for (let i = 0; i < WARMUP + REPS; i++) {
         // Alternating keeps slow spells of a busy machine from landing on one side only.
-        const h = await timeHome(page, service.origin);
-        appBytes = await scriptBytes(page);
-        await settle(page);
-        const f = await timeLoad(page, `${service.origin}${FLOOR_PATH}`);
-        floorBytes = await scriptBytes(page);
-        await settle(page);
-        if (i >= WARMUP) {
-          home.push(h);
-          floor.push(f);
+        for (const key of ['home', 'floor', 'bare'] as const) {
+          const t = await timeLoad(page, pages[key]);
+          bytes[key] = await scriptBytes(page);
+          await settle(page);
+          if (i >= WARMUP) times[key].push(t);
         }
       }
       const row = (name: string, xs: number[]) => `| ${rate}× | ${name} | ${median(xs).toFixed(0)} | ${Math.min(...xs).toFixed(0)} | ${Math.max(...xs).toFixed(0)} |`;
       const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-      console.log(row(`Home with its figures (${mb(appBytes)} of script)`, home));
-      console.log(row(`floor: minimal expo-router app (${mb(floorBytes)} of script) + the bank read and decrypted`, floor));
-      const ratio = median(home) / median(floor);
+      console.log(row(`Home with its figures (${mb(bytes.home)} of script)`, times.home));
+      console.log(row(`floor: minimal expo-router app (${mb(bytes.floor)} of script) + the bank read and decrypted`, times.floor));
+      console.log(row(`bare floor: minimal expo-router app (${mb(bytes.bare)} of script) alone`, times.bare));
       // The aim is a slow phone's (4×); the normal speed's figure is shown beside it.
       const aim = rate === 4 ? { aim: AIM } : {};
-      console.log(`ratio at ${rate}× CPU ${ratio.toFixed(2)}${rate === 4 ? ` (aim <= ${AIM})` : ''}`);
+      const aimText = rate === 4 ? ` (aim <= ${AIM})` : '';
+      const ratio = median(times.home) / median(times.floor);
+      const bare = median(times.home) / median(times.bare);
+      console.log(`ratio at ${rate}× CPU ${ratio.toFixed(2)}${aimText}; to the bare minimal app ${bare.toFixed(2)}${aimText}`);
       console.log(`BENCH ${JSON.stringify({ name: `web start ${rate}x CPU`, ratio: Number(ratio.toFixed(3)), ...aim })}`);
+      console.log(`BENCH ${JSON.stringify({ name: `web start ÷ bare minimal app ${rate}x CPU`, ratio: Number(bare.toFixed(3)), ...aim })}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 

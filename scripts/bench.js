@@ -68,8 +68,10 @@ const ROWS = [
   { label: 'Bank file save+load ÷ floor', aim: '<= 1.2', match: (f) => f.file === 'bank' },
   { label: 'Start-up to the bank in memory ÷ records + bank read', aim: '<= 1.3', match: (f) => f.file === 'startup' && (!f.name || /bank in memory/.test(f.name)) },
   { label: 'Start-up to ready (Home) ÷ records read', aim: '', match: (f) => f.file === 'startup' && (!f.name || /to ready/.test(f.name)) },
-  { label: 'Web start to Home ÷ minimal app + bank read, 1× CPU', aim: '', match: (f) => f.file === 'webStart' && /1x/i.test(f.name) },
-  { label: 'Web start to Home ÷ minimal app + bank read, 4× CPU', aim: '<= 1.3', match: (f) => f.file === 'webStart' && /4x/i.test(f.name) },
+  { label: 'Web start to Home ÷ minimal app + bank read, 1× CPU', aim: '', match: (f) => f.file === 'webStart' && /1x/i.test(f.name) && !/bare/.test(f.name) },
+  { label: 'Web start to Home ÷ minimal app + bank read, 4× CPU', aim: '<= 1.3', match: (f) => f.file === 'webStart' && /4x/i.test(f.name) && !/bare/.test(f.name) },
+  { label: 'Web start to Home ÷ bare minimal app, 1× CPU', aim: '', match: (f) => f.file === 'webStart' && /1x/i.test(f.name) && /bare/.test(f.name) },
+  { label: 'Web start to Home ÷ bare minimal app, 4× CPU', aim: '<= 1.3', match: (f) => f.file === 'webStart' && /4x/i.test(f.name) && /bare/.test(f.name) },
   ...[
     ['tap on login', 'First visit at 1.6 Mbps, 4× CPU: tap on login → usable Home'],
     ['script bytes', 'First visit at 1.6 Mbps: script before the login form'],
@@ -117,6 +119,7 @@ const ROWS = [
     match: (f) => f.file === 'loginScript' && /floor/i.test(f.name),
   },
   { label: 'Web JS parsed before the login form', aim: '', match: (f) => f.file === 'loginScript' && !/floor/i.test(f.name) },
+  { label: 'Lighthouse performance, minimal expo-router app (reference)', aim: '', match: (f) => f.file === 'lighthouse' && f.name === 'Lighthouse performance, minimal app' },
   ...['login', 'home'].flatMap((page) => [
     { label: `Lighthouse performance, ${page}`, aim: '>= 90', match: (f) => f.file === 'lighthouse' && f.name === `Lighthouse performance, ${page}` },
     { label: `Lighthouse accessibility, ${page}`, aim: '>= 100', match: (f) => f.file === 'lighthouse' && f.name === `Lighthouse accessibility, ${page}` },

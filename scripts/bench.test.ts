@@ -129,11 +129,15 @@ describe('the table', () => {
       'BENCH {"name":"first visit: font bytes before the login form","value":11212,"unit":"B"}',
       'BENCH {"name":"web start 1x CPU","ratio":1.234}',
       'BENCH {"name":"web start 4x CPU","ratio":1.62,"aim":1.3}',
+      'BENCH {"name":"web start ÷ bare minimal app 1x CPU","ratio":1.41}',
+      'BENCH {"name":"web start ÷ bare minimal app 4x CPU","ratio":1.27,"aim":1.3}',
     ].join('\n');
     const list = bench.tableRows([{ file: 'webStart', figures: bench.parseFigures('webStart', out), error: '' }]);
     const row = (label: string) => list.find((r) => r.label === label);
     expect(row('Web start to Home ÷ minimal app + bank read, 1× CPU')).toMatchObject({ figure: '1.23', verdict: '' });
     expect(row('Web start to Home ÷ minimal app + bank read, 4× CPU')).toMatchObject({ figure: '1.62', verdict: 'over' });
+    expect(row('Web start to Home ÷ bare minimal app, 1× CPU')).toMatchObject({ figure: '1.41', verdict: '' });
+    expect(row('Web start to Home ÷ bare minimal app, 4× CPU')).toMatchObject({ figure: '1.27', verdict: 'ok' });
     expect(row('First visit at 1.6 Mbps, 4× CPU: tap on login → usable Home')).toMatchObject({ figure: '3.8 s' });
     expect(row('First visit at 1.6 Mbps: font before the login form')).toMatchObject({ figure: '11212 B' });
     expect(list.filter((r) => r.label.startsWith('webStart'))).toEqual([]);
