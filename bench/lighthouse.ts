@@ -63,11 +63,19 @@ interface LighthouseResult {
 const items = (a: AuditResult | undefined): Record<string, unknown>[] => a?.details?.items ?? [];
 const num = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
-/** The LCP element audit's second table: its phases (TTFB, load delay, load time, render delay). */
+/**
+ * The phases of the largest paint, as Lighthouse's LCP breakdown makes them, from the simulated
+ * metrics (the breakdown audit itself needs the trace engine, which fails on this Chromium's
+ * traces): the document's first byte, the wait before the picture's request, its load, and the wait
+ * from its arrival to its paint. A text's paint has no load: all of it after the first byte is render delay.
+ */
 function lcpPhases(a: AuditResult | undefined): Record<string, number> {
-  const table = items(a).find((t) => Array.isArray((t as { items?: unknown }).items) && (t as { items: { phase?: string }[] }).items.some((r) => r.phase));
-  const rows = (table as { items?: { phase: string; timing: number }[] } | undefined)?.items ?? [];
-  return Object.fromEntries(rows.map((r) => [r.phase, r.timing]));
+  const m = items(a)[0] ?? {};
+  const ttfb = num(m.timeToFirstByte);
+  const lcp = num(m.largestContentfulPaint);
+  const start = typeof m.lcpLoadStart === 'number' ? m.lcpLoadStart : ttfb;
+  const end = typeof m.lcpLoadEnd === 'number' ? m.lcpLoadEnd : ttfb;
+  return { TTFB: ttfb, 'Load Delay': start - ttfb, 'Load Time': end - start, 'Render Delay': lcp - end };
 }
 
 /**
@@ -79,7 +87,7 @@ function leversOf(audits: Record<string, AuditResult>): Record<string, number> {
   const long = items(audits['long-tasks']).map((t) => num(t.duration));
   const bootup = items(audits['bootup-time']);
   const work = Object.fromEntries(items(audits['mainthread-work-breakdown']).map((r) => [String(r.group), num(r.duration)]));
-  const phases = lcpPhases(audits['largest-contentful-paint-element']);
+  const phases = lcpPhases(audits.metrics);
   return {
     'long tasks': long.length,
     'longest task': long.length ? Math.max(...long) : 0,

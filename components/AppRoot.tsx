@@ -5,7 +5,7 @@
 // start went from 1.49 to 1.68 times its floor at 1× CPU, and to 1.70–1.80 at 4×).
 import { ExpoRoot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { recordsEngine, routes, warmMemberRoutes } from '@/components/appRoutes';
 import { flushAfterPaint } from '@/core/plumbing/afterPaint';
 import { appStateSource } from '@/platform/appState';
@@ -36,7 +36,11 @@ function WhenStarted({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (signedIn) warmMemberRoutes();
   }, [signedIn]);
-  return useStartedUp() ? children : null;
+  // The router and its first screen are the start's largest piece of work: drawn as a deferred
+  // update, React builds them in short slices and the page keeps answering the browser between
+  // them, instead of one task of a few hundred milliseconds on a slow phone. They still come in
+  // one commit, so the navigation container's first commit holds the Stack.
+  return useDeferredValue(useStartedUp()) ? children : null;
 }
 
 export function AppRoot() {
