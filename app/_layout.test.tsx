@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports -- stand-in screens of the route table
 import { StyleSheet, Text } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -86,13 +86,31 @@ const routes = {
   ),
 };
 
+let studyMounts = 0;
+let studyDrawn = false;
+function StudyTabStandIn() {
+  useEffect(() => {
+    studyMounts += 1;
+    studyDrawn = true;
+    return () => {
+      studyDrawn = false;
+    };
+  }, []);
+  return <Text>screen:(tabs)/study</Text>;
+}
+routes['(tabs)/study'] = StudyTabStandIn;
+
 function start(over: Partial<Fake>) {
   const store = fakeStore(over);
   mockStore = store as unknown as AppStore;
   return { store, view: renderRouter(routes, { initialUrl: '/' }) };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  studyMounts = 0;
+  studyDrawn = false;
+});
 
 it('draws nothing and keeps the splash until start-up is ready', async () => {
   const { store } = start({ ready: false, token: 't' });
@@ -168,4 +186,27 @@ it.each([
   expect(screen.queryByText(/Unmatched Route/i)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '처음 화면으로' }));
   expect(view.getPathname()).toBe(home);
+});
+
+it('keeps the study tab drawn under a screen pushed over it, and lets it go when another tab is chosen', () => {
+  const { view } = start({ token: 't' });
+  act(() => router.navigate('/study'));
+  expect(screen.getByText('screen:(tabs)/study')).toBeTruthy();
+  act(() => router.push('/study/topic-1'));
+  expect(screen.getByText('screen:study/[cate]')).toBeTruthy();
+  act(() => router.back());
+  expect(view.getPathname()).toBe('/study');
+  expect(studyMounts).toBe(1);
+
+  act(() => router.navigate('/'));
+  expect(studyDrawn).toBe(false);
+  expect(screen.getByText('screen:(tabs)/index')).toBeTruthy();
+  act(() => router.navigate('/study'));
+  expect(screen.getByText('screen:(tabs)/study')).toBeTruthy();
+  expect(studyMounts).toBe(2);
+
+  // The other tabs stay as the navigator keeps them.
+  act(() => router.navigate('/exam'));
+  act(() => router.navigate('/'));
+  expect(screen.getByText('screen:(tabs)/exam', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -21,6 +21,7 @@
 //
 // The member has answers from earlier days (synced to the service before the app's login, as from
 // another device), so the records, the topic figures and today's review list have something to show.
+// The study tab is also timed when chosen again after Home, as a learner goes back and forth.
 // `--verbose` names what changed last before each figure's screen went quiet. `--only PATTERN` runs
 // only the figures whose label matches it (the floors always run).
 // Run: npx tsx bench/interactions.ts
@@ -410,6 +411,25 @@ async function opens(page: Page, origin: string, from: string, ready: Locator, t
   });
 }
 
+/**
+ * A tab chosen again: opened once from a fresh load, left for Home with the tab bar, and chosen again
+ * once Home is idle. A tab the navigator keeps mounted only comes back into view; one released when
+ * left draws again.
+ */
+async function reopens(page: Page, origin: string, home: Locator, tab: () => Locator, selector: string): Promise<Sample[]> {
+  return rounds(async () => {
+    await page.goto(`${origin}/`);
+    await visible(home);
+    await loaded(page);
+    await tab().click();
+    await visible(page.locator(selector));
+    await page.getByRole('tab', { name: '홈' }).click();
+    await visible(home);
+    await loaded(page);
+    return timed(page, () => tab().click(), selector);
+  });
+}
+
 /** The last keystroke of a search of the whole bank, to the list settled. */
 async function searchKeys(page: Page, cdp: CDPSession, origin: string, word: string): Promise<Sample[]> {
   return rounds(async () => {
@@ -485,6 +505,7 @@ async function main(): Promise<void> {
     if (figures.examTap) figures.examSettled = { ...figures.examTap, label: 'exam answer → exam screen settled', key: 'settled' };
     const tab = () => page.getByRole('tab', { name: '순차 공부' });
     await add('studyTab', 'tab → 순차 공부', () => opens(page, o, '/', homeReady, tab, '[data-testid^="row-"]'));
+    await add('studyTabAgain', 'tab → 순차 공부 again, from Home', () => reopens(page, o, homeReady, tab, '[data-testid^="row-"]'));
     await add('topic', 'topic → first question', () => opens(page, o, '/study', studyReady.first(), () => studyReady.first(), CHOICE_IN_VIEW));
     await add('examStart', '모의고사 시작 → first question', () => examStarts(page, o));
     const records = () => page.getByTestId('records-link');

@@ -29,12 +29,14 @@ const BANK_SIZE = 2000;
 const ANSWERS = 300;
 /** Answers after which the session looks in at Home once: what the first visit to the study screens costs. */
 const FIRST_ANSWERS = 10;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const HEAP_SAMPLES = 5;
 const AIM = 1.2;
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8733;
 const SNAPSHOTS = process.argv.includes('--snapshots');
 const VERBOSE = process.argv.includes('--verbose');
+/** Seconds the learner then stays on Home untouched before the heap is read once more (none when left out). */
+const LINGER_S = Number(process.argv[process.argv.indexOf('--linger') + 1]) || 0;
 /** Time given to what a screen does after drawing (after-paint work, writes, queries) before measuring. */
 const SETTLE_MS = 2000;
 
@@ -406,6 +408,11 @@ async function main(): Promise<void> {
       if (given !== ANSWERS) throw new Error(`the session gave ${given} answers`);
       const took = (Date.now() - t0) / 1000;
       const used = await heapUsed(cdp);
+      if (LINGER_S) {
+        await new Promise((r) => setTimeout(r, LINGER_S * 1000));
+        const later = await heapUsed(cdp);
+        console.log(`  after ${LINGER_S} s more on Home: ${mb(later)} MB (${(later / before).toFixed(2)} of fresh Home)`);
+      }
       if (last) {
         const afterSnapshot = await takeSnapshot(cdp);
         parts = { fresh: heapParts(freshSnapshot), after: heapParts(afterSnapshot) };
