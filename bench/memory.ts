@@ -8,11 +8,14 @@
 // session's first 10 answers (back to Home and on again), so that what the first visit to the study
 // screens costs and what the app keeps per answer after it are told apart. A measurement is the heap in use
 // after forced collections (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage), the median
-// of several. The figure is the median over the rounds of (heap after the session ÷ fresh Home).
+// of several. V8 leaves the age of compiled code alone in a forced collection, so measuring releases
+// no code the browser would have kept (the samples of one measurement are the same to the byte). The figure is the median over the rounds of (heap after the session ÷ fresh Home).
 // Beside it, a fresh Home loaded after the last session: what the session's own records weigh; and
 // from heap snapshots of the last round, the heap in two parts: what the engine keeps for the code
 // that has run (bytecode, compiled machine code, feedback), which any use of the screens grows, and
-// the page's own objects and strings, where whatever the app holds on to shows. The learner's taps
+// the page's own objects and strings, where whatever the app holds on to shows. V8 drops the code of
+// functions that have not run through many ordinary collections, which a page left alone on Home does
+// not have (with `--linger 120` the heap read 120 s later was the same to the byte). The learner's taps
 // are input events at the elements' places, found through the DevTools protocol's DOM domain, so
 // no script of the benchmark's runs in the page (the test runner's own would be in the heap).
 // Nothing intercepts requests; the browser cache is on; the service's flush runs as it does.
@@ -446,6 +449,8 @@ async function main(): Promise<void> {
       const { fresh: f, after: a } = parts;
       console.log(`last round's snapshots: the engine's code for what has run ${mb(f.code)} → ${mb(a.code)} MB, the page's objects and strings ${mb(f.data)} → ${mb(a.data)} MB`);
       console.log(`BENCH ${JSON.stringify({ name: `heap objects and strings on Home after ${ANSWERS} answers / fresh Home`, ratio: Number((a.data / f.data).toFixed(3)) })}`);
+      // The part of the main figure that is the engine's code for what ran: the page cannot release it.
+      console.log(`BENCH ${JSON.stringify({ name: `engine's code added on Home after ${ANSWERS} answers / fresh Home`, ratio: Number(((a.code - f.code) / (f.code + f.data)).toFixed(3)) })}`);
     }
   } finally {
     await browser.close();

@@ -133,6 +133,11 @@ const ROWS = [
     match: (f) => f.file === 'memory' && /objects and strings/i.test(f.name),
   },
   {
+    label: "  of it, the engine's code added for what ran (which the page cannot release) ÷ fresh Home",
+    aim: '',
+    match: (f) => f.file === 'memory' && /engine's code added/i.test(f.name),
+  },
+  {
     label: '  Heap on Home after 300 answers ÷ after the first 10 of them',
     aim: '',
     match: (f) => f.file === 'memory' && /after the first/i.test(f.name),
