@@ -51,6 +51,18 @@ function page(name: string) {
     return <Text>{name}</Text>;
   };
 }
+let studyMounts = 0;
+let studyDrawn = false;
+function StudyTabStandIn() {
+  useEffect(() => {
+    studyMounts += 1;
+    studyDrawn = true;
+    return () => {
+      studyDrawn = false;
+    };
+  }, []);
+  return <Text>screen:(tabs)/study</Text>;
+}
 const routes = {
   _layout: RootLayout,
   '(tabs)/_layout': TabsLayout,
@@ -58,7 +70,6 @@ const routes = {
   ...Object.fromEntries(
     [
       '(tabs)/index',
-      '(tabs)/study',
       '(tabs)/exam',
       '(tabs)/wrong',
       '(tabs)/more',
@@ -84,21 +95,9 @@ const routes = {
       'content/[co]',
     ].map((r) => [r, page(`screen:${r}`)]),
   ),
+  // Counts its mounts, and tells whether it is drawn.
+  '(tabs)/study': StudyTabStandIn,
 };
-
-let studyMounts = 0;
-let studyDrawn = false;
-function StudyTabStandIn() {
-  useEffect(() => {
-    studyMounts += 1;
-    studyDrawn = true;
-    return () => {
-      studyDrawn = false;
-    };
-  }, []);
-  return <Text>screen:(tabs)/study</Text>;
-}
-routes['(tabs)/study'] = StudyTabStandIn;
 
 function start(over: Partial<Fake>) {
   const store = fakeStore(over);
