@@ -6,19 +6,22 @@
 // pick on every page and "다음" to the next, back out of each list with the header's back arrow,
 // and finally the Home tab. Home settles and is measured again; it is also measured once after the
 // session's first 10 answers (back to Home and on again), so that what the first visit to the study
-// screens costs and what the app keeps per answer after it are told apart. A measurement is the heap in use
-// after forced collections (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage), the median
-// of several. V8 leaves the age of compiled code alone in a forced collection, so measuring releases
-// no code the browser would have kept (the samples of one measurement are the same to the byte). The figure is the median over the rounds of (heap after the session ÷ fresh Home).
+// screens costs and what the app keeps per answer after it are told apart. A measurement is the heap
+// in use after forced collections (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage), the
+// median of several. A forced collection leaves the age of compiled code alone, so measuring releases
+// no code the browser would have kept (the samples of one measurement are the same to the byte). The
+// figure is the median over the rounds of (heap after the session ÷ fresh Home).
 // Beside it, a fresh Home loaded after the last session: what the session's own records weigh; and
 // from heap snapshots of the last round, the heap in two parts: what the engine keeps for the code
 // that has run (bytecode, compiled machine code, feedback), which any use of the screens grows, and
-// the page's own objects and strings, where whatever the app holds on to shows. V8 drops the code of
-// functions that have not run through many ordinary collections, which a page left alone on Home does
-// not have (with `--linger 120` the heap read 120 s later was the same to the byte). The learner's taps
-// are input events at the elements' places, found through the DevTools protocol's DOM domain, so
-// no script of the benchmark's runs in the page (the test runner's own would be in the heap).
-// Nothing intercepts requests; the browser cache is on; the service's flush runs as it does.
+// the page's own objects and strings, where whatever the app holds on to shows. The code stays: V8
+// drops a function's bytecode only at an ordinary collection once it has not run for a while (this
+// Chromium's defaults: --flush-bytecode, --bytecode-old-time=180), which a page left alone on Home
+// does not run, and never a function that has baseline code (--no-flush-baseline-code), nor so its
+// optimised code: `--linger 240` reads the heap again after 240 s on Home, and it is the same to the byte.
+// The learner's taps are input events at the elements' places, found through the DevTools protocol's
+// DOM domain, so no script of the benchmark's runs in the page (the test runner's own would be in the
+// heap). Nothing intercepts requests; the browser cache is on; the service's flush runs as it does.
 // Run: npx tsx bench/memory.ts [--snapshots: write the last round's heap snapshots (fresh Home, after 10 answers, after the session) into .data/bench-memory/]
 import fs from 'node:fs';
 import path from 'node:path';
