@@ -408,6 +408,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < 2; i++) {
         await profileLoad(browser, cdp, page, `${service.origin}/`, 'Home');
         await profileLoad(browser, cdp, page, `${service.origin}${FLOOR_PATH}`, 'the floor');
+        await profileLoad(browser, cdp, page, `${service.origin}${BARE_PATH}`, 'the bare floor');
       }
     }
 
