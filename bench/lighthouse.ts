@@ -45,7 +45,9 @@ interface Scores {
   levers: Record<string, number>;
 }
 
-const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift'];
+// The five of the score, and the time to interactive beside them: the minimal app's largest paint is
+// its loading screen's text (its one line is smaller), so its own screen shows in that time instead.
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift', 'interactive'];
 
 interface AuditResult {
   score: number | null;
