@@ -99,7 +99,9 @@ function leversOf(audits: Record<string, AuditResult>): Record<string, number> {
     'main thread': num(audits['mainthread-work-breakdown']?.numericValue),
     'bootup scripting': bootup.reduce((n, r) => n + num(r.scripting), 0),
     'unused JS KiB': num(audits['unused-javascript']?.details?.overallSavingsBytes) / 1024,
-    'render-blocking ms': num(audits['render-blocking-resources']?.details?.overallSavingsMs),
+    // The audit needs the trace engine too, and fails with it: shown as "—" then. (The page's own
+    // shell has nothing that blocks: inline styles, deferred scripts.)
+    'render-blocking ms': audits['render-blocking-resources']?.details ? num(audits['render-blocking-resources'].details.overallSavingsMs) : NaN,
     'LCP TTFB': num(phases.TTFB),
     'LCP load delay': num(phases['Load Delay']),
     'LCP load time': num(phases['Load Time']),
@@ -220,7 +222,10 @@ async function main(): Promise<void> {
       console.log(`| ${names[name]} (${median(r.map((x) => x.elements))} elements) | ${perf} (${r.map((x) => x.performance).join(', ')}) | ${a11y} | ${failing.join('; ') || '—'} |`);
       const metrics = METRICS.map((m) => `${m} ${median(r.map((x) => x.metrics[m])).toFixed(m === 'cumulative-layout-shift' ? 3 : 0)}`);
       console.log(`|   ${metrics.join(', ')} | | | |`);
-      const levers = Object.keys(r[0].levers).map((k) => `${k} ${median(r.map((x) => x.levers[k])).toFixed(0)}`);
+      const levers = Object.keys(r[0].levers).map((k) => {
+        const known = r.map((x) => x.levers[k]).filter((v) => !Number.isNaN(v));
+        return `${k} ${known.length ? median(known).toFixed(0) : '—'}`;
+      });
       console.log(`|   ${levers.join(', ')} | | | |`);
       if (name === 'floor') {
         // A reference, not a figure held to an aim: the least this stack scores.
