@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { CategorySet } from '@/api/types';
 import StudyList from '@/app/(tabs)/study';
+import { TOPICS } from '@/core/domain/topics';
 import { afterPaintDone, answeredOnce, bankOf, makeQuestion, renderWithStore, storePerTest, type TestStoreInit } from '@/test-utils';
 import { light as c } from '@/ui/theme';
 
@@ -104,13 +105,26 @@ it('offers each topic and sub-topic of the topic view in browse mode, and none i
   expect(screen.queryByRole('button', { name: /^암기 모드/ })).toBeNull();
 });
 
-it('draws the first topics in its first frame and the rest once that frame is painted', async () => {
-  const topics = ['sign', 'signal', 'rule', 'speed', 'highway'];
-  const bank = bankOf(topics.map((topic, i) => makeQuestion(i + 1, { topic })));
-  await show({ questions: bank });
-  expect(screen.getByTestId('row-topic:rule')).toBeTruthy();
-  expect(screen.queryByTestId('row-topic:speed')).toBeNull();
-  await act(afterPaintDone);
-  expect(screen.getByTestId('row-topic:speed')).toBeTruthy();
-  expect(screen.getByTestId('row-topic:highway')).toBeTruthy();
+it('draws in its first frame the rows a phone shows, in order, and the rest once that frame is painted', async () => {
+  // One question in every topic and sub-topic: more rows than any window shows.
+  let id = 0;
+  const bank = bankOf(
+    TOPICS.flatMap((t) => (t.subs ?? [{ code: undefined }]).map((s) => makeQuestion(++id, { topic: t.code, subtopic: s.code }))),
+  );
+  const every = TOPICS.flatMap((t) => [`row-topic:${t.code}`, ...(t.subs ?? []).map((s) => `row-sub:${s.code}`)]);
+  const rows = () => screen.getAllByTestId(/^row-/).map((r) => r.props.testID as string);
+  // 390 × 844: under the header, "맞춤 연습" and the view switch, six rows show above the tab bar.
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, width: 390, height: 844 } });
+  try {
+    await show({ questions: bank });
+    const first = rows();
+    expect(first.length).toBeGreaterThanOrEqual(6);
+    expect(first.length).toBeLessThan(every.length);
+    expect(first).toEqual(every.slice(0, first.length));
+    await act(afterPaintDone);
+    expect(rows()).toEqual(every);
+  } finally {
+    Dimensions.set({ window });
+  }
 });

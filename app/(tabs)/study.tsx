@@ -3,12 +3,12 @@
 import Ionicons from '@/ui/icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
-import { orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
+import { leadingBlocks, orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
 import { Card, Center, IconButton, nameFromContent, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -104,18 +104,23 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
   );
 }
 
-/** Topics drawn in the tab's first frame: those a phone shows under the practice rows. */
-const FIRST_BLOCKS = 3;
+// The tab's first frame draws the topic rows the window can show and no more: the rest of the window
+// takes at least ABOVE_LEAST points (the header, "맞춤 연습" and the view switch above the list, the
+// tab bar below it) and a row at least ROW_LEAST (at the smallest text size), so the count errs high.
+const ABOVE_LEAST = 400;
+const ROW_LEAST = 64;
 
 function TopicView({ onOpen, onBrowse }: { onOpen: OpenList; onBrowse: OpenList }) {
   const c = useColors();
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
   const all = useAfterFirstFrame();
+  const { height } = useWindowDimensions();
   const blocks = topicBlocks(bank, stats);
+  const drawn = all ? blocks : leadingBlocks(blocks, Math.max(1, Math.ceil((height - ABOVE_LEAST) / ROW_LEAST)));
   return (
     <Card style={styles.flush}>
-      {(all ? blocks : blocks.slice(0, FIRST_BLOCKS)).map((b) => (
+      {drawn.map((b) => (
         <View key={b.code}>
           {b.row ? <Row row={b.row} onOpen={onOpen} onBrowse={onBrowse} /> : null}
           {b.subs.length > 0 ? (

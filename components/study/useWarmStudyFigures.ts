@@ -1,9 +1,11 @@
 // The study tab's figures worked out ahead, in idle moments while another tab is on screen, for the
-// records as they are: the tab's first opening then reads its topic rows and its weak-spot line from
-// the caches of the bank's groups and of the statistics' counts, where working them out was most of
-// what the opening cost. Read from the store without drawing anything.
+// records as they are: the tab's first opening then reads its topic rows, its weak-spot line and
+// today's review count from the caches of the bank's groups, the statistics' counts and the day's
+// review list, where working them out was most of what the opening cost. Read from the store
+// without drawing anything.
 import { useEffect } from 'react';
-import { weakGroups } from '@/core/domain/practice';
+import { todaysReviews, weakGroups } from '@/core/domain/practice';
+import { endOfLocalDay } from '@/core/domain/reviewSchedule';
 import { inIdleSlices } from '@/core/plumbing/idleSlices';
 import { useStoreApi } from '@/core/store/context';
 import type { AppState } from '@/core/store/types';
@@ -12,13 +14,18 @@ import { topicBlocks } from '@/core/viewModels/studyScreens';
 export function useWarmStudyFigures(): void {
   const store = useStoreApi();
   useEffect(() => {
-    let warmed: Pick<AppState, 'questions' | 'stats'> | null = null;
+    let warmed: Pick<AppState, 'questions' | 'stats' | 'schedule'> | null = null;
     let stop = () => {};
-    const warm = ({ questions, stats }: AppState) => {
-      if (warmed && warmed.questions === questions && warmed.stats === stats) return;
-      warmed = { questions, stats };
+    const warm = ({ questions, stats, schedule }: AppState) => {
+      if (warmed && warmed.questions === questions && warmed.stats === stats && warmed.schedule === schedule) return;
+      warmed = { questions, stats, schedule };
       stop();
-      const steps = [() => topicBlocks(questions, stats), () => weakGroups(questions, stats)];
+      const steps = [
+        () => topicBlocks(questions, stats),
+        () => weakGroups(questions, stats),
+        // As the review count reads it (useDueCount): due by the day's end.
+        () => todaysReviews(questions, stats, schedule, endOfLocalDay(Date.now())),
+      ];
       stop = inIdleSlices(() => {
         steps.shift()?.();
         return steps.length === 0;

@@ -6,6 +6,7 @@ import {
   initialPage,
   jumpNumber,
   keyIds,
+  leadingBlocks,
   digitsOnly,
   orderSections,
   resumeCard,
@@ -155,6 +156,23 @@ describe('study list rows', () => {
     // a topic without questions of its own still lists its sub-topics that have some
     expect(safe.row).toBeNull();
     expect(safe.subs.map((s) => s.key)).toEqual(['sub:safe_night']);
+  });
+
+  it.each([
+    // rows drawn first → each block's own row and sub-rows kept (the last block cut short)
+    [1, [['sign', true, []]]],
+    [3, [['sign', true, ['sub:sign_warn']], ['rule', true, []]]],
+    [4, [['sign', true, ['sub:sign_warn']], ['rule', true, ['sub:rule_lane']]]],
+    [5, [['sign', true, ['sub:sign_warn']], ['rule', true, ['sub:rule_lane']], ['safe', false, ['sub:safe_night']]]],
+    [99, [['sign', true, ['sub:sign_warn']], ['rule', true, ['sub:rule_lane']], ['safe', false, ['sub:safe_night']]]],
+    [0, []],
+  ])('draws the first %i rows of the topic view in order', (rows, expected) => {
+    const all = topicBlocks(bank, {});
+    const drawn = leadingBlocks(all, rows);
+    expect(drawn.map((b) => [b.code, b.row !== null, b.subs.map((s) => s.key)])).toEqual(expected);
+    // a block drawn whole is the very object drawn later, so its rows are not drawn again
+    const whole = drawn.filter((b, i) => b.subs.length === all[i].subs.length);
+    expect(whole.every((b) => all.includes(b))).toBe(true);
   });
 
   it('builds the order view from the category tree, empty sets keeping their heading', () => {

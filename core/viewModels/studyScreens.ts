@@ -328,6 +328,23 @@ export function topicBlocks(bank: Bank, stats: Stats): TopicBlock[] {
   return blocks;
 }
 
+/**
+ * The topic view as far as its first `rows` rows: the blocks in order, the last one cut short. A
+ * screen's first frame draws what a phone shows of the list; the rest follows below it.
+ */
+export function leadingBlocks(blocks: readonly TopicBlock[], rows: number): readonly TopicBlock[] {
+  const out: TopicBlock[] = [];
+  let left = rows;
+  for (const b of blocks) {
+    if (left <= 0) break;
+    const own = b.row ? 1 : 0;
+    const subs = b.subs.length > left - own ? b.subs.slice(0, Math.max(0, left - own)) : b.subs;
+    out.push(subs === b.subs ? b : { ...b, subs });
+    left -= own + subs.length;
+  }
+  return out;
+}
+
 /** The "순서별" view: the service's category sets in its order, each child a row. */
 export function orderSections(bank: Bank, stats: Stats, categories: readonly CategorySet[] | null | undefined): OrderSection[] {
   const sections: OrderSection[] = [];
