@@ -32,7 +32,7 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
   const [answers, setAnswers] = useState<Record<number, number>>({});
   const answered = useRef(new Set<number>());
   // Taken once, like the list: this visit's own picks are drawn from `answers`.
-  const [earlier, setEarlier] = useState(() => (showEarlier ? earlierPicks(list, storeApi.getState().lastChoices) : NO_PICKS));
+  const [earlier, setEarlier] = useState(() => (showEarlier ? earlierPicks(list, storeApi.getState().lastChoicesNow()) : NO_PICKS));
   const retry = useCallback((qid: number) => {
     setEarlier((e) => {
       const next = { ...e };

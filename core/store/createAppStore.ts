@@ -73,7 +73,10 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
   let ctx!: StoreShared;
   let startUp!: ReturnType<typeof createStartUp>;
   const store = createStore<AppState>()((set, get) => {
-    ctx = createShared(deps, set, get);
+    // The whole state is spread and replaced rather than merged by zustand's Object.assign into {}:
+    // V8 gives that copy of 60-odd members slow (dictionary) properties, which then makes every
+    // later update of the store several times dearer.
+    ctx = createShared(deps, (fn) => set((s) => ({ ...s, ...fn(s) }), true), get);
     startUp = createStartUp(ctx);
     return {
       ready: false,

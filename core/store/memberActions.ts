@@ -3,6 +3,7 @@
 import type { AppState } from './types';
 
 export const MEMBER_ACTIONS = [
+  'lastChoicesNow',
   'recordStudy',
   'toggleStar',
   'setLastPos',

@@ -20,6 +20,8 @@ function persistOwned(ctx: StoreShared, patch: Patch): void {
  */
 export function switchMember(ctx: StoreShared, memberId: string): Patch {
   const { inner } = ctx;
+  // The picks of this turn are the member's before, whose set this reads whole.
+  ctx.settlePicks();
   if (inner.owner === memberId) {
     // Already theirs (found with no token at start-up); records stored untagged get the id now.
     switchQueue(ctx, memberId);
@@ -45,6 +47,7 @@ export function switchMember(ctx: StoreShared, memberId: string): Patch {
 export function claimFor(ctx: StoreShared, memberId: string): Patch {
   const { inner } = ctx;
   if (!ctx.token() || inner.owner === memberId) return {};
+  ctx.settlePicks();
   if (inner.owner === null) claimQueue(ctx, memberId);
   // Records taken for this session's at start-up that name someone else go aside for them.
   if (inner.owner !== null) return switchMember(ctx, memberId);
@@ -58,6 +61,7 @@ export function claimFor(ctx: StoreShared, memberId: string): Patch {
 /** Sign-out: the member's records wait aside for them (replacing any older set aside). */
 export function setAside(ctx: StoreShared): void {
   const { inner } = ctx;
+  ctx.settlePicks();
   const current = currentSet(ctx.get());
   if (inner.owner !== null && !isEmptySet(current)) {
     inner.aside = { memberId: inner.owner, records: current };

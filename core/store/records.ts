@@ -11,7 +11,7 @@ import { withMemo } from '@/core/domain/memos';
 import { currentCard } from '@/core/domain/reviewSchedule';
 import { flush, queueAnswer } from './answerQueue';
 import { needToken } from './members';
-import { countAnswers } from './daily';
+import { counted } from './daily';
 import { addAnswer } from './progressMerge';
 import { cardsKept, reviewed } from './review';
 import { isoAt, type Patch, type StoreShared } from './shared';
@@ -32,7 +32,7 @@ function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undef
   return { learning };
 }
 
-type RecordsActions = Pick<AppState, 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'>;
+type RecordsActions = Pick<AppState, 'lastChoicesNow' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'>;
 
 /** The entries of a map by question id whose question the reset keeps (see resetRecords). */
 function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) => boolean): Record<number, T> {
@@ -44,6 +44,11 @@ function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) 
 export function recordsActions(ctx: StoreShared): RecordsActions {
   const { get, update, persist, inner } = ctx;
   return {
+    lastChoicesNow() {
+      ctx.settlePicks();
+      return get().lastChoices;
+    },
+
     recordStudy(q, choiceId, from = ALL_KEY) {
       const right = isRightPick(q, choiceId);
       const atMs = ctx.deps.now();
@@ -68,11 +73,10 @@ export function recordsActions(ctx: StoreShared): RecordsActions {
       } catch {
         // A card the scheduler cannot read is seeded again from the statistic at the next answer.
       }
-      const lastChoices = { ...get().lastChoices, [q.id]: choiceId };
-      update({ stats, lastChoices, ...schedule, ...learning });
+      // One update for the whole answer: every selector on screen runs once per set.
+      update({ stats, ...schedule, ...learning, ...counted(ctx) });
       persist('stats', stats);
-      persist('lastChoices', lastChoices);
-      countAnswers(ctx);
+      ctx.notePick(q.id, choiceId);
       return right;
     },
 
@@ -114,6 +118,7 @@ export function recordsActions(ctx: StoreShared): RecordsActions {
         persist('deviceExams', []);
       }
       if (scope === 'exam') return;
+      ctx.settlePicks();
       const s = get();
       // A question's records stay only when it is in the bank and outside the reset's key.
       const kept = (id: number) => key !== undefined && s.questions[id] !== undefined && !matchesKey(s.questions[id], key);

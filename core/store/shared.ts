@@ -25,8 +25,19 @@ export interface StoreShared {
   persistAside(): void;
   /** Issues the writes still waiting for the end of the turn now (the app may be closed next). */
   writeNow(): void;
-  /** Drops the waiting writes of the records a sign-out clears. */
+  /** Drops the waiting writes of the records a sign-out clears, and the picks not yet in the state. */
   dropClearedWrites(): void;
+  /**
+   * Notes the last pick on a question. It joins `lastChoices` with the writes after the turn: nothing
+   * draws that map (a runner reads it once as it opens), and copying its 10,000 entries on every
+   * answer would cost the tap as much as the statistics do.
+   */
+  notePick(qid: number, choiceId: number): void;
+  /**
+   * Puts the picks still waiting into `lastChoices` now. Whatever reads or replaces the map whole
+   * (a runner opening, the set aside, a switch of member, a reset) does this first.
+   */
+  settlePicks(): void;
   inner: StoreInner;
   token(): string | null;
   /**
@@ -69,22 +80,34 @@ export function createShared(
   get: () => AppState,
 ): StoreShared {
   const waiting = new Map<string, unknown>();
+  let picks: Record<number, number> | null = null;
   let planned = false;
+  const settlePicks = () => {
+    if (!picks) return;
+    const lastChoices = { ...get().lastChoices, ...picks };
+    picks = null;
+    ctx.update({ lastChoices });
+    ctx.persist('lastChoices', lastChoices);
+  };
   const writeNow = () => {
+    settlePicks();
     planned = false;
     const batch = [...waiting];
     waiting.clear();
     for (const [key, value] of batch) write(deps, key, value);
   };
-  const later = (key: string, value: unknown) => {
-    // A key written again moves to the end, so the writes keep the order of their last change.
-    waiting.delete(key);
-    waiting.set(key, value);
+  const plan = () => {
     if (planned) return;
     planned = true;
     deps.afterTurn(() => {
       if (planned) writeNow();
     });
+  };
+  const later = (key: string, value: unknown) => {
+    // A key written again moves to the end, so the writes keep the order of their last change.
+    waiting.delete(key);
+    waiting.set(key, value);
+    plan();
   };
 
   const ctx: StoreShared = {
@@ -101,7 +124,14 @@ export function createShared(
     writeNow,
     dropClearedWrites() {
       for (const key of CLEARED_AT_SIGN_OUT) waiting.delete(key);
+      picks = null;
     },
+    notePick(qid, choiceId) {
+      picks ??= {};
+      picks[qid] = choiceId;
+      plan();
+    },
+    settlePicks,
     inner: {
       pending: [],
       others: [],

@@ -58,7 +58,10 @@ export interface AppState {
   stats: Record<number, QuestionStat>;
   stars: number[];
   lastPos: Record<string, number>;
-  /** The choice last picked in study, by question id: a plain study list shows it again. */
+  /**
+   * The choice last picked in study, by question id: a plain study list shows it again. An answer's
+   * pick joins it after the turn; read it through lastChoicesNow.
+   */
   lastChoices: Record<number, number>;
   /** The member's own note on a question ("메모"), by question id. */
   memos: Record<number, string>;
@@ -104,6 +107,8 @@ export interface AppState {
   logout: (opts?: LogoutOptions) => Promise<void>;
   refreshMe: () => Promise<void>;
   loadQuestions: (force?: boolean) => Promise<void>;
+  /** `lastChoices` with the picks of this turn in it (the state's own gets them after the turn). */
+  lastChoicesNow: () => Readonly<Record<number, number>>;
   /** `from`: the list the answer was given in (a study key or a practice kind); the whole bank when left out. */
   recordStudy: (q: Question, choiceId: number, from?: string) => boolean;
   toggleStar: (qid: number) => void;
