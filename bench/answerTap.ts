@@ -1,8 +1,10 @@
 // Answer tap benchmark: one study answer over 10,000 stored statistics with their review cards and
-// last picks, as the store does it (grading, the statistic, the review card, the last pick, the day's
-// count, the queued row), and what it writes to the device. The floor is the least a tap can do over the same records: one new
+// last picks, as the store does it (grading, the statistic, the review card, the chances, the day's
+// count, the queued row; the last pick joins its map with the writes after the turn), and what it
+// writes to the device. The floor is the least a tap can do over the same records: one new
 // statistics object with the answer in it, set in a zustand store. The tap's own turn is timed; the
-// writes made right after it are counted in bytes, and so is a turn of 20 quick taps.
+// writes made right after it (the last picks among them) are counted in bytes, and so is a turn of
+// 20 quick taps.
 // Run: npx tsx bench/answerTap.ts
 import { createStore } from 'zustand/vanilla';
 import type { Question, QuestionStat } from '../api/types';
