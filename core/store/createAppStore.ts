@@ -81,6 +81,11 @@ export function createAppStore(deps: StoreDeps, options: CreateStoreOptions = {}
     return {
       ready: false,
       screenDrawn: () => startUp.screenDrawn(),
+      // Here rather than with the engine: a runner reads it as it opens, and it must never throw.
+      lastChoicesNow: () => {
+        ctx.settlePicks();
+        return get().lastChoices;
+      },
       ...sessionSlice(ctx),
       ...prefsSlice(ctx),
       ...bankSlice(ctx),

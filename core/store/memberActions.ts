@@ -3,7 +3,6 @@
 import type { AppState } from './types';
 
 export const MEMBER_ACTIONS = [
-  'lastChoicesNow',
   'recordStudy',
   'toggleStar',
   'setLastPos',

@@ -32,7 +32,7 @@ function learned(ctx: StoreShared, q: Question, statBefore: QuestionStat | undef
   return { learning };
 }
 
-type RecordsActions = Pick<AppState, 'lastChoicesNow' | 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'>;
+type RecordsActions = Pick<AppState, 'recordStudy' | 'toggleStar' | 'setLastPos' | 'setMemo' | 'resetRecords'>;
 
 /** The entries of a map by question id whose question the reset keeps (see resetRecords). */
 function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) => boolean): Record<number, T> {
@@ -44,11 +44,6 @@ function keptByQuestion<T>(map: Readonly<Record<number, T>>, kept: (id: number) 
 export function recordsActions(ctx: StoreShared): RecordsActions {
   const { get, update, persist, inner } = ctx;
   return {
-    lastChoicesNow() {
-      ctx.settlePicks();
-      return get().lastChoices;
-    },
-
     recordStudy(q, choiceId, from = ALL_KEY) {
       const right = isRightPick(q, choiceId);
       const atMs = ctx.deps.now();

@@ -94,6 +94,8 @@ export interface AppState {
 
   // accessors
   promoAds: (slot: string) => Promotion[];
+  /** `lastChoices` with the picks of this turn in it (the state's own gets them after the turn). */
+  lastChoicesNow: () => Readonly<Record<number, number>>;
 
   // actions
   /**
@@ -107,8 +109,6 @@ export interface AppState {
   logout: (opts?: LogoutOptions) => Promise<void>;
   refreshMe: () => Promise<void>;
   loadQuestions: (force?: boolean) => Promise<void>;
-  /** `lastChoices` with the picks of this turn in it (the state's own gets them after the turn). */
-  lastChoicesNow: () => Readonly<Record<number, number>>;
   /** `from`: the list the answer was given in (a study key or a practice kind); the whole bank when left out. */
   recordStudy: (q: Question, choiceId: number, from?: string) => boolean;
   toggleStar: (qid: number) => void;
