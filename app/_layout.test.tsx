@@ -187,7 +187,7 @@ it.each([
   expect(view.getPathname()).toBe(home);
 });
 
-it('keeps the study tab drawn under a screen pushed over it, and lets it go when another tab is chosen', () => {
+it('keeps the study tab as it was under a screen pushed over it and across a switch of tab', () => {
   const { view } = start({ token: 't' });
   act(() => router.navigate('/study'));
   expect(screen.getByText('screen:(tabs)/study')).toBeTruthy();
@@ -195,17 +195,11 @@ it('keeps the study tab drawn under a screen pushed over it, and lets it go when
   expect(screen.getByText('screen:study/[cate]')).toBeTruthy();
   act(() => router.back());
   expect(view.getPathname()).toBe('/study');
-  expect(studyMounts).toBe(1);
 
+  // A learner coming back to the tab finds the list where it was, not drawn afresh.
   act(() => router.navigate('/'));
-  expect(studyDrawn).toBe(false);
-  expect(screen.getByText('screen:(tabs)/index')).toBeTruthy();
+  expect(studyDrawn).toBe(true);
   act(() => router.navigate('/study'));
   expect(screen.getByText('screen:(tabs)/study')).toBeTruthy();
-  expect(studyMounts).toBe(2);
-
-  // The other tabs stay as the navigator keeps them.
-  act(() => router.navigate('/exam'));
-  act(() => router.navigate('/'));
-  expect(screen.getByText('screen:(tabs)/exam', { includeHiddenElements: true })).toBeTruthy();
+  expect(studyMounts).toBe(1);
 });

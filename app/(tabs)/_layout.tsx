@@ -8,7 +8,6 @@ import { HeaderTitle } from '@/components/HeaderTitle';
 import { SearchButton } from '@/components/SearchButton';
 import { TabLabel, useTabBarHeight } from '@/components/TabBar';
 import { StudyWarmer } from '@/components/StudyWarmer';
-import { WhileTabSelected } from '@/components/WhileTabSelected';
 import { useStore } from '@/core/store/context';
 import { useColors } from '@/ui';
 
@@ -20,19 +19,15 @@ interface TabSpec {
   glyph: Glyph;
   header: string;
   sub?: string;
-  /** Unmounted while another tab is selected: its lists over the whole bank are drawn again when chosen. */
-  onlyWhileSelected?: true;
 }
 
 const TABS: readonly TabSpec[] = [
   { name: 'index', label: '홈', glyph: 'home', header: '중국운전면허', sub: '한국어 모의고사 by 솔다미' },
-  { name: 'study', label: '순차 공부', glyph: 'book', header: '순차 공부', onlyWhileSelected: true },
+  { name: 'study', label: '순차 공부', glyph: 'book', header: '순차 공부' },
   { name: 'exam', label: '모의고사', glyph: 'timer', header: '모의고사' },
   { name: 'wrong', label: '오답노트', glyph: 'refresh-circle', header: '오답노트' },
   { name: 'more', label: '더보기', glyph: 'ellipsis-horizontal-circle', header: '더보기' },
 ];
-
-const RELEASED = new Set(TABS.filter((t) => t.onlyWhileSelected).map((t) => t.name));
 
 /**
  * Refreshes the member when the shell appears, and again whenever the store renews the action or the
@@ -68,9 +63,6 @@ export default function TabsLayout() {
         headerTitleAlign: 'left',
         sceneStyle: { backgroundColor: c.bg },
       }}
-      screenLayout={({ route, children }) =>
-        RELEASED.has(route.name) ? <WhileTabSelected routeKey={route.key}>{children}</WhileTabSelected> : children
-      }
     >
       {TABS.map((t) => (
         <Tabs.Screen
