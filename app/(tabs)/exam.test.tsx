@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { api } from '@/api/service';
 import { ApiError } from '@/api/errors';
-import type { ExamDetail, ExamDoing, ExamHistoryEntry, ExamSession } from '@/api/types';
+import type { ExamDetail, ExamDoing, ExamHistoryEntry, ExamSession, ExamStartResult } from '@/api/types';
 import { closeDialog, dialogQueue, resetDialogsForTests } from '@/core/plumbing/dialogs';
 import type { AppStateSource } from '@/core/store/deps';
 import {
@@ -128,6 +128,40 @@ describe('the strict timer', () => {
       fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
     });
     expect(store.getState().exam?.strict).toBe(true);
+  });
+});
+
+describe('a start', () => {
+  it('opens the run screen as the exam lands, over the tab as it was, which shows the exam once back in sight', async () => {
+    const renders = { tab: 0 };
+    current = await createTestStore({ token: 'T1', questions: bankOf(qs) });
+    const reply = deferred<ExamStartResult>();
+    current.fake.api.examStart.mockReturnValueOnce(reply.promise);
+    const tab = () => (
+      <Profiler id="tab" onRender={() => (renders.tab += 1)}>
+        <ExamHome />
+      </Profiler>
+    );
+    renderWithStore(tab(), { store: current.store });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    renders.tab = 0;
+    await act(async () => reply.resolve({ exam: local({ eid: 9, answers: {}, elapsedSec: 0 }), questions: [] }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
+    expect(current.store.getState().exam?.eid).toBe(9);
+    // The spinner goes; the exam it covers is not drawn under the run screen.
+    expect(renders.tab).toBe(1);
+    expect(screen.queryByText(/^보던 시험 · /)).toBeNull();
+    await act(async () => {
+      mockNav.focused = false;
+      screen.rerender(tab());
+    });
+    await act(async () => {
+      mockNav.focused = true;
+      screen.rerender(tab());
+    });
+    expect(screen.getByText('보던 시험 · 0/4 · 0:00 지남')).toBeTruthy();
   });
 });
 

@@ -108,7 +108,7 @@ export function examActions(ctx: StoreShared): ExamActions {
   }
 
   return {
-    async startExam(kind, mode = 'real', restart = true) {
+    async startExam(kind, mode = 'real', restart = true, opening) {
       const t = needToken(ctx);
       const session = inner.session;
       // With the bank on the device the exam is drawn from it, so the service's copies go unread.
@@ -117,6 +117,8 @@ export function examActions(ctx: StoreShared): ExamActions {
       // A record that names no mode is run by the mode it was started with.
       const exam: ExamSession = { ...res.exam, mode: res.exam.mode || mode, ...strictness(get().examOptions) };
       const free = get().bankReady ? [] : res.questions;
+      // In the same turn: the screen that runs the exam opens in the commit that puts it here.
+      opening?.();
       update({ exam, examFreeQs: free });
       save(exam);
       persist('examFreeQs', free);

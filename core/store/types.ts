@@ -116,7 +116,8 @@ export interface AppState {
   /** Keeps the member's note on a question; a blank one takes the note away. */
   setMemo: (qid: number, text: string) => void;
   resetRecords: (scope: ResetScope, cate?: string) => Promise<void>;
-  startExam: (kind: string, mode?: string, restart?: boolean) => Promise<void>;
+  /** `opening` is called in the turn that puts the exam in place, just before (the screen that runs it opens then). */
+  startExam: (kind: string, mode?: string, restart?: boolean, opening?: () => void) => Promise<void>;
   /**
    * A practice exam drawn from the bank on the device, for when the service cannot be reached; it
    * fails (ApiError "state") with no bank on the device.
