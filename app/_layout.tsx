@@ -6,9 +6,9 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BackButton } from '@/components/BackButton';
+import { headerBack } from '@/components/BackButton';
+import { EXAM_RUN_HEADER } from '@/components/exam/ExamHeaderButtons';
 import { DisplaySettings } from '@/components/DisplaySettings';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
@@ -54,7 +54,7 @@ function Shell() {
       <Stack
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
-          headerLeft: Platform.OS === 'web' ? (props) => <BackButton {...props} /> : undefined,
+          headerLeft: headerBack,
           headerTransparent: false,
           headerStyle: { backgroundColor: c.bg },
           headerShadowVisible: false,
@@ -66,7 +66,7 @@ function Shell() {
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="study/[cate]" options={{ title: '' }} />
           <Stack.Screen name="browse/[cate]" options={{ title: '암기 모드' }} />
-          <Stack.Screen name="exam/run" options={{ title: '모의고사', gestureEnabled: false }} />
+          <Stack.Screen name="exam/run" options={{ ...EXAM_RUN_HEADER, gestureEnabled: false }} />
           <Stack.Screen name="exam/review" options={{ title: '지난 모의고사' }} />
           <Stack.Screen name="exam/result" options={{ title: '시험 결과', ...NO_WAY_BACK }} />
           <Stack.Screen name="account-delete" options={{ title: '회원 탈퇴', presentation: 'modal' }} />

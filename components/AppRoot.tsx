@@ -10,6 +10,7 @@ import { recordsEngine, routes, warmMemberRoutes } from '@/components/appRoutes'
 import { flushAfterPaint } from '@/core/plumbing/afterPaint';
 import { appStateSource } from '@/platform/appState';
 import { listenToBrowserBack } from '@/components/useBrowserBack';
+import { setScreenLoader } from '@/components/useScreenAhead';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { useStartedUp, useSignedIn } from '@/core/store/context';
 import { loadIconFont } from '@/ui/icons';
@@ -22,6 +23,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 loadIconFont().catch(() => {});
 // Before the router's own listener, which the navigation container adds once it is drawn.
 listenToBrowserBack();
+// Screens run the code of the screen they most likely open next ahead of the tap.
+setScreenLoader(routes);
 // A tap's records wait for the frame that shows it; leaving the app or the page must not drop them.
 appStateSource.subscribe((state) => {
   if (state !== 'active') flushAfterPaint();

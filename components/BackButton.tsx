@@ -5,7 +5,7 @@
 // A screen opened straight from its address has nothing under it to go back to: the same arrow then
 // leads to the first screen (the tabs, or the login when signed out), so no screen is a dead end.
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { useSignedIn } from '@/core/store/context';
@@ -24,6 +24,9 @@ export function BackButton({ canGoBack, onPress, ...rest }: HeaderLeftProps) {
   const home = signedIn ? '/' : '/login';
   return <HeaderBackButton {...rest} style={styles.touch} href={home} onPress={() => router.replace(home)} accessibilityLabel={HOME_LABEL} />;
 }
+
+/** The stack header's left slot: this control on the web, the platform's own elsewhere. */
+export const headerBack = Platform.OS === 'web' ? (props: HeaderLeftProps) => <BackButton {...props} /> : undefined;
 
 // A 48-point press area; the arrow stays where the library draws it (14 from the edge).
 const styles = StyleSheet.create({

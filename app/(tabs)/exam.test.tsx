@@ -17,6 +17,7 @@ import {
   type TestStore,
 } from '@/test-utils';
 import { light } from '@/ui';
+import { EXAM_RUN_HEADER } from '@/components/exam/ExamHeaderButtons';
 import ExamRun from '../exam/run';
 import ExamHome from './exam';
 
@@ -372,6 +373,7 @@ describe('the running exam on top', () => {
             <ExamHome />
           </Profiler>
           <Profiler id="run" onRender={() => (renders.run += 1)}>
+            {EXAM_RUN_HEADER.headerTitle()}
             <ExamRun appState={still} />
           </Profiler>
         </View>,

@@ -9,6 +9,7 @@ import { UnfinishedCard } from '@/components/exam/UnfinishedCard';
 import { useSubmitCheck } from '@/components/exam/useSubmitCheck';
 import { useHeldWhileAway } from '@/components/exam/useHeldWhileAway';
 import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
+import { useScreenAhead } from '@/components/useScreenAhead';
 import { useSubmit } from '@/components/queries/useSubmit';
 import {
   chosenReal,
@@ -68,6 +69,7 @@ export default function ExamHome() {
   // Handed in with no outcome known: the service says first whether it graded it.
   const check = useSubmitCheck();
   const { history, doing } = useExamLists(token);
+  useScreenAhead('./exam/run.tsx');
   // One start at a time: a new exam or going on with the service's unfinished one. The run screen
   // opens in the commit that puts the exam in place, over this tab, which shows it once back in sight.
   const starting = useSubmit(async ({ kind, mode, fresh }: StartRequest) => {

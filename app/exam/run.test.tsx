@@ -16,7 +16,8 @@ import {
   type TestStore,
 } from '@/test-utils';
 import { light } from '@/ui';
-import ExamRun from './run';
+import { EXAM_RUN_HEADER } from '@/components/exam/ExamHeaderButtons';
+import ExamRun, { type ExamRunProps } from './run';
 
 type MockHeader = { headerLeft?: () => React.ReactNode; headerTitle?: () => React.ReactNode; headerRight?: () => React.ReactNode };
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -33,6 +34,18 @@ jest.mock('expo-router', () => {
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/ui/icons', () => () => null);
+
+/** The route under the header the root layout gives it, drawn inline so its clock and buttons can be read. */
+function WithHeader(props: ExamRunProps) {
+  return (
+    <>
+      {EXAM_RUN_HEADER.headerLeft()}
+      {EXAM_RUN_HEADER.headerTitle()}
+      {EXAM_RUN_HEADER.headerRight()}
+      <ExamRun {...props} />
+    </>
+  );
+}
 
 const bank = (n: number) => Array.from({ length: n }, (_, i) => makeQuestion(i + 1));
 
@@ -67,7 +80,7 @@ async function open(init: Parameters<typeof createTestStore>[0], before?: (t: Te
   current = await createTestStore({ token: 'T1', ...init });
   before?.(current);
   const app = fakeAppState();
-  renderWithStore(<ExamRun appState={app.source} />, { store: current.store });
+  renderWithStore(<WithHeader appState={app.source} />, { store: current.store });
   // Lets what opening starts come back.
   await act(async () => {});
   return { ...current, app };

@@ -1,12 +1,9 @@
-// The running mock exam: one question at a time, the clock in the header, the palette and
-// submission. Everything lives in the store's exam, saved as it changes, so leaving is always safe.
-import { Stack } from 'expo-router';
+// The running mock exam: one question at a time, the clock in the header (the root layout gives
+// the route its header: components/exam/ExamHeaderButtons.tsx), the palette and submission. Everything lives in the store's exam, saved as it changes, so leaving is always safe.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ExamBanner } from '@/components/exam/ExamBanner';
 import { ExamBottomBar } from '@/components/exam/ExamBottomBar';
-import { ExamClock } from '@/components/exam/ExamClock';
-import { ExamLeaveButton, PaletteButton } from '@/components/exam/ExamHeaderButtons';
 import { ExamModeBar } from '@/components/exam/ExamModeBar';
 import { ExamOpening } from '@/components/exam/ExamOpening';
 import { ExamSubmitStatus } from '@/components/exam/ExamSubmitStatus';
@@ -49,15 +46,6 @@ function ExamView({ appState, submitting, setSubmitting }: ExamViewProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Stack.Screen
-        options={{
-          title: '',
-          headerTitleAlign: 'center',
-          headerTitle: () => <ExamClock />,
-          headerLeft: () => <ExamLeaveButton onPress={runner.leave} />,
-          headerRight: () => <PaletteButton onPress={runner.openPalette} />,
-        }}
-      />
       <ExamModeBar {...runner.modeBar} />
       <ExamSubmitStatus {...runner.submitStatus} />
       {runner.banners.map((text) => (

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import type { ExamBottomBarProps } from '@/components/exam/ExamBottomBar';
+import { usePaletteAsked } from '@/components/exam/ExamHeaderButtons';
 import type { ExamModeBarProps } from '@/components/exam/ExamModeBar';
 import type { ExamSubmitStatusProps } from '@/components/exam/ExamSubmitStatus';
 import type { PaletteSheetProps } from '@/components/exam/PaletteSheet';
@@ -51,8 +52,6 @@ interface Args {
 export interface ExamRunner {
   /** Picks stand still (and look it): the submission is on its way, or its outcome is unknown. */
   frozen: boolean;
-  leave: () => void;
-  openPalette: () => void;
   /** Warnings under the mode bar, in order: past the wrong limit, then past the time limit. */
   banners: string[];
   modeBar: ExamModeBarProps;
@@ -86,6 +85,8 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
   const [opening] = useState(() => openingPlace(questions, answers));
   const [index, setIndex] = useState(opening.index);
   const [paletteOpen, setPaletteOpen] = useState(false);
+  // The header's palette button.
+  usePaletteAsked(useCallback(() => setPaletteOpen(true), []));
   const busy = useRef(false);
 
   useExamClock({
@@ -186,9 +187,6 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The exam stays in the store unsubmitted; the exam tab offers to go on with it.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/exam'));
-
   const retrySubmit = () => void finish();
   const closePalette = () => setPaletteOpen(false);
   const banners: string[] = [];
@@ -198,8 +196,6 @@ export function useExamRunner({ appState, submitting, setSubmitting, scroll }: A
 
   return {
     frozen,
-    leave,
-    openPalette: () => setPaletteOpen(true),
     banners,
     modeBar: { mode, real, wrong, overLimit },
     submitStatus: { state: submit, onRetry: retrySubmit },
