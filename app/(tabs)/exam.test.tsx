@@ -373,7 +373,7 @@ describe('the running exam on top', () => {
             <ExamHome />
           </Profiler>
           <Profiler id="run" onRender={() => (renders.run += 1)}>
-            {EXAM_RUN_HEADER.headerTitle()}
+            {EXAM_RUN_HEADER.headerTitle({ children: '모의고사' })}
             <ExamRun appState={still} />
           </Profiler>
         </View>,

@@ -32,6 +32,10 @@ jest.mock('expo-router', () => {
     },
   };
 });
+// The plain header's title needs the navigator's theme.
+jest.mock('expo-router/react-navigation', () => ({
+  HeaderTitle: ({ children }: { children: string }) => jest.requireActual<typeof import('react')>('react').createElement(jest.requireActual<typeof import('react-native')>('react-native').Text, { role: 'heading' }, children),
+}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/ui/icons', () => () => null);
 
@@ -39,8 +43,8 @@ jest.mock('@/ui/icons', () => () => null);
 function WithHeader(props: ExamRunProps) {
   return (
     <>
-      {EXAM_RUN_HEADER.headerLeft()}
-      {EXAM_RUN_HEADER.headerTitle()}
+      {EXAM_RUN_HEADER.headerLeft({})}
+      {EXAM_RUN_HEADER.headerTitle({ children: '모의고사' })}
       {EXAM_RUN_HEADER.headerRight()}
       <ExamRun {...props} />
     </>
@@ -124,9 +128,12 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: '제출 (100/100)' })).toBeTruthy();
   });
 
-  it('without an exam offers the way back', async () => {
+  it('without an exam offers the way back, under the plain header', async () => {
     await open({});
     expect(screen.getByText('진행 중인 시험이 없어요.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '모의고사' })).toBeTruthy();
+    expect(screen.queryByTestId('exam-clock')).toBeNull();
+    expect(screen.queryByRole('button', { name: '문제 번호판' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '돌아가기' }));
     expect(mockRouter.back).toHaveBeenCalled();
     mockRouter.canGoBack.mockReturnValueOnce(false);
@@ -151,16 +158,20 @@ describe('opening', () => {
     expect(screen.getByText('시험 문제를 여는 중이에요…')).toBeTruthy();
   });
 
-  it('shows the bank error with a retry', async () => {
+  it('shows the bank error with a retry; the header has the clock once the questions are there', async () => {
     // The download the store started for the restored session failed (core/store/session.test.ts).
     const { fake } = await open({ exam: examOf(bank(2)), bankError: '인터넷 연결을 확인해 주세요.' });
     expect(screen.getByText('인터넷 연결을 확인해 주세요.')).toBeTruthy();
+    expect(screen.queryByTestId('exam-clock')).toBeNull();
     const qs = bank(2);
     fake.api.bank.mockResolvedValueOnce({ full: true, questions: qs, version: 'v2' });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     });
     expect(screen.getByText('1 / 2  ·  법규')).toBeTruthy();
+    expect(clock()).toHaveTextContent('45:00');
+    expect(screen.getByRole('button', { name: '문제 번호판' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: '모의고사' })).toBeNull();
   });
 });
 

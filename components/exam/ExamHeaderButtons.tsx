@@ -1,14 +1,16 @@
-// The running exam's header: the clock, leave (the exam stays to be continued) and the palette. The
-// root layout gives it to the route, so the navigator draws it in the commit that opens the screen
-// (options set from the screen itself draw the header once more after that); the screen's other
-// looks (no exam, waiting for the questions) put the plain header back (EXAM_WAIT_HEADER). Drawn
-// apart from the screen, the palette button reaches the running exam's palette through
-// usePaletteAsked.
+// The exam screen's header, which the root layout gives the route, so that the navigator draws it in
+// the commit that opens the screen (options set from the screen itself draw the header once more
+// after that). While an exam runs it holds the clock, leave (the exam stays to be continued) and
+// the palette; with no exam, or while its questions are awaited, the plain title and way back.
+// Drawn apart from the screen, the palette button reaches the running exam through usePaletteAsked.
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { HeaderTitle } from 'expo-router/react-navigation';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { headerBack } from '@/components/BackButton';
 import { ExamClock } from '@/components/exam/ExamClock';
+import { examRunning } from '@/core/viewModels/examRun';
+import { useStore } from '@/core/store/context';
 import { IconButton, useColors } from '@/ui';
 
 export function ExamLeaveButton() {
@@ -39,23 +41,31 @@ export function PaletteButton() {
   return <IconButton icon="grid-outline" size={24} color={c.text} label="문제 번호판" onPress={ask} style={styles.right} />;
 }
 
-/** The route's header while an exam runs on it. */
-export const EXAM_RUN_HEADER = {
-  title: '',
-  headerTitleAlign: 'center',
-  headerTitle: () => <ExamClock />,
-  headerLeft: () => <ExamLeaveButton />,
-  headerRight: () => <PaletteButton />,
-} as const;
+type TitleProps = ComponentProps<typeof HeaderTitle>;
+type LeftProps = Parameters<NonNullable<typeof headerBack>>[0];
 
-/** The route's header with no exam to run on it (yet): the app's plain one. */
-export const EXAM_WAIT_HEADER = {
+function ExamHeaderTitle(props: TitleProps) {
+  return useStore(examRunning) ? <ExamClock /> : <HeaderTitle {...props} />;
+}
+
+function ExamHeaderLeft(props: LeftProps) {
+  const running = useStore(examRunning);
+  // The platform's own way back needs no drawing of ours; the web's is BackButton.
+  return running || !headerBack ? <ExamLeaveButton /> : headerBack(props);
+}
+
+function ExamHeaderRight() {
+  return useStore(examRunning) ? <PaletteButton /> : null;
+}
+
+/** The route's header. */
+export const EXAM_RUN_HEADER = {
   title: '모의고사',
-  headerTitleAlign: undefined,
-  headerTitle: undefined,
-  headerLeft: headerBack,
-  headerRight: undefined,
-};
+  headerTitleAlign: 'center',
+  headerTitle: (props: TitleProps) => <ExamHeaderTitle {...props} />,
+  headerLeft: (props: LeftProps) => <ExamHeaderLeft {...props} />,
+  headerRight: () => <ExamHeaderRight />,
+} as const;
 
 // Clear of the screen's edges.
 const styles = StyleSheet.create({

@@ -1,7 +1,5 @@
-import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { BankProgressLine } from '@/components/BankProgressLine';
-import { EXAM_WAIT_HEADER } from '@/components/exam/ExamHeaderButtons';
 import { useScreenDrawn, useStore } from '@/core/store/context';
 import { Button, Center, T, useColors } from '@/ui';
 
@@ -20,7 +18,6 @@ export function ExamOpening() {
   const retry = () => loadQuestions(bankReady).catch(() => {});
   return (
     <Center style={{ backgroundColor: c.bg }}>
-      <Stack.Screen options={EXAM_WAIT_HEADER} />
       <ActivityIndicator color={c.brand} />
       <T size="body" color={c.sub} style={styles.centerText}>
         {bankError || '시험 문제를 여는 중이에요…'}

@@ -1,5 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
-import { EXAM_WAIT_HEADER } from '@/components/exam/ExamHeaderButtons';
+import { useRouter } from 'expo-router';
 import { Button, Center, T, useColors } from '@/ui';
 
 /** The exam screen opened with no exam running (or one already handed in). */
@@ -8,7 +7,6 @@ export function NoExam() {
   const router = useRouter();
   return (
     <Center style={{ backgroundColor: c.bg }}>
-      <Stack.Screen options={EXAM_WAIT_HEADER} />
       <T size="base" color={c.sub}>
         진행 중인 시험이 없어요.
       </T>

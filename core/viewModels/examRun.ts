@@ -206,3 +206,8 @@ export function examPhase(exam: { submitted?: boolean } | null | undefined): Exa
   if (!exam) return 'none';
   return exam.submitted === true ? 'submitted' : 'open';
 }
+
+/** The exam screen runs an exam: one open, with its questions in the bank (its header then shows the clock). */
+export function examRunning(s: { exam: { submitted?: boolean } | null; examQuestions: readonly unknown[] }): boolean {
+  return examPhase(s.exam) === 'open' && s.examQuestions.length > 0;
+}
