@@ -215,13 +215,16 @@ describe('unfinished exams', () => {
     expect(store.getState().exam).not.toBeNull();
   });
 
-  it('"새로 시작" drops the local exam before starting; a failure says so and clears the spinner', async () => {
+  it('"새로 시작" drops the local exam before starting, with a spinner once the answer takes a moment; a failure says so and clears it', async () => {
     const { fake, store } = await open({ exam: local() });
     const pending = deferred<never>();
     fake.api.examStart.mockReturnValueOnce(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: '모의고사 시작' }));
     await press(1);
     expect(store.getState().exam).toBeNull();
+    // The spinner only once the answer has taken a moment.
+    expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(screen.getByRole('button', { name: '모의고사 시작' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
     await act(async () => pending.reject(new ApiError('network', '인터넷 연결을 확인해 주세요.')));
     expect(dialogQueue()[0]).toMatchObject({ title: '시작하지 못했어요', message: expect.stringMatching(/^인터넷 연결을 확인해 주세요\.\n/) });

@@ -10,6 +10,7 @@ import { useSubmitCheck } from '@/components/exam/useSubmitCheck';
 import { useHeldWhileAway } from '@/components/exam/useHeldWhileAway';
 import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
 import { useScreenAhead } from '@/components/useScreenAhead';
+import { useShownAfter } from '@/components/useShownAfter';
 import { useSubmit } from '@/components/queries/useSubmit';
 import {
   chosenReal,
@@ -37,6 +38,9 @@ interface StartRequest {
   /** A new exam (the device's unfinished one is dropped first), else the service's unfinished one. */
   fresh: boolean;
 }
+/** A start answered sooner shows no spinner. */
+const SPINNER_AFTER_MS = 200;
+
 const failureText = (e: unknown) => (e instanceof Error ? e.message : '');
 
 /**
@@ -82,7 +86,9 @@ export default function ExamHome() {
       await startExam(kind, mode, true, open);
     } else await startExam(kind, mode, false, open);
   });
-  const busy: Busy = starting.pending ? (starting.variables?.fresh ? 'paid' : 'resume') : null;
+  // Where the start is, while the service takes a moment to answer.
+  const slow = useShownAfter(starting.pending, SPINNER_AFTER_MS);
+  const busy: Busy = slow ? (starting.variables?.fresh ? 'paid' : 'resume') : null;
 
   const offered = local ? null : serviceUnfinished(doing);
 
@@ -107,7 +113,7 @@ export default function ExamHome() {
     });
 
   const onStart = () => {
-    if (busy) return;
+    if (starting.pending) return;
     if (local || offered) {
       appAlert(RESTART_TITLE, local?.onDevice ? RESTART_DEVICE_MESSAGE : RESTART_MESSAGE, [
         { text: '취소', style: 'cancel' },
@@ -117,7 +123,7 @@ export default function ExamHome() {
   };
 
   const resumeService = () => {
-    if (busy || !doing) return;
+    if (starting.pending || !doing) return;
     starting.submit({ kind: doing.kind, mode: doing.mode, fresh: false })?.catch((e: unknown) => {
       appAlert(RESUME_FAILED, failureText(e));
     });
