@@ -213,6 +213,9 @@ describe('picks of earlier visits', () => {
 describe('a note on the question ("메모")', () => {
   it('is written, shown under the question, changed, and taken away when saved blank', async () => {
     const store = await open({ cate: '101010' }, { questions: bankOf([makeQuestion(1)]) });
+    // The note comes just after the question's first frame.
+    expect(screen.queryByRole('button', { name: '메모 쓰기' })).toBeNull();
+    await afterPaintDone();
     fireEvent.press(screen.getByRole('button', { name: '메모 쓰기' }));
     fireEvent.changeText(screen.getByTestId('memo-input'), '  노란 불 = 멈춤 준비\n');
     fireEvent.press(screen.getByRole('button', { name: '저장' }));

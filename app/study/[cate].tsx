@@ -60,7 +60,7 @@ interface SessionProps {
 
 function StudySession({ title, cate, mode, list, initial, showEarlier }: SessionProps) {
   const c = useColors();
-  const { pagerRef, page, current, starred, answers, earlier, retry, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
+  const { pagerRef, page, current, starred, picks, earlier, retry, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
     useStudyRunner({ cate, mode, list, initial, showEarlier });
 
   const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
@@ -73,7 +73,7 @@ function StudySession({ title, cate, mode, list, initial, showEarlier }: Session
         ref={pagerRef}
         list={list}
         initial={initial}
-        answers={answers}
+        picks={picks}
         earlier={earlier}
         onRetry={retry}
         onPick={pick}

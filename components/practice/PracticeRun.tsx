@@ -13,6 +13,7 @@ import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
 import { useStudyHeaderRight } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
+import type { StudyPicks } from '@/components/study/studyPicks';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
 import { closingText, dueReason, nextDueText, practiceTitle, rightCount, type PracticeKind } from '@/core/domain/practice';
@@ -70,9 +71,9 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
   const router = useRouter();
   const [done, setDone] = useState(false);
   // No mode: the runner neither reads nor saves a position for these lists.
-  const { pagerRef, page, current, starred, answers, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
+  const { pagerRef, page, current, starred, picks, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
     useStudyRunner({ cate: kind, mode: null, list, initial: 0 });
-  const notes = useReviewNotes(reasons, answers, dayEnd);
+  const notes = useReviewNotes(reasons, picks, dayEnd);
 
   const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
   const options = useMemo(() => ({ title, headerRight }), [title, headerRight]);
@@ -82,7 +83,7 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
     return (
       <ClosingCard
         title={title}
-        text={closingText(list.length, rightCount(list, answers))}
+        text={closingText(list.length, rightCount(list, picks.all()))}
         onAgain={onAgain}
         onClose={() => router.back()}
       />
@@ -92,7 +93,7 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
       <Stack.Screen options={options} />
-      <StudyPager ref={pagerRef} list={list} initial={0} answers={answers} notes={notes} onPick={pick} onPageChange={onPageChange} />
+      <StudyPager ref={pagerRef} list={list} initial={0} picks={picks} notes={notes} onPick={pick} onPageChange={onPageChange} />
       <StudyBottomBar page={page} total={list.length} onPrev={prev} onNext={next} onOpenJump={openJump} onFinish={finish} />
       <JumpDialog {...jumpDialog} total={list.length} page={page} />
     </View>
@@ -101,25 +102,27 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
 
 /**
  * The line above each review question: why it is due until it is answered in this round, then when
- * the schedule brings it back (its card's new due day). Null outside today's reviews.
+ * the schedule brings it back (its card's new due day). Null outside today's reviews. The line of an
+ * answered question changes with its card, which the answer's record moves after the mark is drawn:
+ * read at the pick, the card would still be the old one.
  */
 function useReviewNotes(
   reasons: Readonly<Record<number, string>> | null,
-  answers: Readonly<Record<number, number>>,
+  picks: StudyPicks,
   dayEnd: number,
 ): Readonly<Record<number, string>> | undefined {
   const schedule = useStore((s) => (reasons ? s.schedule : null));
   return useMemo(() => {
     if (!reasons || !schedule) return undefined;
     const out: Record<number, string> = { ...reasons };
-    for (const key of Object.keys(answers)) {
+    for (const key of Object.keys(picks.all())) {
       const id = Number(key);
       const card = schedule[id];
       const text = card ? nextDueText(card.due, dayEnd) : '';
       if (text) out[id] = text;
     }
     return out;
-  }, [reasons, schedule, answers, dayEnd]);
+  }, [reasons, schedule, picks, dayEnd]);
 }
 
 interface ClosingProps {

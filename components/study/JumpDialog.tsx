@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useShownOnce } from '@/components/useShownOnce';
 import { jumpNumber } from '@/core/viewModels/studyScreens';
 import { BoxedInput, Button, modalName, T, useColors, useKeyboardInset } from '@/ui';
 
@@ -16,7 +17,11 @@ interface Props {
 }
 
 /** Asks for a question number to jump to. */
-export const JumpDialog = memo(function JumpDialog({ visible, total, page, text, onChangeText, onClose, onGo }: Props) {
+export const JumpDialog = memo(function JumpDialog(props: Props) {
+  return useShownOnce(props.visible) ? <JumpCard {...props} /> : null;
+});
+
+function JumpCard({ visible, total, page, text, onChangeText, onClose, onGo }: Props) {
   const c = useColors();
   const n = jumpNumber(text);
   // The card is centred in what the number pad leaves free, so its buttons stay in sight.
@@ -49,7 +54,7 @@ export const JumpDialog = memo(function JumpDialog({ visible, total, page, text,
       </Pressable>
     </Modal>
   );
-});
+}
 
 const DIM_PADDING = 24;
 

@@ -2,6 +2,7 @@
 // small dialog. Kept on the device for this member only, and found by the search.
 import { memo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useShownOnce } from '@/components/useShownOnce';
 import { MEMO_MAX } from '@/core/domain/memos';
 import { useStore } from '@/core/store/context';
 import { BoxedInput, Button, modalName, radius, T, useColors } from '@/ui';
@@ -31,55 +32,69 @@ export const MemoNote = memo(function MemoNote({ qid }: { qid: number }) {
 });
 
 export const MemoSection = memo(function MemoSection({ qid }: { qid: number }) {
-  const c = useColors();
   const note = useStore((s) => s.memos?.[qid]);
-  const setMemo = useStore((s) => s.setMemo);
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
-
+  const editorDrawn = useShownOnce(editing);
   const open = () => {
     setText(note ?? '');
     setEditing(true);
-  };
-  const save = () => {
-    setMemo(qid, text);
-    setEditing(false);
   };
 
   return (
     <View style={styles.section}>
       {note ? <MemoBox qid={qid} note={note} /> : null}
       <Button kind="secondary" title={note ? '메모 고치기' : '메모 쓰기'} onPress={open} />
-      <Modal visible={editing} transparent animationType="fade" onRequestClose={() => setEditing(false)} {...modalName(MEMO_TITLE)}>
-        <View style={styles.dim}>
-          <View style={[styles.dialog, { backgroundColor: c.card }]}>
-            <T size="title" weight="800">
-              {MEMO_TITLE}
-            </T>
-            <T size="label" color={c.sub}>
-              나만 보는 메모예요. 비우고 저장하면 지워져요.
-            </T>
-            <BoxedInput
-              value={text}
-              onChangeText={setText}
-              maxLength={MEMO_MAX}
-              multiline
-              autoFocus
-              accessibilityLabel="메모 내용"
-              style={styles.input}
-              testID="memo-input"
-            />
-            <T size="caption" color={c.sub} style={styles.counter}>{`${text.length} / ${MEMO_MAX}`}</T>
-            <View style={styles.buttons}>
-              <Button title="취소" kind="secondary" onPress={() => setEditing(false)} style={styles.grow} />
-              <Button title="저장" onPress={save} style={styles.grow} />
-            </View>
-          </View>
-        </View>
-      </Modal>
+      {editorDrawn ? <MemoEditor qid={qid} editing={editing} text={text} onChangeText={setText} onClose={() => setEditing(false)} /> : null}
     </View>
   );
 });
+
+interface EditorProps {
+  qid: number;
+  editing: boolean;
+  text: string;
+  onChangeText: (t: string) => void;
+  onClose: () => void;
+}
+
+function MemoEditor({ qid, editing, text, onChangeText, onClose }: EditorProps) {
+  const c = useColors();
+  const setMemo = useStore((s) => s.setMemo);
+  const save = () => {
+    setMemo(qid, text);
+    onClose();
+  };
+  return (
+    <Modal visible={editing} transparent animationType="fade" onRequestClose={onClose} {...modalName(MEMO_TITLE)}>
+      <View style={styles.dim}>
+        <View style={[styles.dialog, { backgroundColor: c.card }]}>
+          <T size="title" weight="800">
+            {MEMO_TITLE}
+          </T>
+          <T size="label" color={c.sub}>
+            나만 보는 메모예요. 비우고 저장하면 지워져요.
+          </T>
+          <BoxedInput
+            value={text}
+            onChangeText={onChangeText}
+            maxLength={MEMO_MAX}
+            multiline
+            autoFocus
+            accessibilityLabel="메모 내용"
+            style={styles.input}
+            testID="memo-input"
+          />
+          <T size="caption" color={c.sub} style={styles.counter}>{`${text.length} / ${MEMO_MAX}`}</T>
+          <View style={styles.buttons}>
+            <Button title="취소" kind="secondary" onPress={onClose} style={styles.grow} />
+            <Button title="저장" onPress={save} style={styles.grow} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 const styles = StyleSheet.create({
   section: { gap: 10, marginTop: 14 },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import type { Question } from '@/api/types';
 import { StudyQuestion } from '@/components/study/StudyQuestion';
+import { usePick, type StudyPicks } from '@/components/study/studyPicks';
 import { stopReading } from '@/components/useReadAloud';
 import { clampPage } from '@/core/viewModels/studyScreens';
 import { T, useColors } from '@/ui';
@@ -31,8 +32,8 @@ export interface StudyPagerHandle {
 interface Props {
   list: Question[];
   initial: number;
-  /** The pick of each answered question, by question id. */
-  answers: Readonly<Record<number, number>>;
+  /** This visit's picks: each page reads its own question's. */
+  picks: StudyPicks;
   /** A line shown above a question, by question id (today's reviews say why each is due). */
   notes?: Readonly<Record<number, string>>;
   /** Picks of earlier visits, by question id, shown until "다시 풀기" (onRetry) clears them. */
@@ -43,7 +44,7 @@ interface Props {
   ref?: Ref<StudyPagerHandle>;
 }
 
-export function StudyPager({ list, initial, answers, notes, earlier, onRetry, onPick, onPageChange, ref }: Props) {
+export function StudyPager({ list, initial, picks, notes, earlier, onRetry, onPick, onPageChange, ref }: Props) {
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<Question>>(null);
   const webRest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -110,13 +111,19 @@ export function StudyPager({ list, initial, answers, notes, earlier, onRetry, on
   }, []);
 
   // A new window width (rotation, resized browser) keeps the current page in view. The web's list
-  // also starts at its page from here (its own first scroll waits for a layout report); at the first
-  // page it is there already, and the scroll would only force a layout before the first frame.
+  // also starts at its page from here (its own first scroll waits for a layout report), once the
+  // browser has laid the new screen out for its first frame: scrolled from the commit, the browser
+  // would lay it out there and again for the paint. At the first page it is there already.
   const firstWidth = useRef(width);
   useEffect(() => {
     const first = width === firstWidth.current;
-    if (first && (Platform.OS !== 'web' || pageRef.current === 0)) return;
-    listRef.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
+    if (first && (Platform.OS !== 'web' || pageRef.current === 0)) return undefined;
+    const go = () => listRef.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
+    if (!first) {
+      go();
+      return undefined;
+    }
+    return afterFirstLayout(listRef.current?.getScrollableNode(), go);
   }, [width]);
 
   const getItemLayout = useCallback(
@@ -131,17 +138,18 @@ export function StudyPager({ list, initial, answers, notes, earlier, onRetry, on
         index={index}
         total={total}
         width={width}
-        selected={answers[item.id] ?? earlier?.[item.id]}
-        earlier={answers[item.id] === undefined && earlier?.[item.id] !== undefined}
+        picks={picks}
+        earlierPick={earlier?.[item.id]}
         note={notes?.[item.id]}
         onPick={onPick}
         onRetry={onRetry}
       />
     ),
-    [answers, earlier, notes, onPick, onRetry, total, width],
+    [picks, earlier, notes, onPick, onRetry, total, width],
   );
-  // The pages are drawn again when a pick or a note changes.
-  const extraData = useMemo(() => [answers, earlier, notes], [answers, earlier, notes]);
+  // The pages are drawn again when an earlier pick or a note changes; a pick of this visit redraws
+  // its own page only.
+  const extraData = useMemo(() => [earlier, notes], [earlier, notes]);
 
   return (
     <FlatList
@@ -171,20 +179,41 @@ export function StudyPager({ list, initial, answers, notes, earlier, onRetry, on
 
 const keyOf = (q: Question) => String(q.id);
 
+/**
+ * Runs `work` once the browser has laid `node` out (a resize observer's first report comes then,
+ * before the paint, so what it changes is in that frame), at once where there is no such report.
+ * Returns what cancels it.
+ */
+function afterFirstLayout(node: unknown, work: () => void): () => void {
+  if (typeof ResizeObserver !== 'function' || typeof Element === 'undefined' || !(node instanceof Element)) {
+    work();
+    return () => {};
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    work();
+  });
+  observer.observe(node);
+  return () => observer.disconnect();
+}
+
 interface PageProps {
   q: Question;
   index: number;
   total: number;
   width: number;
-  selected: number | undefined;
-  earlier: boolean;
+  picks: StudyPicks;
+  /** The pick of an earlier visit, shown until this visit's own or a retry. */
+  earlierPick: number | undefined;
   note: string | undefined;
   onPick: (q: Question, choiceId: number) => void;
   onRetry?: (qid: number) => void;
 }
 
-const Page = memo(function Page({ q, index, total, width, selected, earlier, note, onPick, onRetry }: PageProps) {
+const Page = memo(function Page({ q, index, total, width, picks, earlierPick, note, onPick, onRetry }: PageProps) {
   const c = useColors();
+  const own = usePick(picks, q.id);
+  const selected = own ?? earlierPick;
   const onSelect = useCallback((choiceId: number) => onPick(q, choiceId), [onPick, q]);
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.page}>
@@ -193,7 +222,15 @@ const Page = memo(function Page({ q, index, total, width, selected, earlier, not
           {note}
         </T>
       ) : null}
-      <StudyQuestion q={q} index={index} total={total} selected={selected ?? null} earlier={earlier} onSelect={onSelect} onRetry={onRetry} />
+      <StudyQuestion
+        q={q}
+        index={index}
+        total={total}
+        selected={selected ?? null}
+        earlier={own === undefined && earlierPick !== undefined}
+        onSelect={onSelect}
+        onRetry={onRetry}
+      />
     </ScrollView>
   );
 });

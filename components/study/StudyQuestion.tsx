@@ -7,6 +7,7 @@ import type { Question } from '@/api/types';
 import { BankNumber } from '@/components/BankNumber';
 import { QuestionCard } from '@/components/QuestionCard';
 import { MemoSection } from '@/components/study/MemoSection';
+import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { EARLIER_PICK_TEXT, RETRY_TITLE } from '@/core/viewModels/studyScreens';
 import { Button, T, useColors } from '@/ui';
 
@@ -23,6 +24,9 @@ interface Props {
 
 export const StudyQuestion = memo(function StudyQuestion({ q, index, total, selected, earlier, onSelect, onRetry }: Props) {
   const c = useColors();
+  // The note comes under the question just after its first frame: what opens the page is the
+  // question and its choices.
+  const painted = useAfterFirstFrame();
   return (
     <View testID={`study-question-${q.id}`}>
       <View style={styles.tools}>
@@ -37,7 +41,7 @@ export const StudyQuestion = memo(function StudyQuestion({ q, index, total, sele
         {earlier && onRetry ? <Button kind="secondary" title={RETRY_TITLE} onPress={() => onRetry(q.id)} style={styles.retry} /> : null}
       </View>
       <QuestionCard q={q} index={index} total={total} mode="study" selected={selected} onSelect={onSelect} />
-      <MemoSection qid={q.id} />
+      {painted ? <MemoSection qid={q.id} /> : null}
     </View>
   );
 });

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Question } from '@/api/types';
 import type { StudyPagerHandle } from '@/components/study/StudyPager';
+import { createStudyPicks } from '@/components/study/studyPicks';
 import { PLAN_KEY } from '@/core/domain/practice';
 import { afterPaint } from '@/core/plumbing/afterPaint';
 import { resumeKey, type StudyMode } from '@/core/domain/questions';
@@ -29,9 +30,9 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
 
   const pagerRef = useRef<StudyPagerHandle>(null);
   const [page, setPage] = useState(initial);
-  const [answers, setAnswers] = useState<Record<number, number>>({});
-  const answered = useRef(new Set<number>());
-  // Taken once, like the list: this visit's own picks are drawn from `answers`.
+  // This visit's picks: each page reads its own, so that a pick redraws that page alone.
+  const [picks] = useState(createStudyPicks);
+  // Taken once, like the list: this visit's own picks are drawn from `picks`.
   const [earlier, setEarlier] = useState(() => (showEarlier ? earlierPicks(list, storeApi.getState().lastChoicesNow()) : NO_PICKS));
   const retry = useCallback((qid: number) => {
     setEarlier((e) => {
@@ -57,19 +58,18 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
 
   const pick = useCallback(
     (q: Question, choiceId: number) => {
-      // A ref, not state, so that two taps within one frame still record once.
-      if (answered.current.has(q.id) || earlier[q.id] !== undefined) return;
-      answered.current.add(q.id);
+      // Read at once, so that two taps within one frame still record once.
+      if (picks.get(q.id) !== undefined || earlier[q.id] !== undefined) return;
       // The mark is drawn from this alone; the records (and every screen that draws them) follow
       // once it is on screen, so the tap is answered within its frame.
-      setAnswers((a) => ({ ...a, [q.id]: choiceId }));
+      picks.set(q.id, choiceId);
       afterPaint(() => {
         const right = recordStudy(q, choiceId, cate);
         // Every study answer tells the day's plan of a wrong one; inside the plan's run it is also served.
         notePlanAnswer(q.id, right, cate === PLAN_KEY);
       });
     },
-    [recordStudy, notePlanAnswer, cate, earlier],
+    [recordStudy, notePlanAnswer, cate, earlier, picks],
   );
 
   // Stable across a pick, so that a tap redraws the page it changed and not the bars and the header.
@@ -101,7 +101,7 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
     page,
     current,
     starred,
-    answers,
+    picks,
     earlier,
     retry,
     pick,
