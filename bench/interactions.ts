@@ -7,10 +7,11 @@
 // and nothing intercepts requests.
 //
 // Every figure is timed inside the page from the input event's own time stamp (the trusted
-// pointerdown or keydown) to the frame that shows the change: a MutationObserver sees the awaited
-// element appear on screen, and the time is taken once that frame has been painted (a frame callback,
-// then the first task after it, a user-blocking one of the browser's scheduler, so that timers the
-// page set for after the frame do not count). "Settled" is the paint after the last change of the screen before it
+// pointerdown or keydown) to the frame that shows the change: a MutationObserver (and, for an element
+// a scroll brings on screen, a look after every frame) sees the awaited element appear on screen, and
+// the time is taken once that frame has been painted (a frame callback, then the first task after
+// it, a user-blocking one of the browser's scheduler, so that timers the page set for after the frame
+// do not count). "Settled" is the paint after the last change of the screen before it
 // stays quiet for QUIET_MS (the exam clock's own second ticks left out). INP is the browser's own
 // Event Timing: the longest 'event' entry of the interaction (entries under 16 ms are not reported,
 // shown as "< 16"). Each figure is the median of ROUNDS after a warm-up round; screen opens start
@@ -99,7 +100,7 @@ const INSTRUMENT = `(() => {
   window.__watch = (selector, text, exclude) => {
     const re = text ? new RegExp(text) : null;
     const w = (b.watch = { shownAt: null, shownPaint: null, lastChange: null, settledPaint: null, lastWhat: '' });
-    const shown = () => { for (const el of document.querySelectorAll(selector)) if ((!re || re.test((el.textContent || '').trim())) && onScreen(el)) return true; return false; };
+    const matches = (el) => !re || re.test((el.textContent || '').trim());
     const outside = (r) => { const el = r.target.nodeType === 1 ? r.target : r.target.parentElement; return !el || !el.closest(exclude); };
     const mo = new MutationObserver((records) => {
       const moved = exclude ? records.filter(outside) : records;
@@ -109,10 +110,25 @@ const INSTRUMENT = `(() => {
         const at = (w.lastChange = performance.now());
         painted((t) => { if (w.lastChange === at) w.settledPaint = t; });
       }
-      if (w.shownAt === null && shown()) { w.shownAt = performance.now(); painted((t) => (w.shownPaint = t)); }
+      check();
     });
+    const onScreenNow = () => { for (const el of document.querySelectorAll(selector)) if (matches(el) && onScreen(el)) return true; return false; };
+    // An element drawn off screen that a scroll then brings on screen changes nothing in the page: while
+    // one waits off screen, it is looked for again after every frame, as a change is.
+    let polling = false;
+    const poll = () => painted((t) => { if (w.shownAt !== null || w.stopped) return; if (onScreenNow()) w.shownAt = w.shownPaint = t; else poll(); });
+    const check = () => {
+      if (w.shownAt !== null) return;
+      let waiting = false;
+      for (const el of document.querySelectorAll(selector)) {
+        if (!matches(el)) continue;
+        if (onScreen(el)) { w.shownAt = performance.now(); painted((t) => (w.shownPaint = t)); return; }
+        waiting = true;
+      }
+      if (waiting && !polling) { polling = true; poll(); }
+    };
     mo.observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
-    w.stop = () => mo.disconnect();
+    w.stop = () => { mo.disconnect(); w.stopped = true; };
   };
 })();`;
 
