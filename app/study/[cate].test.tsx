@@ -12,6 +12,17 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ push: mockPush }),
 }));
+// Each drawing of a question card, by question id.
+const mockCardDraws: number[] = [];
+jest.mock('@/components/QuestionCard', () => {
+  const actual = jest.requireActual<typeof import('@/components/QuestionCard')>('@/components/QuestionCard');
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const Counted = memo(function Counted(props: import('@/components/QuestionCard').QuestionCardProps) {
+    mockCardDraws.push(props.q.id);
+    return createElement(actual.QuestionCard, props);
+  });
+  return { ...actual, QuestionCard: Counted };
+});
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const WIDTH = 750; // the window width of the test renderer
@@ -145,6 +156,19 @@ describe('answering', () => {
     await afterPaintDone();
     expect(record).toHaveBeenCalledTimes(1);
     expect(store.getState().stats[1]).toMatchObject({ count: 1, right: 0, lastRight: false });
+  });
+
+  it('draws a question once on opening; a pick and its records redraw only the question picked', async () => {
+    mockCardDraws.length = 0;
+    await open({ cate: 'topic:sign' }, { questions: bankOf(cat40) });
+    await afterPaintDone();
+    expect(mockCardDraws.filter((id) => id === 100)).toEqual([100]);
+    mockCardDraws.length = 0;
+    fireEvent.press(screen.getByTestId(`choice-${rightChoice(100)}`));
+    expect(mockCardDraws).toEqual([100]);
+    await afterPaintDone();
+    expect(mockCardDraws).toEqual([100]);
+    expect(screen.getByTestId(`mark-${rightChoice(100)}`)).toBeTruthy();
   });
 
   it('stars the current question from the header and opens the report with its id', async () => {

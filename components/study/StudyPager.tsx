@@ -1,6 +1,6 @@
 // The study runner's horizontal pager: one question per page, swiped or moved by the buttons, with
 // the page it settles on reported upwards.
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -131,11 +131,13 @@ export function StudyPager({ list, initial, picks, notes, earlier, onRetry, onPi
     [width],
   );
 
+  const isCurrent = useCallback((index: number) => index === pageRef.current, []);
   const renderItem = useCallback(
     ({ item, index }: { item: Question; index: number }) => (
       <Page
         q={item}
         index={index}
+        isCurrent={isCurrent}
         total={total}
         width={width}
         picks={picks}
@@ -145,7 +147,7 @@ export function StudyPager({ list, initial, picks, notes, earlier, onRetry, onPi
         onRetry={onRetry}
       />
     ),
-    [picks, earlier, notes, onPick, onRetry, total, width],
+    [isCurrent, picks, earlier, notes, onPick, onRetry, total, width],
   );
   // The pages are drawn again when an earlier pick or a note changes; a pick of this visit redraws
   // its own page only.
@@ -200,6 +202,8 @@ function afterFirstLayout(node: unknown, work: () => void): () => void {
 interface PageProps {
   q: Question;
   index: number;
+  /** Whether a page is the one last moved to. */
+  isCurrent: (index: number) => boolean;
   total: number;
   width: number;
   picks: StudyPicks;
@@ -210,27 +214,33 @@ interface PageProps {
   onRetry?: (qid: number) => void;
 }
 
-const Page = memo(function Page({ q, index, total, width, picks, earlierPick, note, onPick, onRetry }: PageProps) {
+const Page = memo(function Page({ q, index, isCurrent, total, width, picks, earlierPick, note, onPick, onRetry }: PageProps) {
   const c = useColors();
   const own = usePick(picks, q.id);
   const selected = own ?? earlierPick;
   const onSelect = useCallback((choiceId: number) => onPick(q, choiceId), [onPick, q]);
+  // The pager draws a page either side ahead of a swipe: such a page comes whole in a deferred pass,
+  // so that drawing it never holds up a frame of the page on screen.
+  const [drawnInView] = useState(() => isCurrent(index));
+  const whole = useDeferredValue(true, drawnInView);
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.page}>
-      {note ? (
+      {whole && note ? (
         <T size="label" weight="700" color={c.brand} style={styles.note} testID={`study-note-${q.id}`}>
           {note}
         </T>
       ) : null}
-      <StudyQuestion
-        q={q}
-        index={index}
-        total={total}
-        selected={selected ?? null}
-        earlier={own === undefined && earlierPick !== undefined}
-        onSelect={onSelect}
-        onRetry={onRetry}
-      />
+      {whole ? (
+        <StudyQuestion
+          q={q}
+          index={index}
+          total={total}
+          selected={selected ?? null}
+          earlier={own === undefined && earlierPick !== undefined}
+          onSelect={onSelect}
+          onRetry={onRetry}
+        />
+      ) : null}
     </ScrollView>
   );
 });
