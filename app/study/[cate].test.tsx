@@ -23,6 +23,19 @@ jest.mock('@/components/QuestionCard', () => {
   });
   return { ...actual, QuestionCard: Counted };
 });
+// Each drawing of the pager, which its runner draws whenever it draws itself.
+let mockPagerDraws = 0;
+jest.mock('@/components/study/StudyPager', () => {
+  const actual = jest.requireActual<typeof import('@/components/study/StudyPager')>('@/components/study/StudyPager');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    StudyPager: (props: Parameters<typeof actual.StudyPager>[0]) => {
+      mockPagerDraws += 1;
+      return createElement(actual.StudyPager, props);
+    },
+  };
+});
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const WIDTH = 750; // the window width of the test renderer
@@ -158,16 +171,19 @@ describe('answering', () => {
     expect(store.getState().stats[1]).toMatchObject({ count: 1, right: 0, lastRight: false });
   });
 
-  it('draws a question once on opening; a pick and its records redraw only the question picked', async () => {
+  it('draws a question once on opening; a pick and its records redraw the question picked alone', async () => {
     mockCardDraws.length = 0;
     await open({ cate: 'topic:sign' }, { questions: bankOf(cat40) });
     await afterPaintDone();
     expect(mockCardDraws.filter((id) => id === 100)).toEqual([100]);
     mockCardDraws.length = 0;
+    mockPagerDraws = 0;
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(100)}`));
     expect(mockCardDraws).toEqual([100]);
     await afterPaintDone();
     expect(mockCardDraws).toEqual([100]);
+    // Neither the runner nor its pager (and the bars and the header with them) is drawn again.
+    expect(mockPagerDraws).toBe(0);
     expect(screen.getByTestId(`mark-${rightChoice(100)}`)).toBeTruthy();
   });
 
