@@ -125,6 +125,6 @@ it('draws in its first frame the rows a phone shows, in order, and the rest once
     await act(afterPaintDone);
     expect(rows()).toEqual(every);
   } finally {
-    Dimensions.set({ window });
+    act(() => Dimensions.set({ window }));
   }
 });

@@ -8,7 +8,7 @@ import { PracticeSection } from '@/components/practice/PracticeSection';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { useStore } from '@/core/store/context';
 import type { StudyView } from '@/core/store/types';
-import { leadingBlocks, orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
+import { leadingBlocks, leadingSections, orderSections, resumeCard, studyViewOf, topicBlocks, type StudyRow } from '@/core/viewModels/studyScreens';
 import { Card, Center, IconButton, nameFromContent, ProgressBar, reachFor, T, Toggle, useColors, useLineHeight } from '@/ui';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -104,20 +104,27 @@ function ViewSwitch({ value, onChange }: { value: StudyView; onChange: (v: Study
   );
 }
 
-// The tab's first frame draws the topic rows the window can show and no more: the rest of the window
-// takes at least ABOVE_LEAST points (the header, "맞춤 연습" and the view switch above the list, the
-// tab bar below it) and a row at least ROW_LEAST (at the smallest text size), so the count errs high.
+// The tab's first frame draws the rows of its list that the window can show and no more: the rest of
+// the window takes at least ABOVE_LEAST points (the header, "맞춤 연습" and the view switch above the
+// list, the tab bar below it) and a row at least ROW_LEAST (at the smallest text size), so the count
+// errs high.
 const ABOVE_LEAST = 400;
 const ROW_LEAST = 64;
+
+/** Rows of the list the first frame draws, or null once that frame is painted: then all of them. */
+function useFirstFrameRows(): number | null {
+  const all = useAfterFirstFrame();
+  const { height } = useWindowDimensions();
+  return all ? null : Math.max(1, Math.ceil((height - ABOVE_LEAST) / ROW_LEAST));
+}
 
 function TopicView({ onOpen, onBrowse }: { onOpen: OpenList; onBrowse: OpenList }) {
   const c = useColors();
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
-  const all = useAfterFirstFrame();
-  const { height } = useWindowDimensions();
+  const first = useFirstFrameRows();
   const blocks = topicBlocks(bank, stats);
-  const drawn = all ? blocks : leadingBlocks(blocks, Math.max(1, Math.ceil((height - ABOVE_LEAST) / ROW_LEAST)));
+  const drawn = first === null ? blocks : leadingBlocks(blocks, first);
   return (
     <Card style={styles.flush}>
       {drawn.map((b) => (
@@ -141,10 +148,11 @@ function OrderView({ onOpen }: { onOpen: OpenList }) {
   const bank = useStore((s) => s.questions);
   const stats = useStore((s) => s.stats);
   const categories = useStore((s) => s.categories);
+  const first = useFirstFrameRows();
   const sections = orderSections(bank, stats, categories);
   return (
     <>
-      {sections.map((sec) => (
+      {(first === null ? sections : leadingSections(sections, first)).map((sec) => (
         <View key={sec.code} style={styles.section}>
           <T size="body" weight="800" color={c.sub}>
             {sec.name}

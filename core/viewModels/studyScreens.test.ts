@@ -7,6 +7,7 @@ import {
   jumpNumber,
   keyIds,
   leadingBlocks,
+  leadingSections,
   digitsOnly,
   orderSections,
   resumeCard,
@@ -189,6 +190,17 @@ describe('study list rows', () => {
       { code: '1020', name: '안전운전과 사고 처리', rows: [] },
     ]);
     expect(orderSections(bank, {}, null as unknown as CategorySet[])).toEqual([]);
+  });
+
+  it.each([
+    [1, [['1010', ['101010']]]],
+    [2, [['1010', ['101010', '101020']]]],
+    // a set without rows takes its heading's place
+    [3, [['1010', ['101010', '101020']], ['1020', []]]],
+    [0, []],
+  ])('draws the first %i rows of the order view in order', (rows, expected) => {
+    const drawn = leadingSections(orderSections(bank, {}, CATS), rows);
+    expect(drawn.map((s) => [s.code, s.rows.map((r) => r.key)])).toEqual(expected);
   });
 
   it('recounts for a new statistics object but reuses the count for the same one', () => {

@@ -329,20 +329,30 @@ export function topicBlocks(bank: Bank, stats: Stats): TopicBlock[] {
 }
 
 /**
- * The topic view as far as its first `rows` rows: the blocks in order, the last one cut short. A
- * screen's first frame draws what a phone shows of the list; the rest follows below it.
+ * A list drawn in groups as far as its first `rows` rows: the groups in order, the last one cut
+ * short. A screen's first frame draws what a phone shows of a long list; the rest follows below it.
  */
-export function leadingBlocks(blocks: readonly TopicBlock[], rows: number): readonly TopicBlock[] {
-  const out: TopicBlock[] = [];
+function leadingGroups<G>(groups: readonly G[], rows: number, sizeOf: (g: G) => number, cut: (g: G, n: number) => G): readonly G[] {
+  const out: G[] = [];
   let left = rows;
-  for (const b of blocks) {
+  for (const g of groups) {
     if (left <= 0) break;
-    const own = b.row ? 1 : 0;
-    const subs = b.subs.length > left - own ? b.subs.slice(0, Math.max(0, left - own)) : b.subs;
-    out.push(subs === b.subs ? b : { ...b, subs });
-    left -= own + subs.length;
+    const n = sizeOf(g);
+    out.push(n > left ? cut(g, left) : g);
+    left -= n;
   }
   return out;
+}
+
+/** The topic view as far as its first `rows` rows (a topic's own row, then its sub-topics). */
+export function leadingBlocks(blocks: readonly TopicBlock[], rows: number): readonly TopicBlock[] {
+  const own = (b: TopicBlock) => (b.row ? 1 : 0);
+  return leadingGroups(blocks, rows, (b) => own(b) + b.subs.length, (b, n) => ({ ...b, subs: b.subs.slice(0, Math.max(0, n - own(b))) }));
+}
+
+/** The order view as far as its first `rows` rows; a set without rows still takes its heading's. */
+export function leadingSections(sections: readonly OrderSection[], rows: number): readonly OrderSection[] {
+  return leadingGroups(sections, rows, (s) => Math.max(1, s.rows.length), (s, n) => ({ ...s, rows: s.rows.slice(0, n) }));
 }
 
 /** The "순서별" view: the service's category sets in its order, each child a row. */
