@@ -153,6 +153,8 @@ export function matchesKey(q: Question, key: string): boolean {
 
 let collator: Intl.Collator | null | undefined;
 function compareText(a: string, b: string): number {
+  // Most questions of a list share their category code: no collation for those.
+  if (a === b) return 0;
   if (collator === undefined) {
     try {
       collator = new Intl.Collator();
