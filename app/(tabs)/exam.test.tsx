@@ -151,8 +151,8 @@ describe('a start', () => {
     await act(async () => reply.resolve({ exam: local({ eid: 9, answers: {}, elapsedSec: 0 }), questions: [] }));
     expect(mockRouter.push).toHaveBeenCalledWith('/exam/run');
     expect(current.store.getState().exam?.eid).toBe(9);
-    // The spinner goes; the exam it covers is not drawn under the run screen.
-    expect(renders.tab).toBe(1);
+    // A quick answer: no spinner came, and the exam is not drawn under the run screen; the tab stays as it was.
+    expect(renders.tab).toBe(0);
     expect(screen.queryByText(/^보던 시험 · /)).toBeNull();
     await act(async () => {
       mockNav.focused = false;

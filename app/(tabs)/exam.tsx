@@ -10,8 +10,7 @@ import { useSubmitCheck } from '@/components/exam/useSubmitCheck';
 import { useHeldWhileAway } from '@/components/exam/useHeldWhileAway';
 import { useRefetchOnFocus } from '@/components/queries/useScreenQuery';
 import { useScreenAhead } from '@/components/useScreenAhead';
-import { useShownAfter } from '@/components/useShownAfter';
-import { useSubmit } from '@/components/queries/useSubmit';
+import { useLateSpinner } from '@/components/useLateSpinner';
 import {
   chosenReal,
   EXAM_KIND_PAID,
@@ -76,7 +75,7 @@ export default function ExamHome() {
   useScreenAhead('./exam/run.tsx');
   // One start at a time: a new exam or going on with the service's unfinished one. The run screen
   // opens in the commit that puts the exam in place, over this tab, which shows it once back in sight.
-  const starting = useSubmit(async ({ kind, mode, fresh }: StartRequest) => {
+  const starting = useLateSpinner(async ({ kind, mode, fresh }: StartRequest) => {
     const open = () => {
       holdLocal();
       router.push('/exam/run');
@@ -85,10 +84,9 @@ export default function ExamHome() {
       dropExam();
       await startExam(kind, mode, true, open);
     } else await startExam(kind, mode, false, open);
-  });
-  // Where the start is, while the service takes a moment to answer.
-  const slow = useShownAfter(starting.pending, SPINNER_AFTER_MS);
-  const busy: Busy = slow ? (starting.variables?.fresh ? 'paid' : 'resume') : null;
+  }, SPINNER_AFTER_MS);
+  // Where the start is, once the service takes a moment to answer.
+  const busy: Busy = starting.slow ? (starting.slow.fresh ? 'paid' : 'resume') : null;
 
   const offered = local ? null : serviceUnfinished(doing);
 
@@ -113,7 +111,7 @@ export default function ExamHome() {
     });
 
   const onStart = () => {
-    if (starting.pending) return;
+    if (starting.running()) return;
     if (local || offered) {
       appAlert(RESTART_TITLE, local?.onDevice ? RESTART_DEVICE_MESSAGE : RESTART_MESSAGE, [
         { text: '취소', style: 'cancel' },
@@ -123,7 +121,7 @@ export default function ExamHome() {
   };
 
   const resumeService = () => {
-    if (starting.pending || !doing) return;
+    if (starting.running() || !doing) return;
     starting.submit({ kind: doing.kind, mode: doing.mode, fresh: false })?.catch((e: unknown) => {
       appAlert(RESUME_FAILED, failureText(e));
     });
