@@ -1,5 +1,5 @@
-// The root above the router: it makes the app's one store and draws the router (ExpoRoot over the
-// routes in app/) only once start-up has read storage. The navigation container then renders with
+// The root above the router: it makes the app's one store (as its module runs) and draws the router
+// (ExpoRoot over the routes in app/) only once start-up has read storage. The navigation container then renders with
 // the root layout's Stack in its first commit; a navigator mounted after that commit reports its
 // state from an effect, and the container and everything under it draw again (measured: the web
 // start went from 1.49 to 1.68 times its floor at 1× CPU, and to 1.70–1.80 at 4×).
@@ -11,7 +11,7 @@ import { flushAfterPaint } from '@/core/plumbing/afterPaint';
 import { appStateSource } from '@/platform/appState';
 import { listenToBrowserBack } from '@/components/useBrowserBack';
 import { setScreenLoader } from '@/components/useScreenAhead';
-import { StoreProvider } from '@/core/store/StoreProvider';
+import { appStore, StoreProvider } from '@/core/store/StoreProvider';
 import { useStartedUp, useSignedIn } from '@/core/store/context';
 import { loadIconFont } from '@/ui/icons';
 
@@ -30,6 +30,9 @@ appStateSource.subscribe((state) => {
   if (state !== 'active') flushAfterPaint();
 });
 (globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.('pagehide', flushAfterPaint);
+// Made as the script runs: start-up reads storage while the page paints and React makes its root,
+// not from React's first render a task later.
+const app = appStore(recordsEngine);
 
 
 function WhenStarted({ children }: { children: ReactNode }) {
@@ -49,7 +52,7 @@ function WhenStarted({ children }: { children: ReactNode }) {
 export function AppRoot() {
   // The root layout's StoreProvider finds this one and uses its store.
   return (
-    <StoreProvider engine={recordsEngine}>
+    <StoreProvider made={app}>
       <WhenStarted>
         <ExpoRoot context={routes} />
       </WhenStarted>

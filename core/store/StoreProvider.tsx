@@ -13,25 +13,34 @@ export interface StoreProviderProps {
    * store of an enclosing provider is used (the app's root makes it above the router).
    */
   store?: AppStore;
-  /** The records engine for the real wiring (StoreDeps.engine): the app's root gives it. */
-  engine?: StoreDeps['engine'];
+  /**
+   * A store made before the first render (appStore), which this provider then arms and stops as its
+   * own: the app's root makes it as its module loads.
+   */
+  made?: AppStoreHandle;
 }
 
-function defaultDeps(engine: StoreDeps['engine'] | undefined): StoreDeps {
-  if (!engine) throw new Error('StoreProvider: the records engine is missing');
+/** The app's store over the real wiring and the records engine, not yet armed: start-up reads storage at once. */
+export function appStore(engine: StoreDeps['engine']): AppStoreHandle {
   // Loaded lazily so that tests giving their own deps or store never pull in the platform modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./defaultDeps') as typeof import('./defaultDeps')).defaultStoreDeps(engine);
+  const deps = (require('./defaultDeps') as typeof import('./defaultDeps')).defaultStoreDeps(engine);
+  return createAppStore(deps, { armed: false });
 }
 
-export function StoreProvider({ children, deps, store: given, engine }: StoreProviderProps) {
+export function StoreProvider({ children, deps, store: given, made }: StoreProviderProps) {
   const outer = useContext(StoreCtx);
   const store = given ?? outer ?? undefined;
-  const [handle] = useState<AppStoreHandle | null>(() => (store ? null : createAppStore(deps ?? defaultDeps(engine), { armed: false })));
+  const [handle] = useState<AppStoreHandle | null>(() => {
+    if (made) return made;
+    if (store) return null;
+    if (!deps) throw new Error('StoreProvider: neither a store nor its wiring');
+    return createAppStore(deps, { armed: false });
+  });
   useEffect(() => {
     if (!handle) return undefined;
     handle.activate();
     return () => handle.dispose();
   }, [handle]);
-  return <StoreCtx.Provider value={store ?? handle!.store}>{children}</StoreCtx.Provider>;
+  return <StoreCtx.Provider value={handle?.store ?? store!}>{children}</StoreCtx.Provider>;
 }

@@ -59,10 +59,10 @@ describe('start-up', () => {
   });
 
   describe('a stored session and the records engine loaded apart (the web)', () => {
-    const seeded = () => {
+    const seeded = (withMember = true) => {
       const fake = createFakeDeps();
       fake.secure.set('token', 'T9');
-      fake.kv.set('member', { id: 'a', nick: 'b' });
+      if (withMember) fake.kv.set('member', { id: 'a', nick: 'b' });
       fake.kv.set('stats', { memberId: 'a', value: { 5: { count: 2, right: 1, lastRight: true, lastAt: 'x' } } });
       fake.kv.setQueue('a', [{ qid: 5, choiceId: 1, right: true, at: '2026-03-01T00:00:00.000Z' }]);
       return fake;
@@ -82,6 +82,30 @@ describe('start-up', () => {
       expect(s.stats[5].count).toBe(2);
       // The engine's own actions, not the stand-ins.
       expect(() => s.toggleStar(5)).not.toThrow();
+      handle.dispose();
+    });
+
+    test.each([
+      ['a stored member: asked for while the token is still being read', true, 1],
+      ['no member (a first visit, or signed out): not asked for', false, 0],
+    ])('the engine with %s', async (_, member, asked) => {
+      const fake = seeded(member);
+      let calls = 0;
+      fake.deps.engine = () => {
+        calls += 1;
+        return Promise.resolve(recordsEngine);
+      };
+      let answerToken!: () => void;
+      const read = fake.deps.secure.secureGet.bind(fake.deps.secure);
+      fake.deps.secure.secureGet = (key) => new Promise((r) => (answerToken = () => r(read(key))));
+      const handle = createAppStore(fake.deps);
+      await settle();
+      expect(calls).toBe(asked);
+      answerToken();
+      await handle.started;
+      // Asked once in all: the later ask finds it in the store.
+      expect(calls).toBe(1);
+      expect(handle.store.getState()).toMatchObject({ ready: true, token: 'T9', member: member ? { id: 'a' } : null });
       handle.dispose();
     });
 

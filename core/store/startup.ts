@@ -131,12 +131,18 @@ export function createStartUp(ctx: StoreShared): StartUp {
   async function readRecords(): Promise<void> {
     // A stored session needs the records engine before its screens draw: it loads beside the reads.
     const engine = readToken().then((t) => ({ t, ready: t ? ctx.engineReady().then(() => true, () => false) : Promise.resolve(false) }));
+    const reads = RECORD_KEYS.map(readRaw);
+    // A stored member (signing out removes it) means a session to restore, most likely: the engine is
+    // asked for beside the secure store's read of the token, the slowest of these, not after it.
+    void reads[RECORD_KEYS.indexOf('member')].then((m) => {
+      if (m !== MISSING && m != null) ctx.engineReady().catch(() => undefined);
+    });
     const [token, asideRaw, legacyRaw, rows, ...values] = await Promise.all([
       engine.then((e) => e.t),
       readRaw(ASIDE_KEY),
       readRaw(LEGACY_QUEUE_KEY),
       readRows(),
-      ...RECORD_KEYS.map(readRaw),
+      ...reads,
     ]);
     const raw = new Map<RecordKey, unknown>(RECORD_KEYS.map((k, i) => [k, values[i]]));
     const device = <K extends RecordKey>(key: K) => {
