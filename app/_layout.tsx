@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { headerBack } from '@/components/BackButton';
 import { EXAM_RUN_HEADER } from '@/components/exam/ExamHeaderButtons';
 import { DisplaySettings } from '@/components/DisplaySettings';
+import { studyRunnerHeader } from '@/components/study/StudyRunnerHeader';
 import { UpdateGate } from '@/components/UpdateGate';
 import { StoreProvider } from '@/core/store/StoreProvider';
 import { SEARCH_TITLE } from '@/core/domain/searchTitle';
@@ -64,7 +65,7 @@ function Shell() {
       >
         <Stack.Protected guard={signedIn}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="study/[cate]" options={{ title: '' }} />
+          <Stack.Screen name="study/[cate]" options={studyRunnerHeader} />
           <Stack.Screen name="browse/[cate]" options={{ title: '암기 모드' }} />
           <Stack.Screen name="exam/run" options={{ ...EXAM_RUN_HEADER, gestureEnabled: false }} />
           <Stack.Screen name="exam/review" options={{ title: '지난 모의고사' }} />

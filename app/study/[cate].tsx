@@ -1,7 +1,7 @@
 // The study runner: one question per page, graded on the first pick, with the position of plain
-// study lists remembered. The list is a snapshot taken when the visit starts.
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+// study lists remembered. The list is a snapshot taken when the visit starts. The root layout gives
+// the route its header (components/study/StudyRunnerHeader.tsx).
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
 import { PracticeRun } from '@/components/practice/PracticeRun';
@@ -9,16 +9,13 @@ import { BankWaiting } from '@/components/study/BankWaiting';
 import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
-import { useStudyHeaderRight } from '@/components/study/StudyHeaderButtons';
-import { RunnerTitle } from '@/components/study/RunnerTitle';
 import { StudyPager } from '@/components/study/StudyPager';
+import { useQuestionInHeader } from '@/components/study/StudyRunnerHeader';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
 import { isPracticeKey } from '@/core/domain/practice';
 import { parseStudyMode, type StudyMode } from '@/core/domain/questions';
-import { SEARCH_MODE, SEARCH_RUNNER_TITLE } from '@/core/domain/search';
-import { useStore } from '@/core/store/context';
-import { emptyListText, firstParam, runnerTitle, showsEarlierPicks } from '@/core/viewModels/studyScreens';
+import { emptyListText, firstParam, showsEarlierPicks } from '@/core/viewModels/studyScreens';
 import { useColors } from '@/ui';
 
 export default function StudyRunner() {
@@ -31,15 +28,12 @@ export default function StudyRunner() {
 
 function StudyList({ cate, modeParam }: { cate: string; modeParam: string | undefined }) {
   const mode = parseStudyMode(modeParam);
-  const categories = useStore((s) => s.categories);
   const snap = useStudySnapshot(cate, mode);
-  const title = modeParam === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, mode, categories);
 
   if (snap === null) return <BankWaiting />;
-  if (snap.list.length === 0) return <EmptyStudyList title={title} text={emptyListText(mode)} />;
+  if (snap.list.length === 0) return <EmptyStudyList text={emptyListText(mode)} />;
   return (
     <StudySession
-      title={title}
       cate={cate}
       mode={mode}
       list={snap.list}
@@ -50,7 +44,6 @@ function StudyList({ cate, modeParam }: { cate: string; modeParam: string | unde
 }
 
 interface SessionProps {
-  title: string;
   cate: string;
   mode: StudyMode | null;
   list: Question[];
@@ -58,17 +51,19 @@ interface SessionProps {
   showEarlier: boolean;
 }
 
-function StudySession({ title, cate, mode, list, initial, showEarlier }: SessionProps) {
+function StudySession({ cate, mode, list, initial, showEarlier }: SessionProps) {
   const c = useColors();
-  const { pagerRef, page, current, starred, picks, earlier, retry, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
-    useStudyRunner({ cate, mode, list, initial, showEarlier });
-
-  const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
-  const options = useMemo(() => ({ title, headerTitle: () => <RunnerTitle title={title} />, headerRight }), [title, headerRight]);
+  const { pagerRef, page, current, picks, earlier, retry, pick, onPageChange, prev, next, openJump, jumpDialog } = useStudyRunner({
+    cate,
+    mode,
+    list,
+    initial,
+    showEarlier,
+  });
+  useQuestionInHeader(current.id);
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Stack.Screen options={options} />
       <StudyPager
         ref={pagerRef}
         list={list}

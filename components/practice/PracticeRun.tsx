@@ -3,7 +3,7 @@
 // question a closing card offers another round (the same reviews, a new draw of the others) or closing.
 // Today's reviews say above each question why it is due, and once answered when it comes back.
 import Ionicons from '@/ui/icons';
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '@/api/types';
@@ -11,12 +11,12 @@ import { BankWaiting } from '@/components/study/BankWaiting';
 import { EmptyStudyList } from '@/components/study/EmptyStudyList';
 import { JumpDialog } from '@/components/study/JumpDialog';
 import { StudyBottomBar } from '@/components/study/StudyBottomBar';
-import { useStudyHeaderRight } from '@/components/study/StudyHeaderButtons';
 import { StudyPager } from '@/components/study/StudyPager';
+import { useQuestionInHeader } from '@/components/study/StudyRunnerHeader';
 import type { StudyPicks } from '@/components/study/studyPicks';
 import { useStudyRunner } from '@/components/study/useStudyRunner';
 import { useStudySnapshot } from '@/components/study/useStudySnapshot';
-import { closingText, dueReason, nextDueText, practiceTitle, rightCount, type PracticeKind } from '@/core/domain/practice';
+import { closingText, dueReason, nextDueText, rightCount, type PracticeKind } from '@/core/domain/practice';
 import { useStore, useStoreApi } from '@/core/store/context';
 import { Button, Card, Center, T, useColors } from '@/ui';
 import { useDayEnd } from './useTodaysReviews';
@@ -48,17 +48,15 @@ function PracticeDraw({ kind, onRedraw }: { kind: PracticeKind; onRedraw: () => 
     setReasons(Object.fromEntries(snap.list.map((q) => [q.id, dueReason(stats[q.id], dayEnd)])));
   }
 
-  const title = practiceTitle(kind);
   if (snap === null) return <BankWaiting />;
-  if (snap.list.length === 0) return <EmptyStudyList title={title} text={EMPTY_TEXT[kind]} />;
+  if (snap.list.length === 0) return <EmptyStudyList text={EMPTY_TEXT[kind]} />;
   // Another round of today's reviews is the same list; a drill draws anew.
   const again = kind === 'review' ? () => setRound((r) => r + 1) : onRedraw;
-  return <PracticeSession key={round} kind={kind} title={title} list={snap.list} reasons={reasons} dayEnd={dayEnd} onAgain={again} />;
+  return <PracticeSession key={round} kind={kind} list={snap.list} reasons={reasons} dayEnd={dayEnd} onAgain={again} />;
 }
 
 interface SessionProps {
   kind: PracticeKind;
-  title: string;
   list: Question[];
   /** Why each question is due, for today's reviews; null for the other lists. */
   reasons: Readonly<Record<number, string>> | null;
@@ -66,23 +64,22 @@ interface SessionProps {
   onAgain: () => void;
 }
 
-function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: SessionProps) {
+function PracticeSession({ kind, list, reasons, dayEnd, onAgain }: SessionProps) {
   const c = useColors();
   const router = useRouter();
   const [done, setDone] = useState(false);
   // No mode: the runner neither reads nor saves a position for these lists.
-  const { pagerRef, page, current, starred, picks, pick, onPageChange, toggleCurrentStar, prev, next, openJump, jumpDialog } =
+  const { pagerRef, page, current, picks, pick, onPageChange, prev, next, openJump, jumpDialog } =
     useStudyRunner({ cate: kind, mode: null, list, initial: 0 });
   const notes = useReviewNotes(reasons, picks, dayEnd);
 
-  const headerRight = useStudyHeaderRight({ starred, onStar: toggleCurrentStar, qid: current.id });
-  const options = useMemo(() => ({ title, headerRight }), [title, headerRight]);
+  // The closing card leaves the header its title alone.
+  useQuestionInHeader(done ? null : current.id);
   const finish = useCallback(() => setDone(true), []);
 
   if (done) {
     return (
       <ClosingCard
-        title={title}
         text={closingText(list.length, rightCount(list, picks.all()))}
         onAgain={onAgain}
         onClose={() => router.back()}
@@ -92,7 +89,6 @@ function PracticeSession({ kind, title, list, reasons, dayEnd, onAgain }: Sessio
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Stack.Screen options={options} />
       <StudyPager ref={pagerRef} list={list} initial={0} picks={picks} notes={notes} onPick={pick} onPageChange={onPageChange} />
       <StudyBottomBar page={page} total={list.length} onPrev={prev} onNext={next} onOpenJump={openJump} onFinish={finish} />
       <JumpDialog {...jumpDialog} total={list.length} page={page} />
@@ -126,30 +122,26 @@ function useReviewNotes(
 }
 
 interface ClosingProps {
-  title: string;
   text: string;
   onAgain: () => void;
   onClose: () => void;
 }
 
-function ClosingCard({ title, text, onAgain, onClose }: ClosingProps) {
+function ClosingCard({ text, onAgain, onClose }: ClosingProps) {
   const c = useColors();
   return (
-    <>
-      <Stack.Screen options={{ title, headerRight: () => null }} />
-      <Center style={[styles.pad, { backgroundColor: c.bg }]}>
-        <Card style={styles.closing}>
-          <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
-          <T size="title" weight="800" style={styles.centerText} testID="practice-closing">
-            {text}
-          </T>
-          <View style={styles.buttons}>
-            <Button title="다시 풀기" onPress={onAgain} />
-            <Button title="닫기" kind="secondary" onPress={onClose} />
-          </View>
-        </Card>
-      </Center>
-    </>
+    <Center style={[styles.pad, { backgroundColor: c.bg }]}>
+      <Card style={styles.closing}>
+        <Ionicons name="checkmark-done-circle" size={56} color={c.ok} />
+        <T size="title" weight="800" style={styles.centerText} testID="practice-closing">
+          {text}
+        </T>
+        <View style={styles.buttons}>
+          <Button title="다시 풀기" onPress={onAgain} />
+          <Button title="닫기" kind="secondary" onPress={onClose} />
+        </View>
+      </Card>
+    </Center>
   );
 }
 

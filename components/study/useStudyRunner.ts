@@ -25,7 +25,6 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
   const storeApi = useStoreApi();
   const recordStudy = useStore((s) => s.recordStudy);
   const notePlanAnswer = useStore((s) => s.notePlanAnswer);
-  const toggleStar = useStore((s) => s.toggleStar);
   const setLastPos = useStore((s) => s.setLastPos);
 
   const pagerRef = useRef<StudyPagerHandle>(null);
@@ -45,7 +44,6 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
   const [jumpText, setJumpText] = useState('');
 
   const current = list[clampPage(page, list.length)];
-  const starred = useStore((s) => s.stars.includes(current.id));
   const posKey = resumeKey('all', cate);
 
   const onPageChange = useCallback(
@@ -91,8 +89,6 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
     }),
     [jumpOpen, jumpText],
   );
-  const currentId = current.id;
-  const toggleCurrentStar = useCallback(() => toggleStar(currentId), [toggleStar, currentId]);
   const prev = useCallback(() => pagerRef.current?.step(-1), []);
   const next = useCallback(() => pagerRef.current?.step(1), []);
 
@@ -100,13 +96,11 @@ export function useStudyRunner({ cate, mode, list, initial, showEarlier = false 
     pagerRef,
     page,
     current,
-    starred,
     picks,
     earlier,
     retry,
     pick,
     onPageChange,
-    toggleCurrentStar,
     prev,
     next,
     jumpDialog,
