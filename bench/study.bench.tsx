@@ -14,8 +14,10 @@ import { bankOf, createTestStore, StoreWrapper, type TestStore } from '@/test-ut
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 const mockRouter = { push: () => {} };
 let mockParams: Record<string, string> = {};
+const mockNavigation = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockParams,
   Stack: { Screen: () => null },
 }));

@@ -21,3 +21,8 @@ export function HeaderScreen({ options }: { options: { title?: string; headerRig
     </View>
   );
 }
+
+/** expo-router/react-navigation's HeaderTitle as a plain header text (the real one needs the navigator's theme). */
+export const reactNavigation = {
+  HeaderTitle: ({ children }: { children?: ReactNode }) => <Text accessibilityRole="header">{children}</Text>,
+};

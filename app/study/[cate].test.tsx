@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Question } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
+import { WithStudyHeader } from '@/test-utils/studyHeader';
 import { afterPaintDone, answeredOnce, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
 let mockParams: Record<string, string> = {};
 const mockPush = jest.fn();
+const mockNavigation = {};
 jest.mock('expo-router', () => ({
   Stack: { Screen: jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').HeaderScreen },
+  useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ push: mockPush }),
 }));
@@ -36,6 +39,7 @@ jest.mock('@/components/study/StudyPager', () => {
     },
   };
 });
+jest.mock('expo-router/react-navigation', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').reactNavigation);
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const WIDTH = 750; // the window width of the test renderer
@@ -46,11 +50,11 @@ const newStore = storePerTest();
 async function open(params: Record<string, string>, init: TestStoreInit) {
   mockParams = params;
   const { store } = await newStore(init);
-  renderWithStore(<StudyRunner />, { store });
+  renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
   return store;
 }
 
-const title = () => screen.getByTestId('header-title').props.children;
+const title = () => screen.getByRole('header').props.children;
 const barText = () => screen.getByLabelText('번호로 바로 가기');
 const expectBar = (page: string) => expect(barText()).toHaveTextContent(`${page}번호 이동`);
 const pager = () => screen.getByTestId('study-pager');
@@ -70,13 +74,14 @@ describe('building the list', () => {
   });
 
   it.each([
-    [{ cate: 'all', mode: 'wrong' }, '틀린 문제가 없어요!'],
-    [{ cate: 'all', mode: 'star' }, '별표한 문제가 없어요'],
-    [{ cate: 'topic:nothing' }, '문제가 없어요'],
-    [{ cate: 'ids:abc,,%%,1e9' }, '문제가 없어요'],
-  ])('shows the empty state for %j', async (params, text) => {
+    [{ cate: 'all', mode: 'wrong' }, '틀린 문제가 없어요!', '오답 다시 풀기'],
+    [{ cate: 'all', mode: 'star' }, '별표한 문제가 없어요', '별표 문제'],
+    [{ cate: 'topic:nothing' }, '문제가 없어요', '순차 공부'],
+    [{ cate: 'ids:abc,,%%,1e9' }, '문제가 없어요', '시험에서 틀린 문제'],
+  ])('shows the empty state for %j under its title alone', async (params, text, heading) => {
     await open(params, { questions: bankOf(cat40) });
     expect(screen.getByText(text)).toBeTruthy();
+    expect(title()).toBe(heading);
     expect(screen.queryByLabelText('번호로 바로 가기')).toBeNull();
     expect(screen.queryByLabelText('별표하기')).toBeNull();
   });
@@ -187,13 +192,17 @@ describe('answering', () => {
     expect(screen.getByTestId(`mark-${rightChoice(100)}`)).toBeTruthy();
   });
 
-  it('stars the current question from the header and opens the report with its id', async () => {
-    const store = await open({ cate: '101010' }, { questions: bankOf([makeQuestion(5)]) });
+  it('stars the question on screen from the header and opens the report with its id', async () => {
+    const store = await open({ cate: '101010' }, { questions: bankOf([makeQuestion(5), makeQuestion(6)]) });
     fireEvent.press(screen.getByLabelText('별표하기'));
     expect(store.getState().stars).toEqual([5]);
     expect(screen.getByLabelText('별표 빼기')).toBeTruthy();
+    // The header follows the page on screen.
+    swipeTo(1);
     fireEvent.press(screen.getByLabelText('오류 신고'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/report', params: { qid: '5' } });
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/report', params: { qid: '6' } });
+    fireEvent.press(screen.getByLabelText('별표하기'));
+    expect(store.getState().stars).toEqual([5, 6]);
   });
 });
 
@@ -324,7 +333,7 @@ describe('waiting for the bank', () => {
     mockParams = { cate: 'topic:sign' };
     const t = await newStore({ lastPos: { 'all:topic:sign': 2 } });
     t.store.setState({ loadQuestions });
-    renderWithStore(<StudyRunner />, { store: t.store });
+    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store: t.store });
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     expect(title()).toBe('');
     await act(async () => {});
@@ -339,7 +348,7 @@ describe('waiting for the bank', () => {
     mockParams = { cate: 'topic:sign' };
     const t = await newStore({});
     t.store.setState({ loadQuestions, bankError: '문제를 받지 못했어요.' });
-    renderWithStore(<StudyRunner />, { store: t.store });
+    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store: t.store });
     await act(async () => {});
     expect(screen.getByText('문제를 받지 못했어요.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));

@@ -1,17 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QuestionStat } from '@/api/types';
 import StudyRunner from '@/app/study/[cate]';
+import { WithStudyHeader } from '@/test-utils/studyHeader';
 import { afterPaintDone, bankOf, makeQuestion, renderWithStore, rightChoice, storePerTest, wrongChoice, type TestStoreInit } from '@/test-utils';
 
 jest.mock('@/ui/icons', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').ionicons);
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockNavigation = {};
 jest.mock('expo-router', () => ({
   Stack: { Screen: jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').HeaderScreen },
+  useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockParams,
   useRouter: () => mockRouter,
 }));
+jest.mock('expo-router/react-navigation', () => jest.requireActual<typeof import('@/test-utils/mocks')>('@/test-utils/mocks').reactNavigation);
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const wrongAt = (lastAt: string): QuestionStat => ({ count: 1, right: 0, lastRight: false, lastAt });
@@ -22,11 +26,11 @@ const newStore = storePerTest();
 async function open(cate: string, init: TestStoreInit) {
   mockParams = { cate, mode: 'all' };
   const { store } = await newStore({ token: 'T', questions: bank, ...init });
-  renderWithStore(<StudyRunner />, { store });
+  renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
   return store;
 }
 
-const title = () => screen.getByTestId('header-title').props.children;
+const title = () => screen.getByRole('header').props.children;
 const bar = () => screen.getByLabelText('번호로 바로 가기');
 const WIDTH = 750; // the window width of the test renderer
 const swipeTo = (page: number) =>
@@ -52,9 +56,13 @@ describe('practice runs', () => {
     expect(store.getState().stats[9].lastRight).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: '끝' }));
     expect(screen.getByText('2문제 중 1문제 맞혔어요')).toBeTruthy();
+    // The closing card keeps the title and no question's buttons.
+    expect(title()).toBe('오늘의 복습');
+    expect(screen.queryByLabelText('별표하기')).toBeNull();
     // "다시 풀기": the same list again, unanswered.
     fireEvent.press(screen.getByRole('button', { name: '다시 풀기' }));
     expect(bar()).toHaveTextContent('1 / 2번호 이동');
+    expect(screen.getByLabelText('별표하기')).toBeTruthy();
     expect(screen.getByText('문제 9')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(9)}`));
     await afterPaintDone();
@@ -83,7 +91,7 @@ describe('practice runs', () => {
       { token: 'T', questions: bank, stats: { 4: { count: 1, right: 1, lastRight: true, lastAt: tenDaysAgo } } },
       { deps: { now: () => Date.now() } },
     );
-    renderWithStore(<StudyRunner />, { store });
+    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
     expect(bar()).toHaveTextContent('1 / 1번호 이동');
     expect(screen.getByTestId('study-note-4')).toHaveTextContent('10일 전에 풀었어요 · 잊을 때가 됐어요');
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(4)}`));
@@ -132,11 +140,16 @@ describe('practice runs', () => {
     mockParams = { cate: 'random', mode: 'all' };
     const t = await newStore({ token: 'T', lastPos: { 'all:random': 4 } });
     t.store.setState({ loadQuestions: jest.fn(() => Promise.resolve()) });
-    renderWithStore(<StudyRunner />, { store: t.store });
+    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store: t.store });
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
+    // The header waits with the screen: no title and no buttons yet.
+    expect(title()).toBe('');
+    expect(screen.queryByLabelText('별표하기')).toBeNull();
     await act(async () => {});
     act(() => t.handle.apply({ questions: bank }));
     expect(bar()).toHaveTextContent('1 / 20번호 이동');
+    expect(title()).toBe('무작위 20문제');
+    expect(screen.getByLabelText('별표하기')).toBeTruthy();
   });
 
   it('titles the weak-spot drill and falls back to a random draw before enough answers', async () => {
@@ -154,7 +167,7 @@ describe('the day’s plan', () => {
       { token: 'T', questions: bank, stats: { 1: wrongAt('2025-01-01T00:00:00.000Z') }, plan: { goal: 3, day: '', served: [], wrongToday: [] } },
       { deps: { now: () => Date.now() } },
     );
-    renderWithStore(<StudyRunner />, { store });
+    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
     expect(title()).toBe('오늘의 학습');
     expect(bar()).toHaveTextContent('1 / 3번호 이동');
     expect(screen.getByText('문제 2')).toBeTruthy();
