@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { studyRunnerHeader } from '@/components/study/StudyRunnerHeader';
 
-export function WithStudyHeader({ params, children }: { params: object; children: ReactNode }) {
-  const header = studyRunnerHeader({ route: { params } });
+/** `navigation` is what the mocked useNavigation gives the screen. */
+export function WithStudyHeader({ params, navigation, children }: { params: object; navigation: object; children: ReactNode }) {
+  const header = studyRunnerHeader({ route: { params }, navigation });
   return (
     <>
       <View>

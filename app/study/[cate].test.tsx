@@ -50,7 +50,7 @@ const newStore = storePerTest();
 async function open(params: Record<string, string>, init: TestStoreInit) {
   mockParams = params;
   const { store } = await newStore(init);
-  renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
+  renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store });
   return store;
 }
 
@@ -333,7 +333,7 @@ describe('waiting for the bank', () => {
     mockParams = { cate: 'topic:sign' };
     const t = await newStore({ lastPos: { 'all:topic:sign': 2 } });
     t.store.setState({ loadQuestions });
-    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store: t.store });
+    renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store: t.store });
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     expect(title()).toBe('');
     await act(async () => {});
@@ -348,7 +348,7 @@ describe('waiting for the bank', () => {
     mockParams = { cate: 'topic:sign' };
     const t = await newStore({});
     t.store.setState({ loadQuestions, bankError: '문제를 받지 못했어요.' });
-    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store: t.store });
+    renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store: t.store });
     await act(async () => {});
     expect(screen.getByText('문제를 받지 못했어요.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));

@@ -26,7 +26,7 @@ const newStore = storePerTest();
 async function open(cate: string, init: TestStoreInit) {
   mockParams = { cate, mode: 'all' };
   const { store } = await newStore({ token: 'T', questions: bank, ...init });
-  renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
+  renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store });
   return store;
 }
 
@@ -91,7 +91,7 @@ describe('practice runs', () => {
       { token: 'T', questions: bank, stats: { 4: { count: 1, right: 1, lastRight: true, lastAt: tenDaysAgo } } },
       { deps: { now: () => Date.now() } },
     );
-    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
+    renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store });
     expect(bar()).toHaveTextContent('1 / 1번호 이동');
     expect(screen.getByTestId('study-note-4')).toHaveTextContent('10일 전에 풀었어요 · 잊을 때가 됐어요');
     fireEvent.press(screen.getByTestId(`choice-${rightChoice(4)}`));
@@ -140,7 +140,7 @@ describe('practice runs', () => {
     mockParams = { cate: 'random', mode: 'all' };
     const t = await newStore({ token: 'T', lastPos: { 'all:random': 4 } });
     t.store.setState({ loadQuestions: jest.fn(() => Promise.resolve()) });
-    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store: t.store });
+    renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store: t.store });
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     // The header waits with the screen: no title and no buttons yet.
     expect(title()).toBe('');
@@ -167,7 +167,7 @@ describe('the day’s plan', () => {
       { token: 'T', questions: bank, stats: { 1: wrongAt('2025-01-01T00:00:00.000Z') }, plan: { goal: 3, day: '', served: [], wrongToday: [] } },
       { deps: { now: () => Date.now() } },
     );
-    renderWithStore(<WithStudyHeader params={mockParams}><StudyRunner /></WithStudyHeader>, { store });
+    renderWithStore(<WithStudyHeader params={mockParams} navigation={mockNavigation}><StudyRunner /></WithStudyHeader>, { store });
     expect(title()).toBe('오늘의 학습');
     expect(bar()).toHaveTextContent('1 / 3번호 이동');
     expect(screen.getByText('문제 2')).toBeTruthy();

@@ -15,7 +15,8 @@ import { firstParam, runnerTitle } from '@/core/viewModels/studyScreens';
 import { RunnerTitle } from './RunnerTitle';
 import { StudyHeaderButtons } from './StudyHeaderButtons';
 
-// The question on screen in each open runner, by its screen's navigation (one per route).
+// The question on screen in each open runner, by its route's navigation object: the screen reads it
+// from its context, the header's options get it with the route.
 const shown = new Map<object, number>();
 const listeners = new Set<() => void>();
 const tell = () => {
@@ -36,9 +37,8 @@ export function useQuestionInHeader(qid: number | null): void {
   }, [owner, qid]);
 }
 
-/** The question on screen in this route's runner, or null when it shows none. */
-function useShownQuestion(): number | null {
-  const owner = useNavigation();
+/** The question on screen in the runner of `owner` (its route's navigation), or null when it shows none. */
+function useShownQuestion(owner: object): number | null {
   const [qid, setQid] = useState<number | null>(() => shown.get(owner) ?? null);
   useLayoutEffect(() => {
     const read = () => setQid(shown.get(owner) ?? null);
@@ -63,17 +63,19 @@ function useListTitle(params: Params): string {
   return modeParam === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, parseStudyMode(modeParam), categories);
 }
 
-function StudyHeaderTitle({ params, ...props }: TitleProps & { params: Params }) {
+type Owned = { owner: object; params: Params };
+
+function StudyHeaderTitle({ owner, params, ...props }: TitleProps & Owned) {
   const title = useListTitle(params);
   const bankReady = useStore((s) => s.bankReady);
-  const running = useShownQuestion() !== null;
+  const running = useShownQuestion(owner) !== null;
   // A plain list's title fits beside the buttons; a practice list's is short and drawn plain.
   if (running && !isPracticeKey(firstParam(params?.cate) ?? '')) return <RunnerTitle title={title} />;
   return <HeaderTitle {...props}>{bankReady ? title : ''}</HeaderTitle>;
 }
 
-function StudyHeaderRight() {
-  const qid = useShownQuestion();
+function StudyHeaderRight({ owner }: { owner: object }) {
+  const qid = useShownQuestion(owner);
   return qid === null ? null : <ShownQuestionButtons qid={qid} />;
 }
 
@@ -84,11 +86,11 @@ function ShownQuestionButtons({ qid }: { qid: number }) {
 }
 
 /** The route's header. */
-export function studyRunnerHeader({ route }: { route: { params?: object } }) {
+export function studyRunnerHeader({ route, navigation }: { route: { params?: object }; navigation: object }) {
   const params = route.params as Params;
   return {
     title: '',
-    headerTitle: (props: TitleProps) => <StudyHeaderTitle {...props} params={params} />,
-    headerRight: () => <StudyHeaderRight />,
+    headerTitle: (props: TitleProps) => <StudyHeaderTitle {...props} owner={navigation} params={params} />,
+    headerRight: () => <StudyHeaderRight owner={navigation} />,
   };
 }
