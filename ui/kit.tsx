@@ -61,6 +61,24 @@ function lineText(children: ReactNode, lang: string | undefined): ReactNode {
 // Only the web reads a language from the text's props; React Native's types do not name it.
 const langProps = (lang: string | undefined): object => (Platform.OS === 'web' && lang ? { lang } : {});
 
+/** Made styles of text, by size, colour and weight: a made style is resolved once, not at every draw. */
+const textStyles = new Map<string, TextStyle>();
+/** Sizes, colours and weights in use are few; the bound only keeps an odd caller from growing it. */
+const TEXT_STYLES_MAX = 400;
+
+function textStyle(fontSize: number, color: string, weight: FontWeight | undefined): TextStyle {
+  const key = `${fontSize}|${color}|${weight ?? ''}`;
+  let made = textStyles.get(key);
+  if (!made) {
+    if (textStyles.size >= TEXT_STYLES_MAX) textStyles.clear();
+    made = StyleSheet.create({
+      text: { fontSize, lineHeight: Math.round(fontSize * 1.5), color, ...(weight ? { fontWeight: weight } : null) },
+    }).text;
+    textStyles.set(key, made);
+  }
+  return made;
+}
+
 export function T({
   children: given,
   size = 'base',
@@ -80,12 +98,7 @@ export function T({
   const line = capped ? lineScale(app) : null;
   const fontSize = typeScale[size] * (line ? line.factor : app) * zoom;
   const cap = line ? { maxFontSizeMultiplier: line.maxFontSizeMultiplier } : null;
-  const base: TextStyle = {
-    fontSize,
-    lineHeight: Math.round(fontSize * 1.5),
-    color: color ?? c.text,
-    ...(weight ? { fontWeight: weight } : null),
-  };
+  const base = textStyle(fontSize, color ?? c.text, weight);
   if (fit) {
     return (
       <FitText {...rest} {...cap} {...langProps(lang)} style={[base, style]}>
