@@ -27,6 +27,11 @@ export async function logPut(rows: readonly AnswerRow[]): Promise<void> {
   await AsyncStorage.multiSet(rows.map((r) => [PREFIX + r.id, JSON.stringify(r)]));
 }
 
+/** A phone's app outlives its screen going away: the write begun is enough. */
+export function logPutNow(rows: readonly AnswerRow[]): void {
+  logPut(rows).catch(() => undefined);
+}
+
 export async function logRemove(ids: readonly string[]): Promise<void> {
   if (ids.length === 0) return;
   await AsyncStorage.multiRemove(ids.map((id) => PREFIX + id));

@@ -5,6 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import type * as AnswerLog from './answerLog.web';
 import { openIdb } from './idb';
 import { answerRow, rowIds } from '@/test-utils/answerRows';
+import { MemoryStorage } from '@/test-utils/memoryStorage';
 
 type Tab = typeof AnswerLog;
 
@@ -19,33 +20,6 @@ function openTab(): Tab {
 
 const row = answerRow;
 const ids = rowIds;
-
-/** localStorage as browsers keep it: text values, keys by index, a quota that makes setItem throw. */
-class MemoryStorage {
-  readonly entries = new Map<string, string>();
-  constructor(private readonly quota = Infinity) {}
-  get length() {
-    return this.entries.size;
-  }
-  key(i: number) {
-    return [...this.entries.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.entries.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    if (!this.entries.has(k) && this.entries.size >= this.quota) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
-    this.entries.set(k, String(v));
-  }
-  removeItem(k: string) {
-    this.entries.delete(k);
-  }
-  clear() {
-    this.entries.clear();
-  }
-}
 
 /** Web Locks as browsers grant them for exclusive requests: one holder per name, the rest in order. */
 function fakeLocks() {

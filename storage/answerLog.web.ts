@@ -68,6 +68,23 @@ export async function logPut(rows: readonly AnswerRow[]): Promise<void> {
   for (const r of rows) ls.setItem(ROW_PREFIX + r.id, JSON.stringify(r));
 }
 
+/**
+ * Writes the rows at once, for a page that is going away: an IndexedDB transaction begun in its
+ * pagehide never commits, and a reload would lose the answer tapped just before it. localStorage
+ * keeps them; logRows reads them from there and logRemove takes them out.
+ */
+export function logPutNow(rows: readonly AnswerRow[]): void {
+  const ls = local();
+  if (!ls) return;
+  for (const r of rows) {
+    try {
+      ls.setItem(ROW_PREFIX + r.id, JSON.stringify(r));
+    } catch {
+      // Full: the IndexedDB write begun for the row is all that is left.
+    }
+  }
+}
+
 export async function logRemove(ids: readonly string[]): Promise<void> {
   if (ids.length === 0) return;
   const ls = local();

@@ -25,7 +25,7 @@ import { recordsEngine } from '@/core/store/engine';
 import type { DialogButton } from '@/core/plumbing/dialogs';
 import { isOwnedKey, untag } from '@/core/store/owned';
 import type { AnswerRow } from '@/schema/study';
-import { logPut, logRemove, logRows } from '@/storage/answerLog';
+import { logPut, logPutNow, logRemove, logRows } from '@/storage/answerLog';
 import { byTime, chainLock, ROW_PREFIX } from '@/storage/answerRows';
 import { readBankRecord, type BankRecord } from '@/storage/bankStore';
 import { kvClear, kvGetChecked, kvRemove, kvSet } from '@/storage/kv';
@@ -228,7 +228,7 @@ export function createFakeDeps(overrides: Partial<StoreDeps> = {}): FakeDeps {
     api,
     kv: { kvGetChecked, kvSet, kvRemove, kvClear },
     // A new fake is a new app process, with a lock of its own.
-    answers: { logRows, logPut, logRemove, withLogLock: chainLock() },
+    answers: { logRows, logPut, logRemove, withLogLock: chainLock(), logPutNow },
     secure: {
       async secureGet(key) {
         if (secure.failReads) throw new Error('keystore unavailable');

@@ -85,6 +85,16 @@ export function queueAnswer(ctx: StoreShared, answer: PendingAnswer, atMs: numbe
 }
 
 /**
+ * The page is going away: the rows whose write has not been confirmed are kept at once, or a reload
+ * straight after a tap loses that answer.
+ */
+export function keepUnwrittenNow(ctx: StoreShared): void {
+  const { inner } = ctx;
+  const rows = [...inner.pending, ...inner.others].filter((a) => !a.stored);
+  if (rows.length > 0) ctx.deps.answers.logPutNow?.(rows.map(toRow));
+}
+
+/**
  * Start-up: the rows read from the device and those not written yet (moved from an older build's
  * list), the member in memory's in the queue, the rest waiting for their members.
  */

@@ -46,6 +46,11 @@ export interface StoreAnswerLog {
   logRemove(ids: readonly string[]): Promise<void>;
   /** Runs fn while no other flush runs (in another tab, too). */
   withLogLock<T>(fn: () => Promise<T>): Promise<T>;
+  /**
+   * Keeps rows before this turn ends, for a page that is going away (the web: an IndexedDB write
+   * begun then never commits). Best effort, never throws; absent, logPut is all there is.
+   */
+  logPutNow?(rows: readonly AnswerRow[]): void;
 }
 
 /** The secure store of strings (storage/secure). */
@@ -102,6 +107,8 @@ export interface StoreDeps {
   /** Numbers in [0, 1) for drawing an exam on the device; Math.random when absent. */
   random?: () => number;
   appState: AppStateSource;
+  /** The page going away (the web's pagehide: a reload, a closed tab); absent where there is none. */
+  pageHide?: { subscribe(fn: () => void): () => void };
   timers: StoreTimers;
   /**
    * Runs fn once the current turn is over and the frame it changed is painted (at once when the app

@@ -1,7 +1,8 @@
 // What runs on its own: the flush and session-check timers, the app-state listener, the handler
 // for a session the service no longer accepts, and the bank download.
 import type { AppStore } from './context';
-import { flush } from './answerQueue';
+import { flushAfterPaint } from '@/core/plumbing/afterPaint';
+import { flush, keepUnwrittenNow } from './answerQueue';
 import type { TimerHandle } from './deps';
 import type { StoreShared } from './shared';
 import type { AppState } from './types';
@@ -58,6 +59,7 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, options: Life
 
   let handles: TimerHandle[] = [];
   let stopAppState: (() => void) | null = null;
+  let stopPageHide: (() => void) | null = null;
   let lastAppState = '';
 
   function disarm(): void {
@@ -142,6 +144,14 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, options: Life
       lastAppState = '';
     }
     stopAppState = deps.appState.subscribe((s) => safely(() => onAppState(s)));
+    // A tap's answer still waiting for its frame is queued first, then every row not yet written is kept.
+    stopPageHide =
+      deps.pageHide?.subscribe(() =>
+        safely(() => {
+          flushAfterPaint();
+          keepUnwrittenNow(ctx);
+        }),
+      ) ?? null;
     unsubscribeToken = store.subscribe((s, prev) => {
       if (s.token !== prev.token) arm();
       // The stored reminder is known once start-up has read it: its alarm is set again from there.
@@ -162,6 +172,8 @@ export function createLifecycle(ctx: StoreShared, store: AppStore, options: Life
     disarm();
     stopAppState?.();
     stopAppState = null;
+    stopPageHide?.();
+    stopPageHide = null;
     unsubscribeToken?.();
     unsubscribeToken = null;
     unsubscribeBank?.();
