@@ -8,6 +8,9 @@ import { queryRoutes } from '@/components/queries/QueryProvider';
 // tab's figures worked out ahead.
 export { WarmStudyFigures } from '@/components/study/WarmStudyFigures';
 export { recordsEngine } from '@/core/store/engine';
+// The parts of the runner's and the exam's headers (components/runHeaderParts.web.ts).
+export { StudyHeaderRight, StudyHeaderTitle } from '@/components/study/StudyRunnerHeader';
+export { ExamHeaderLeft, ExamHeaderRight, ExamHeaderTitle } from '@/components/exam/ExamHeaderButtons';
 
 export const memberRoutes = queryRoutes(require.context(
   '../app',

@@ -1,7 +1,7 @@
 // The study runner's route as the root layout draws it: the header it gives the route, above the screen.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { studyRunnerHeader } from '@/components/study/StudyRunnerHeader';
+import { studyRunnerHeader } from '@/components/runHeaders';
 
 /** `navigation` is what the mocked useNavigation gives the screen. */
 export function WithStudyHeader({ params, navigation, children }: { params: object; navigation: object; children: ReactNode }) {

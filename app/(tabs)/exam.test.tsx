@@ -17,7 +17,7 @@ import {
   type TestStore,
 } from '@/test-utils';
 import { light } from '@/ui';
-import { EXAM_RUN_HEADER } from '@/components/exam/ExamHeaderButtons';
+import { EXAM_RUN_HEADER } from '@/components/runHeaders';
 import ExamRun from '../exam/run';
 import ExamHome from './exam';
 

@@ -16,7 +16,7 @@ import {
   type TestStore,
 } from '@/test-utils';
 import { light } from '@/ui';
-import { EXAM_RUN_HEADER } from '@/components/exam/ExamHeaderButtons';
+import { EXAM_RUN_HEADER } from '@/components/runHeaders';
 import ExamRun, { type ExamRunProps } from './run';
 
 type MockHeader = { headerLeft?: () => React.ReactNode; headerTitle?: () => React.ReactNode; headerRight?: () => React.ReactNode };

@@ -1,4 +1,4 @@
-// The exam screen's header, which the root layout gives the route, so that the navigator draws it in
+// The exam screen's header parts, which the root layout gives the route (components/runHeaders.tsx), so that the navigator draws it in
 // the commit that opens the screen (options set from the screen itself draw the header once more
 // after that). While an exam runs it holds the clock, leave (the exam stays to be continued) and
 // the palette; with no exam, or while its questions are awaited, the plain title and way back.
@@ -41,31 +41,22 @@ export function PaletteButton() {
   return <IconButton icon="grid-outline" size={24} color={c.text} label="문제 번호판" onPress={ask} style={styles.right} />;
 }
 
-type TitleProps = ComponentProps<typeof HeaderTitle>;
-type LeftProps = Parameters<NonNullable<typeof headerBack>>[0];
+export type TitleProps = ComponentProps<typeof HeaderTitle>;
+export type LeftProps = Parameters<NonNullable<typeof headerBack>>[0];
 
-function ExamHeaderTitle(props: TitleProps) {
+export function ExamHeaderTitle(props: TitleProps) {
   return useStore(examRunning) ? <ExamClock /> : <HeaderTitle {...props} />;
 }
 
-function ExamHeaderLeft(props: LeftProps) {
+export function ExamHeaderLeft(props: LeftProps) {
   const running = useStore(examRunning);
   // The platform's own way back needs no drawing of ours; the web's is BackButton.
   return running || !headerBack ? <ExamLeaveButton /> : headerBack(props);
 }
 
-function ExamHeaderRight() {
+export function ExamHeaderRight() {
   return useStore(examRunning) ? <PaletteButton /> : null;
 }
-
-/** The route's header. */
-export const EXAM_RUN_HEADER = {
-  title: '모의고사',
-  headerTitleAlign: 'center',
-  headerTitle: (props: TitleProps) => <ExamHeaderTitle {...props} />,
-  headerLeft: (props: LeftProps) => <ExamHeaderLeft {...props} />,
-  headerRight: () => <ExamHeaderRight />,
-} as const;
 
 // Clear of the screen's edges.
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-// The study runner's header, which the root layout gives the route, so that the navigator draws it
+// The study runner's header parts, which the root layout gives the route (components/runHeaders.tsx), so that the navigator draws it
 // in the commit that opens the screen (options set from the screen itself draw the header once more
 // after that). While questions are on screen it holds the runner's title and the star and report
 // buttons of the question on screen; while the bank is awaited, an empty title; over an empty list
@@ -51,8 +51,8 @@ function useShownQuestion(owner: object): number | null {
   return qid;
 }
 
-type Params = { cate?: string | string[]; mode?: string | string[] } | undefined;
-type TitleProps = ComponentProps<typeof HeaderTitle>;
+export type Params = { cate?: string | string[]; mode?: string | string[] } | undefined;
+export type TitleProps = ComponentProps<typeof HeaderTitle>;
 
 /** The list's title, as the screen names it from the same params. */
 function useListTitle(params: Params): string {
@@ -63,9 +63,9 @@ function useListTitle(params: Params): string {
   return modeParam === SEARCH_MODE ? SEARCH_RUNNER_TITLE : runnerTitle(cate, parseStudyMode(modeParam), categories);
 }
 
-type Owned = { owner: object; params: Params };
+export type Owned = { owner: object; params: Params };
 
-function StudyHeaderTitle({ owner, params, ...props }: TitleProps & Owned) {
+export function StudyHeaderTitle({ owner, params, ...props }: TitleProps & Owned) {
   const title = useListTitle(params);
   const bankReady = useStore((s) => s.bankReady);
   const running = useShownQuestion(owner) !== null;
@@ -74,7 +74,7 @@ function StudyHeaderTitle({ owner, params, ...props }: TitleProps & Owned) {
   return <HeaderTitle {...props}>{bankReady ? title : ''}</HeaderTitle>;
 }
 
-function StudyHeaderRight({ owner }: { owner: object }) {
+export function StudyHeaderRight({ owner }: { owner: object }) {
   const qid = useShownQuestion(owner);
   return qid === null ? null : <ShownQuestionButtons qid={qid} />;
 }
@@ -83,14 +83,4 @@ function ShownQuestionButtons({ qid }: { qid: number }) {
   const starred = useStore((s) => s.stars.includes(qid));
   const toggleStar = useStore((s) => s.toggleStar);
   return <StudyHeaderButtons starred={starred} onStar={() => toggleStar(qid)} qid={qid} />;
-}
-
-/** The route's header. */
-export function studyRunnerHeader({ route, navigation }: { route: { params?: object }; navigation: object }) {
-  const params = route.params as Params;
-  return {
-    title: '',
-    headerTitle: (props: TitleProps) => <StudyHeaderTitle {...props} owner={navigation} params={params} />,
-    headerRight: () => <StudyHeaderRight owner={navigation} />,
-  };
 }
