@@ -2,6 +2,7 @@
 // wait has lasted `ms`, so that an answer that comes at once draws nothing at all (the press has
 // shown the tap) rather than drawing a spinner and taking it away again in the next frames.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { settling } from '@/core/plumbing/settling';
 
 export interface LateSpinner<V, R> {
   /** Starts the submission, or returns null while one is still on its way. Rejects as `run` does. */
@@ -39,23 +40,7 @@ export function useLateSpinner<V, R>(run: (variables: V) => Promise<R>, ms: numb
         if (told.current) setSlow(null);
         told.current = false;
       };
-      let request: Promise<R>;
-      try {
-        request = run(variables);
-      } catch (e) {
-        settle();
-        return Promise.reject(e);
-      }
-      return request.then(
-        (value) => {
-          settle();
-          return value;
-        },
-        (e: unknown) => {
-          settle();
-          throw e;
-        },
-      );
+      return settling(() => run(variables), settle);
     },
     [run, ms],
   );

@@ -3,6 +3,7 @@
 // React rather than the query library's mutation: the sign-in forms use it, and the library is not
 // in the script a first visit parses before the login form.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { settling } from '@/core/plumbing/settling';
 
 export interface Submit<V, R> {
   /** Starts the submission, or returns null while one is still on its way. Rejects as `run` does. */
@@ -31,23 +32,7 @@ export function useSubmit<V = void, R = unknown>(run: (variables: V) => Promise<
       // A form the submission replaced (a sign-in swaps the screen) is gone by now.
       if (mounted.current) setState({ pending: false, variables });
     };
-    let request: Promise<R>;
-    try {
-      request = run(variables);
-    } catch (e) {
-      settle();
-      return Promise.reject(e);
-    }
-    return request.then(
-      (value) => {
-        settle();
-        return value;
-      },
-      (e: unknown) => {
-        settle();
-        throw e;
-      },
-    );
+    return settling(() => run(variables), settle);
   }, [run]);
   return { submit, pending: state.pending, variables: state.variables };
 }
